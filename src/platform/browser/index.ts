@@ -1,0 +1,19 @@
+// Things of the page itself: opening a web address, the address bar, the document's direction.
+export interface BrowserService {
+  open(url: string): void;
+  /** Puts the address back to the app's root without adding a history entry. */
+  resetAddress(): void;
+  setDirection(dir: "rtl" | "ltr", lang: string): void;
+}
+
+import { webBrowser } from "./web";
+
+let active: BrowserService = webBrowser;
+
+export function setBrowser(service: BrowserService | null): void {
+  active = service ?? webBrowser;
+}
+
+export function browser(): BrowserService {
+  return active;
+}

@@ -1,0 +1,58 @@
+import initSqlJs, { type SqlJsStatic } from "sql.js";
+import wasmUrl from "sql.js/dist/sql-wasm.wasm?url";
+import type { SqliteHost } from "./index";
+
+// Database files live in IndexedDB, one record per file name.
+const DB_NAME = "tOvanix";
+const STORE = "databases";
+
+let engine: Promise<SqlJsStatic> | null = null;
+let idb: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  if (!idb) {
+    idb = new Promise((resolve, reject) => {
+      const request = indexedDB.open(DB_NAME, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => {
+        idb = null;
+        reject(request.error);
+      };
+    });
+  }
+  return idb;
+}
+
+async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await database();
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, mode, { durability: "strict" });
+    const request = work(tx.objectStore(STORE));
+    // The write counts only once its transaction has completed.
+    tx.oncomplete = () => resolve(request.result);
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+export const webSqlite: SqliteHost = {
+  engine() {
+    if (!engine) engine = initSqlJs({ locateFile: () => wasmUrl });
+    return engine;
+  },
+  async exists(name) {
+    return (await run("readonly", (s) => s.count(name))) > 0;
+  },
+  async load(name) {
+    const value = await run<unknown>("readonly", (s) => s.get(name));
+    return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+  },
+  async save(name, bytes) {
+    await run("readwrite", (s) => s.put(bytes, name));
+  },
+  async remove(name) {
+    await run("readwrite", (s) => s.delete(name));
+  },
+  path: (name) => `indexeddb://${DB_NAME}/${name}`,
+};

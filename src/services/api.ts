@@ -1,0 +1,5 @@
+/** The cloud client. */
+export class Api {
+  /** Keeps the home in step with the cloud service. */
+  static async syncLocals(): Promise<void> {}
+}
