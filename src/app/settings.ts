@@ -17,7 +17,9 @@ export type CredentialOperation =
   | "Account";
 
 function env(name: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  // Outside Vite (node tools) there is no import.meta.env; the process environment stands in.
+  const vars = (import.meta.env ?? (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {}) as Record<string, string | undefined>;
+  const value = vars[name];
   return typeof value === "string" ? value : "";
 }
 

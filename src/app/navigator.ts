@@ -1,0 +1,71 @@
+/**
+ * The one way pages open each other: by route name. The app view binds the
+ * router once it is mounted; a pushed route's promise resolves with what its
+ * page passes to `pop`.
+ */
+export interface PageContext {
+  /** The route of the page this context belongs to. */
+  route: string;
+}
+
+export interface RouterBinding {
+  push(path: string): void;
+  replace(path: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+interface Entry {
+  route: string;
+  args: unknown;
+  resolve: (value: unknown) => void;
+}
+
+let router: RouterBinding | null = null;
+let stack: Entry[] = [];
+
+export class Nav {
+  static bind(binding: RouterBinding | null): void {
+    router = binding;
+    stack = [];
+  }
+
+  /** Opens `route` above the current page; resolves when that page pops. */
+  static pushNamed<T = unknown>(route: string, args?: unknown): Promise<T | null> {
+    return new Promise((resolve) => {
+      stack.push({ route, args, resolve: resolve as (v: unknown) => void });
+      router?.push(route);
+    });
+  }
+
+  /** Replaces the current page by `route`. */
+  static pushReplacementNamed<T = unknown>(route: string, args?: unknown): Promise<T | null> {
+    const top = stack.pop();
+    top?.resolve(null);
+    return new Promise((resolve) => {
+      stack.push({ route, args, resolve: resolve as (v: unknown) => void });
+      router?.replace(route);
+    });
+  }
+
+  /** Closes the current page, handing `result` to whoever pushed it. */
+  static pop(result?: unknown): void {
+    const top = stack.pop();
+    if (router?.canGoBack()) router.back();
+    top?.resolve(result ?? null);
+  }
+
+  /** Called by the app view when the back action has already left a page. */
+  static popped(): void {
+    stack.pop()?.resolve(null);
+  }
+
+  /** The arguments the current page was opened with. */
+  static args<T = unknown>(): T | null {
+    return (stack[stack.length - 1]?.args as T) ?? null;
+  }
+
+  static depth(): number {
+    return stack.length;
+  }
+}
