@@ -23,11 +23,14 @@ interface Entry {
 
 let router: RouterBinding | null = null;
 let stack: Entry[] = [];
+/** Back steps that `pop` asked the router for and whose arrival is still to come. */
+let ownBacks = 0;
 
 export class Nav {
   static bind(binding: RouterBinding | null): void {
     router = binding;
     stack = [];
+    ownBacks = 0;
   }
 
   /** Opens `route` above the current page; resolves when that page pops. */
@@ -50,13 +53,19 @@ export class Nav {
 
   /** Closes the current page, handing `result` to whoever pushed it. */
   static pop(result?: unknown): void {
+    if (!router?.canGoBack()) return;
     const top = stack.pop();
-    if (router?.canGoBack()) router.back();
+    ownBacks++;
+    router.back();
     top?.resolve(result ?? null);
   }
 
-  /** Called by the app view when the back action has already left a page. */
-  static popped(): void {
+  /** The router went back: either our own `pop`, or the hardware or browser back action. */
+  static backActionArrived(): void {
+    if (ownBacks > 0) {
+      ownBacks--;
+      return;
+    }
     stack.pop()?.resolve(null);
   }
 

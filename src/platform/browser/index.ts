@@ -4,6 +4,7 @@ export interface BrowserService {
   /** Puts the address back to the app's root without adding a history entry. */
   resetAddress(): void;
   setDirection(dir: "rtl" | "ltr", lang: string): void;
+  setTitle(title: string): void;
 }
 
 import { webBrowser } from "./web";

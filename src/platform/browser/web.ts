@@ -10,6 +10,9 @@ export const webBrowser: BrowserService = {
       window.history.replaceState(null, "", "/" + window.location.search);
     }
   },
+  setTitle(title) {
+    document.title = title;
+  },
   setDirection(dir, lang) {
     document.documentElement.dir = dir;
     document.documentElement.lang = lang;

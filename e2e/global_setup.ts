@@ -1,0 +1,17 @@
+import { build, preview, type PreviewServer } from "vite";
+import { ensureChromium } from "../scripts/chromium";
+import { E2E_ENV, E2E_PORTS } from "./ports";
+
+let server: PreviewServer | null = null;
+
+/** Builds the app with its settings pointed at the loopback peers and serves it. */
+export async function setup(): Promise<void> {
+  process.env.CHROMIUM_PATH = ensureChromium();
+  Object.assign(process.env, E2E_ENV);
+  if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: "warn", mode: "production" });
+  server = await preview({ preview: { host: "127.0.0.1", port: E2E_PORTS.app, strictPort: true }, logLevel: "warn" });
+}
+
+export async function teardown(): Promise<void> {
+  await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()) ?? resolve());
+}

@@ -1,0 +1,72 @@
+import { IonApp, IonButton, IonContent, IonPage, IonText } from "@ionic/react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Db } from "../db";
+import { Data, type Package } from "../services/data";
+import { Tovanix } from "../models/tovanix";
+import { AppState } from "./app_state";
+import { TovanixApp } from "./tovanix_app";
+import { LoadingView } from "./loader";
+
+/** Opens the database and loads the home before anything else is shown. */
+export function AppStarter() {
+  const [, setVersion] = useState(0);
+  const [failure, setFailure] = useState<unknown>(null);
+  const started = useRef(false);
+
+  const start = () => {
+    setFailure(null);
+    AppStarter.initData(false)
+      .then(() => Tovanix.buildFromDb())
+      .then(() => {
+        AppState.isLoading = false;
+        AppState.app = <TovanixApp />;
+        setVersion((v) => v + 1);
+      })
+      .catch((e: unknown) => setFailure(e ?? "ERROR"));
+  };
+
+  useEffect(() => {
+    // Development double mounting must not open and load twice.
+    if (started.current) return;
+    started.current = true;
+    start();
+  }, []);
+
+  if (failure !== null) return <StartFailure error={failure} onRetry={start} />;
+  if (AppState.isLoading) return AppStarter.loader();
+  return <>{AppState.app}</>;
+}
+
+AppStarter.loader = (): ReactNode =>
+  AppState.loader(() => (
+    <IonApp>
+      <LoadingView />
+    </IonApp>
+  ));
+
+AppStarter.initData = async (deleteFirst: boolean): Promise<void> => {
+  if (deleteFirst) await Db.delete();
+  await Db.open();
+};
+
+/** Writes a restored package into the database; the caller restarts the app. */
+AppStarter.restoreDb = async (pkg: Package): Promise<void> => {
+  await Data.fillDb(pkg);
+};
+
+function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const text = error instanceof Error ? error.message : String(error);
+  return (
+    <IonApp>
+      <IonPage data-testid="start-failure">
+        <IonContent className="ion-padding ion-text-center">
+          <h2>tOvanix</h2>
+          <IonText color="danger">
+            <p>{text}</p>
+          </IonText>
+          <IonButton onClick={onRetry}>Retry</IonButton>
+        </IonContent>
+      </IonPage>
+    </IonApp>
+  );
+}

@@ -1,0 +1,70 @@
+import { useState, type ReactNode } from "react";
+import { Tovanix, type GlobalKey } from "../models/tovanix";
+import { ScaffoldPage } from "./scaffold_page";
+
+/**
+ * The complete list of pages. Pages open each other only by these names.
+ * A route whose page is not built yet shows a page naming its route.
+ */
+export interface RouteEntry {
+  path: string;
+  page: () => ReactNode;
+}
+
+const scaffold = (path: string) => () => <ScaffoldPage route={path} />;
+
+/** A page that gets a fresh global key each time it is built, stored before it renders. */
+function Keyed({ make, page }: { make: () => GlobalKey; page: (key: GlobalKey) => ReactNode }) {
+  const [key] = useState(make);
+  return <>{page(key)}</>;
+}
+
+function RootRoute() {
+  if (Tovanix.firstLoadEver) return <>{scaffold("/first_load")()}</>;
+  return <Keyed make={Tovanix.generateHomeKey} page={() => scaffold("/")()} />;
+}
+
+export const ROUTES: RouteEntry[] = [
+  { path: "/", page: () => <RootRoute /> },
+  { path: "/settings", page: scaffold("/settings") },
+  { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={() => scaffold("/unit")()} /> },
+  { path: "/pickcolor", page: scaffold("/pickcolor") },
+  { path: "/pickicon", page: scaffold("/pickicon") },
+  { path: "/button", page: scaffold("/button") },
+  { path: "/newbutton", page: scaffold("/newbutton") },
+  { path: "/kelvo", page: scaffold("/kelvo") },
+  { path: "/combo", page: scaffold("/combo") },
+  { path: "/homemenu", page: scaffold("/homemenu") },
+  { path: "/selectunit", page: scaffold("/selectunit") },
+  { path: "/selecthome", page: scaffold("/selecthome") },
+  { path: "/cloudbackuplogin", page: scaffold("/cloudbackuplogin") },
+  { path: "/cloudbackup", page: scaffold("/cloudbackup") },
+  { path: "/timers", page: scaffold("/timers") },
+  { path: "/selecttimers", page: scaffold("/selecttimers") },
+  { path: "/timerdetails", page: scaffold("/timerdetails") },
+  { path: "/timerrepeat", page: scaffold("/timerrepeat") },
+  { path: "/smarthomes", page: scaffold("/smarthomes") },
+  { path: "/pa", page: scaffold("/pa") },
+  { path: "/patypes", page: scaffold("/patypes") },
+  { path: "/pa_1", page: scaffold("/pa_1") },
+  { path: "/pa_2", page: scaffold("/pa_2") },
+  { path: "/pa_4", page: scaffold("/pa_4") },
+  { path: "/pa_5", page: scaffold("/pa_5") },
+  { path: "/pa_6", page: scaffold("/pa_6") },
+  { path: "/pa_upload", page: scaffold("/pa_upload") },
+  { path: "/devpage", page: scaffold("/devpage") },
+  { path: "/about", page: scaffold("/about") },
+  { path: "/integration", page: scaffold("/integration") },
+  { path: "/remote_groups", page: scaffold("/remote_groups") },
+  { path: "/remote_companies", page: scaffold("/remote_companies") },
+  {
+    path: "/ready_remotes",
+    page: () => <Keyed make={Tovanix.generateReadyRemotesKey} page={() => scaffold("/ready_remotes")()} />,
+  },
+  { path: "/remote_share", page: scaffold("/remote_share") },
+  { path: "/select_network", page: scaffold("/select_network") },
+  { path: "/firmware", page: scaffold("/firmware") },
+  { path: "/block", page: scaffold("/block") },
+  { path: "/first_load", page: scaffold("/first_load") },
+  { path: "/installation", page: scaffold("/installation") },
+];

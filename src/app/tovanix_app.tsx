@@ -1,0 +1,50 @@
+import { IonApp, IonRouterOutlet, useIonRouter } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { useEffect } from "react";
+import { Route, useLocation, useNavigationType } from "react-router-dom";
+import { Tovanix } from "../models/tovanix";
+import { browser } from "../platform/browser";
+import { Nav } from "./navigator";
+import { ROUTES } from "./routes";
+
+/** Gives the navigator the router, and tells it when the back action left a page. */
+function NavBinder() {
+  const router = useIonRouter();
+  const location = useLocation();
+  const type = useNavigationType();
+  useEffect(() => {
+    Nav.bind({
+      push: (path) => router.push(path, "forward", "push"),
+      replace: (path) => router.push(path, "none", "replace"),
+      back: () => router.goBack(),
+      canGoBack: () => router.canGoBack(),
+    });
+    return () => Nav.bind(null);
+    // The router object changes on every navigation; binding once per mount is enough
+    // because its methods read the router's live state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (type === "POP") Nav.backActionArrived();
+  }, [location, type]);
+  return null;
+}
+
+/** The app view: router, route table and title, built once per load. */
+export function TovanixApp() {
+  useEffect(() => {
+    browser().setTitle(Tovanix.home.name ?? "tOvanix");
+  }, []);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavBinder />
+        <IonRouterOutlet>
+          {ROUTES.map((r) => (
+            <Route key={r.path} path={r.path} element={r.page()} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,27 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { setupIonicReact } from "@ionic/react";
+import { RestartWidget } from "./app/restart_widget";
+import { AppStarter } from "./app/app_starter";
+import { browser } from "./platform/browser";
+
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@ionic/react/css/padding.css";
+import "@ionic/react/css/text-alignment.css";
+import "@ionic/react/css/flex-utils.css";
+import "@ionic/react/css/display.css";
+import "@ionic/react/css/palettes/dark.always.css";
+import "./app/app.css";
+
+setupIonicReact({ mode: "md" });
+// Whatever address the browser was given, the app opens on its root.
+browser().resetAddress();
+
+createRoot(document.getElementById("root") as HTMLElement).render(
+  <StrictMode>
+    <RestartWidget child={() => <AppStarter />} />
+  </StrictMode>,
+);
