@@ -8,6 +8,8 @@ export interface AppSession {
   context: BrowserContext;
   /** Loads the app again in the same browser profile (its database survives). */
   reload(): Promise<void>;
+  /** Replaces the stored database file with `bytes` (e.g. a fixture home built in node) and loads the app again. */
+  seed(bytes: Uint8Array): Promise<void>;
 }
 
 /**
@@ -51,6 +53,26 @@ export function appUnderTest(): { peers: () => Peers; open: () => Promise<AppSes
         page,
         context,
         reload: async () => {
+          await page.goto(APP_URL);
+        },
+        seed: async (bytes) => {
+          // Wait for the first start to finish writing, so it cannot overwrite the seed.
+          await page.waitForFunction(() => !document.querySelector("[data-testid=loading-view]"));
+          await page.evaluate(
+            (data) =>
+              new Promise<void>((resolve, reject) => {
+                const open = indexedDB.open("tOvanix", 1);
+                open.onupgradeneeded = () => open.result.createObjectStore("databases");
+                open.onerror = () => reject(open.error);
+                open.onsuccess = () => {
+                  const tx = open.result.transaction("databases", "readwrite");
+                  tx.objectStore("databases").put(new Uint8Array(data), "tOvanix_1.db");
+                  tx.oncomplete = () => resolve();
+                  tx.onerror = () => reject(tx.error);
+                };
+              }),
+            Array.from(bytes),
+          );
           await page.goto(APP_URL);
         },
       };
