@@ -1,5 +1,4 @@
 import initSqlJs, { type SqlJsStatic } from "sql.js";
-import wasmUrl from "sql.js/dist/sql-wasm.wasm?url";
 import type { SqliteHost } from "./index";
 
 // Database files live in IndexedDB, one record per file name.
@@ -38,7 +37,10 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
 
 export const webSqlite: SqliteHost = {
   engine() {
-    if (!engine) engine = initSqlJs({ locateFile: () => wasmUrl });
+    // Loaded on demand, so that node tools importing this module never touch the wasm URL.
+    engine ??= import("sql.js/dist/sql-wasm.wasm?url").then(({ default: wasmUrl }) =>
+      initSqlJs({ locateFile: () => wasmUrl }),
+    );
     return engine;
   },
   async exists(name) {
