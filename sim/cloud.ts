@@ -16,9 +16,44 @@ export function json(value: unknown, status = 200): Reply {
   return { status, body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
 }
 
+/** A unit as the cloud knows it: versions and the cloud flag travel as texts of digits. */
+export interface CloudUnit {
+  ip: string;
+  mac: string;
+  ver: string;
+  /** "1" for the unit through which the home is reached from the cloud. */
+  cs: string;
+  type: string;
+}
+
+/** A command text the queue accepted. */
+export interface QueuedCommand {
+  skey: string;
+  mac: string;
+  args: string;
+}
+
+/** The cloud's view of one home, as "GetLocalsV7" and "Enqueue" see it. */
+export interface CloudHome {
+  /** The home key the cloud accepts; null accepts any. */
+  key: string | null;
+  blocked: boolean;
+  latestfw: { type: string; version: number }[];
+  notifications: unknown[];
+  macs: CloudUnit[];
+  /** The credential pair "Enqueue" must carry; null accepts any. */
+  enqueueCredentials: { iv: string; token: string } | null;
+  queue: QueuedCommand[];
+}
+
+function newHome(): CloudHome {
+  return { key: null, blocked: false, latestfw: [], notifications: [], macs: [], enqueueCredentials: null, queue: [] };
+}
+
 /** The cloud service: one endpoint, the operation named by the request's "service" field. */
 export class CloudSim extends Peer {
   private readonly services = new Map<string, Handler>();
+  home: CloudHome = newHome();
 
   constructor() {
     super("cloud");
@@ -28,6 +63,8 @@ export class CloudSim extends Peer {
       const handler = this.services.get(service);
       return handler ? handler(request) : { status: 400, body: "UNKNOWN_SERVICE" };
     });
+    this.service("GetLocalsV7", (r) => this.getLocals(requestJson(r) ?? {}));
+    this.service("Enqueue", (r) => this.enqueue(requestJson(r) ?? {}));
   }
 
   /** The cloud's behaviour for one operation. */
@@ -46,5 +83,44 @@ export class CloudSim extends Peer {
     return this.received(CLOUD_PATH)
       .map(requestJson)
       .filter((b): b is Record<string, unknown> => b !== null && b.service === name);
+  }
+
+  /** Forgets the home's state besides what `Peer.clear` forgets. */
+  override clear(): void {
+    super.clear();
+    this.home = newHome();
+  }
+
+  /** Registers a unit of the home; later entries for the same MAC replace earlier ones. */
+  knowUnit(unit: Partial<CloudUnit> & { mac: string; ip: string }): this {
+    const entry: CloudUnit = { ver: "0", cs: "0", type: "kelvo", ...unit };
+    const i = this.home.macs.findIndex((u) => u.mac === unit.mac);
+    if (i >= 0) this.home.macs[i] = entry;
+    else this.home.macs.push(entry);
+    return this;
+  }
+
+  private getLocals(body: Record<string, unknown>): Reply {
+    const home = this.home;
+    // The home key is refused with a bare status.
+    if (home.key !== null && body.dex !== home.key) return { status: 408, body: "" };
+    return json({ blocked: home.blocked, latestfw: home.latestfw, notifications: home.notifications, macs: home.macs });
+  }
+
+  private enqueue(body: Record<string, unknown>): Reply {
+    const home = this.home;
+    const sec = body.sec as { iv?: unknown; token?: unknown } | undefined;
+    const pair = home.enqueueCredentials;
+    if (pair && (sec?.iv !== pair.iv || sec?.token !== pair.token)) return { status: 403, body: "FORBIDDEN" };
+    if (home.key !== null && body.skey !== home.key) return { body: "KEY_MISMATCH" };
+    const args = typeof body.args === "string" ? body.args : "";
+    // Every command line after the header carries times|mac|code|factor.
+    const commands = args.split("\n").slice(1);
+    if (commands.length === 0 || commands.some((line) => (line.split("|")[3] ?? "") === "")) return { body: "EMPTY_CODE" };
+    const unit = home.macs.find((u) => u.mac === body.mac);
+    const latest = unit && home.latestfw.find((f) => f.type === unit.type);
+    if (unit && latest && Number(unit.ver) < latest.version) return { body: "FIRMWARE_OUT_OF_DATE" };
+    home.queue.push({ skey: String(body.skey ?? ""), mac: String(body.mac ?? ""), args });
+    return { body: "OK" };
   }
 }

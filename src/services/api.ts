@@ -1,5 +1,43 @@
-/** The cloud client. */
+import { decodeBody, http, type HttpResponse } from "../platform/http";
+import { Settings } from "../app/settings";
+import { encodeJson, setEntry, type JsonMap } from "./ordered_json";
+
+const CLOUD_PATH = "/api/tOvanix.php";
+const CLOUD_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
+
+/** The cloud client, the network probe and the home sync. */
 export class Api {
+  static endpoint(): string {
+    return Settings.cloudOrigin + CLOUD_PATH;
+  }
+
+  /** The one header of every cloud request: the service expects a form type on a JSON body. */
+  static headers(): Record<string, string> {
+    return { "Content-Type": CLOUD_CONTENT_TYPE };
+  }
+
+  /**
+   * Posts one cloud operation. The caller's keys go out in their order with
+   * "service" last (or where the caller already had it); the caller's map keeps
+   * the key. Any status completes normally; only a transport failure throws.
+   */
+  static post(request: JsonMap, service: string): Promise<HttpResponse> {
+    const headers = Api.headers();
+    setEntry(request, "service", service);
+    const body = encodeJson(request);
+    return http().post(Api.endpoint(), body, headers);
+  }
+
+  /** A plain GET of a URL the caller built, with no header of its own. */
+  static get(url: string): Promise<HttpResponse> {
+    return http().get(url);
+  }
+
+  /** The answer's text by the charset of its Content-Type. */
+  static text(response: HttpResponse): string {
+    return decodeBody(response);
+  }
+
   /** Keeps the home in step with the cloud service. */
   static async syncLocals(): Promise<void> {}
 }
