@@ -1,0 +1,30 @@
+import type { Button } from "../button/button";
+import { text, type RowMap } from "../models/row_values";
+
+/** One row of a remote: at most four buttons, in btnorder. */
+export class RemoteRow {
+  /** Null in a copy that is not stored yet. */
+  rowid: string | null = null;
+  buttons: Button[] = [];
+
+  static rowToModel(row: RowMap): RemoteRow {
+    const r = new RemoteRow();
+    r.rowid = text(row, "rowid");
+    return r;
+  }
+}
+
+/** A named sheet of buttons laid out in rows. */
+export class Remote {
+  /** Null in a copy that is not stored yet. */
+  id: string | null = null;
+  title = "";
+  rows: RemoteRow[] = [];
+
+  static rowToModel(row: RowMap): Remote {
+    const r = new Remote();
+    r.id = text(row, "id");
+    r.title = text(row, "name");
+    return r;
+  }
+}

@@ -1,0 +1,22 @@
+import type { CSSProperties } from "react";
+import { cssColor } from "../app/app_design";
+import type { Glyph } from "./convert";
+import { GLYPH_SVG } from "./icons";
+
+// The glyph files are drawn at a fixed 24 pixels; scale them to their box instead.
+const FIXED_SIZE = 'width="24" height="24"';
+const scalable = (svg: string) => svg.replace(FIXED_SIZE, 'width="100%" height="100%" aria-hidden="true" focusable="false"');
+
+/** One glyph of the icon tables, `size` pixels square, in `color` (0xAARRGGBB; the text colour when absent). */
+export function TovanixIcon({ icon, color, size = 24, style }: { icon: Glyph | null; color?: number | null; size?: number; style?: CSSProperties }) {
+  if (icon === null) return null;
+  return (
+    <span
+      className="tovanix-icon"
+      data-glyph={icon}
+      style={{ display: "inline-flex", width: size, height: size, fill: color === undefined || color === null ? "currentColor" : cssColor(color), ...style }}
+      // The markup is one of the icon set's own files, bundled at build time.
+      dangerouslySetInnerHTML={{ __html: scalable(GLYPH_SVG[icon]) }}
+    />
+  );
+}
