@@ -1,4 +1,6 @@
 // Benchmarks; each prints its own lines. No timings are asserted anywhere.
 import { run as dbWrite } from "./bench/db_write";
+import { run as modelLoad } from "./bench/model_load";
 
 await dbWrite();
+await modelLoad();
