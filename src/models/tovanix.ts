@@ -62,27 +62,41 @@ interface RemoteQueries {
   buttons: string;
 }
 
-function remoteQueries(units: string): RemoteQueries {
-  // `units` is one of the two fixed texts below, never a value.
-  const remoteIds = `select remoteid from kelvo_remotes where kelvoid ${units}`;
-  return {
-    // One row per unit and remote it links, however often the link is stored.
-    remotes:
-      "select links.kelvoid as link_unit, remotes.* from remotes join" +
-      ` (select distinct kelvoid, remoteid from kelvo_remotes where kelvoid ${units}) as links` +
-      " on links.remoteid = remotes.id order by remotes.rowid",
-    // remote_rows and row_buttons have a column named rowid; oid is their insertion order.
-    rows: `select * from remote_rows where remoteid in (${remoteIds}) order by remoteid, roworder, oid`,
-    buttons:
-      "select row_buttons.rowid, row_buttons.btnorder, buttons.id, buttons.name, buttons.color, buttons.icon" +
-      " from buttons join row_buttons on buttons.id = row_buttons.btnid" +
-      ` where row_buttons.rowid in (select rowid from remote_rows where remoteid in (${remoteIds}))` +
-      " order by row_buttons.rowid, row_buttons.btnorder, row_buttons.oid",
-  };
-}
+// One row per unit and remote it links, however often the link is stored. The
+// tables remote_rows and row_buttons have a column named rowid; their oid is the
+// insertion order.
+const ONE_UNIT: RemoteQueries = {
+  remotes:
+    "select links.kelvoid as link_unit, remotes.* from remotes join" +
+    " (select distinct kelvoid, remoteid from kelvo_remotes where kelvoid = ?) as links" +
+    " on links.remoteid = remotes.id order by remotes.rowid",
+  rows:
+    "select * from remote_rows where remoteid in (select remoteid from kelvo_remotes where kelvoid = ?)" +
+    " order by remoteid, roworder, oid",
+  buttons:
+    "select row_buttons.rowid, row_buttons.btnorder, buttons.id, buttons.name, buttons.color, buttons.icon" +
+    " from buttons join row_buttons on buttons.id = row_buttons.btnid" +
+    " where row_buttons.rowid in (select rowid from remote_rows where remoteid in" +
+    " (select remoteid from kelvo_remotes where kelvoid = ?))" +
+    " order by row_buttons.rowid, row_buttons.btnorder, row_buttons.oid",
+};
 
-const ONE_UNIT = remoteQueries("= ?");
-const UNITS_OF_HOME = remoteQueries("in (select id from tovanix where homeid = ?)");
+const UNITS_OF_HOME: RemoteQueries = {
+  remotes:
+    "select links.kelvoid as link_unit, remotes.* from remotes join" +
+    " (select distinct kelvoid, remoteid from kelvo_remotes where kelvoid in (select id from tovanix where homeid = ?)) as links" +
+    " on links.remoteid = remotes.id order by remotes.rowid",
+  rows:
+    "select * from remote_rows where remoteid in" +
+    " (select remoteid from kelvo_remotes where kelvoid in (select id from tovanix where homeid = ?))" +
+    " order by remoteid, roworder, oid",
+  buttons:
+    "select row_buttons.rowid, row_buttons.btnorder, buttons.id, buttons.name, buttons.color, buttons.icon" +
+    " from buttons join row_buttons on buttons.id = row_buttons.btnid" +
+    " where row_buttons.rowid in (select rowid from remote_rows where remoteid in" +
+    " (select remoteid from kelvo_remotes where kelvoid in (select id from tovanix where homeid = ?)))" +
+    " order by row_buttons.rowid, row_buttons.btnorder, row_buttons.oid",
+};
 
 function groupBy(rows: Row[], column: string): Map<unknown, Row[]> {
   const groups = new Map<unknown, Row[]>();
