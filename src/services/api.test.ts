@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startPeers, type Peers } from "../../sim/main";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Peers } from "../../sim/main";
 import { CLOUD_PATH } from "../../sim/cloud";
 import { Peer } from "../../sim/peer";
-import { Settings } from "../app/settings";
 import { SocketError } from "../platform/http";
 import { Api } from "./api";
+import { withPeers } from "./link_fixture";
 
+const link = withPeers();
 let peers: Peers;
-beforeAll(async () => {
-  peers = await startPeers();
-});
-afterAll(() => peers.stop());
 beforeEach(() => {
-  peers.cloud.clear();
-  peers.unit.clear();
-  Settings.override({ cloudOrigin: peers.cloud.origin });
+  peers = link.current;
 });
 
 const lastCloudRequest = () => peers.cloud.received(CLOUD_PATH).at(-1)!;

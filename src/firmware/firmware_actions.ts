@@ -1,0 +1,15 @@
+import type { Kelvo } from "../kelvo/kelvo";
+
+/** Firmware uploads to units and their run state. */
+export class FirmwareActions {
+  /** Images from the cloud are being uploaded to the home's units. */
+  static active = false;
+  /** The starter image is being uploaded to a unit on its access point. */
+  static starterActive = false;
+
+  /** Uploads the latest images to `units`. Arrives with the firmware upload; until then it does nothing. */
+  static async upgrade(_units: Kelvo[]): Promise<void> {}
+
+  /** Uploads the starter image to the unit on its access point. Arrives with the firmware upload; until then it does nothing. */
+  static async loadStarterHtml(): Promise<void> {}
+}

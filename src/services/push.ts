@@ -1,0 +1,60 @@
+import { decodeBody, http, type HttpResponse } from "../platform/http";
+import { Settings } from "../app/settings";
+import { Tovanix } from "../models/tovanix";
+import { CloudActions } from "../models/cloud_actions";
+import { Api } from "./api";
+import { unitUrl } from "./unit_address";
+import { encodeJson } from "./ordered_json";
+
+/** Everything outside the unreserved characters and "," is percent-encoded, so a code can never leave the query value. */
+export function encodeCodeParam(code: string): string {
+  return Array.from(new TextEncoder().encode(code), (b) => {
+    const c = String.fromCharCode(b);
+    return /[A-Za-z0-9\-._~,]/.test(c) ? c : `%${b.toString(16).toUpperCase().padStart(2, "0")}`;
+  }).join("");
+}
+
+/** Carries a learned code to the unit that sends it: directly at home, through the cloud queue away from it. */
+export class PushService {
+  /** Succeeds only when the unit answers 200 with exactly "OK"; otherwise fails with the answer's body. */
+  static async pushLocal(ip: string, code: string): Promise<HttpResponse> {
+    const response = await Api.get(unitUrl(ip, `Integration/Push?code=${encodeCodeParam(code)}`));
+    const body = decodeBody(response);
+    if (response.status !== 200 || body !== "OK") throw body;
+    return response;
+  }
+
+  /**
+   * Hands the command text to the cloud queue ("Enqueue"). Succeeds only on 200
+   * with exactly "OK"; any failure clears the rate-limit count and fails with
+   * "NOINTERNET" (no answer), the service's body (200 with another body) or
+   * "OFFLINE" (another status).
+   */
+  static async pushCloud(args: string): Promise<HttpResponse> {
+    const pair = Settings.credentials("Enqueue");
+    const request = new Map<string, unknown>([
+      ["skey", Tovanix.home.dex],
+      ["mac", Tovanix.home.mac],
+      ["src", "app"],
+      ["args", args],
+      ["service", "Enqueue"],
+      ["sec", new Map([["iv", pair.iv], ["token", pair.token]])],
+    ]);
+    const body = encodeJson(request);
+    let response: HttpResponse;
+    try {
+      response = await http().post(Api.endpoint(), body, Api.headers());
+    } catch {
+      CloudActions.cloudActions = 0;
+      throw "NOINTERNET";
+    }
+    if (response.status === 200) {
+      const text = decodeBody(response);
+      if (text === "OK") return response;
+      CloudActions.cloudActions = 0;
+      throw text;
+    }
+    CloudActions.cloudActions = 0;
+    throw "OFFLINE";
+  }
+}
