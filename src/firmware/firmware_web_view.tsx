@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { cssColor } from "../app/app_design";
 import { Completer } from "./completer";
 
 /** What the page's web view hands over once it exists; the upload itself drives it. */
@@ -17,11 +18,6 @@ export function newFirmwareWebViewProps(): FirmwareWebViewProps {
   return { color: null, controllerCompleter: new Completer<FirmwareWebController>() };
 }
 
-function css(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
-}
-
 const GREY_800 = 0xff424242;
 
 const stack: CSSProperties = { position: "relative", width: 2, height: 1, overflow: "hidden", margin: "0 auto" };
@@ -33,7 +29,7 @@ const webViewBox: CSSProperties = { position: "absolute", left: 0, top: 0, width
  * by the firmware upload.
  */
 export function FirmwareWebView({ color }: FirmwareWebViewProps) {
-  const cover: CSSProperties = { position: "absolute", left: 0, top: 0, width: 2, height: 1, background: css(color ?? GREY_800) };
+  const cover: CSSProperties = { position: "absolute", left: 0, top: 0, width: 2, height: 1, background: cssColor(color ?? GREY_800) };
   return (
     <div style={stack} data-firmware-web-view="">
       <div style={webViewBox} />
