@@ -24,10 +24,13 @@ async function storedDatabase(page: import("playwright-core").Page): Promise<num
 describe("start-up", () => {
   it("a first start creates the database and opens on the first-start page; a reload keeps it", async () => {
     const { page, reload } = await app.open();
-    await expect.poll(() => storedDatabase(page)).toBeGreaterThan(0);
+    const started = () => page.waitForFunction(() => !document.querySelector("[data-testid=loading-view]"));
+    await started();
     const size = await storedDatabase(page);
+    expect(size).toBeGreaterThan(0);
     await reload();
-    await expect.poll(() => storedDatabase(page)).toBe(size);
+    await started();
+    expect(await storedDatabase(page)).toBe(size);
   });
 
   it("opens on the root whatever address it was given", async () => {

@@ -1,4 +1,5 @@
 import { Db, type Row } from "../db";
+import { CloudBackupCredentials } from "../cloud_backup/cloud_backup_credentials";
 import { Data, CREATE_NO_TIPS } from "../services/data";
 import { Api } from "../services/api";
 import { Convert } from "../services/convert";
@@ -294,6 +295,7 @@ export class Tovanix {
     Tovanix.home = Home.rowToModel(homeRow);
     Tovanix.home.lang = text(appState, "lang");
     Resources.lang = Tovanix.home.lang;
+    CloudBackupCredentials.email = Tovanix.home.csmail;
   }
 
   /** The home's units in kelvoorder, each appended once its remotes are attached. */
