@@ -1,13 +1,15 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { Welcome } from "../home/welcome";
+import { TovanixProgressPage } from "../tovanix_progress";
+
+const gap = (key: string) => <div key={key} style={{ height: 50 }} />;
 
 /** The view shown while the database opens and the home loads. */
 export function LoadingView() {
   return (
     <IonPage data-testid="loading-view">
-      <IonContent className="ion-text-center">
-        <div style={{ height: 50 }} />
-        <IonSpinner name="crescent" />
-        <div style={{ height: 50 }} />
+      <IonContent>
+        <TovanixProgressPage leading={[gap("a"), Welcome.logo(), gap("b")]} trailing={[gap("c")]} />
       </IonContent>
     </IonPage>
   );

@@ -6,6 +6,7 @@ import { Tovanix } from "../models/tovanix";
 import { browser } from "../platform/browser";
 import { Nav } from "./navigator";
 import { ROUTES } from "./routes";
+import { OverlayHost } from "../dialogs/overlay_host";
 
 /** Gives the navigator the router, and tells it when the back action left a page. */
 function NavBinder() {
@@ -39,6 +40,7 @@ export function TovanixApp() {
     <IonApp>
       <IonReactRouter>
         <NavBinder />
+        <OverlayHost />
         <IonRouterOutlet>
           {ROUTES.map((r) => (
             <Route key={r.path} path={r.path} element={r.page()} />

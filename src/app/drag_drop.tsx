@@ -1,0 +1,327 @@
+// Tap, long press and drag and drop on pointer events, so that touch screens
+// and mice behave alike (HTML drag and drop never fires for touch).
+//
+//   const g = useGesture({ onTap, onHold, onDown, drag: { kind: "button", data: button } });
+//   <div {...g.props}>tile</div>{g.feedback}
+//
+//   <DropTarget accept="button" onDrop={(item) => ...}>target</DropTarget>
+//
+// A drop goes to the innermost target under the pointer that accepts the item's
+// kind; targets that do not accept it are passed over, so targets may nest.
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+} from "react";
+import { createPortal } from "react-dom";
+import { delay } from "../platform/clock";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** What is being dragged: its kind ("button", "combo", "kelvo", ...) and the item itself. */
+export interface DragItem<T = unknown> {
+  kind: string;
+  data: T;
+}
+
+export interface DropTargetSpec<T = unknown> {
+  /** The kinds this target takes. */
+  accept: string | readonly string[];
+  /** A further check on the item; the target takes every item of its kinds when absent. */
+  willAccept?: (item: DragItem<T>) => boolean;
+  onDrop: (item: DragItem<T>) => unknown;
+}
+
+/** How long a finger or button must stay down, without moving away, to count as a long press. */
+export const HOLD_MS = 500;
+/** How far a pointer may move and still count as a tap or long press; beyond it a drag starts. */
+const SLOP_PX = 10;
+
+const targets = new WeakMap<Element, DropTargetSpec>();
+let dragging: DragItem | null = null;
+const dragListeners = new Set<() => void>();
+
+function setDragging(item: DragItem | null): void {
+  dragging = item;
+  dragListeners.forEach((l) => l());
+}
+
+function accepts(spec: DropTargetSpec, item: DragItem): boolean {
+  const kinds = typeof spec.accept === "string" ? [spec.accept] : spec.accept;
+  if (!kinds.includes(item.kind)) return false;
+  return spec.willAccept ? spec.willAccept(item) : true;
+}
+
+/** The element of the innermost target at `point` that takes `item`, or null. */
+function targetAt(point: Point, item: DragItem): Element | null {
+  const hit = document.elementFromPoint(point.x, point.y);
+  for (let el: Element | null = hit; el; el = el.parentElement) {
+    const spec = targets.get(el);
+    if (spec && accepts(spec, item)) return el;
+  }
+  return null;
+}
+
+export class DragDrop {
+  /** The item being dragged now, or null. */
+  static current(): DragItem | null {
+    return dragging;
+  }
+
+  static subscribe(listener: () => void): () => void {
+    dragListeners.add(listener);
+    return () => {
+      dragListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Drops `item` at `point` as a finished drag would: the innermost accepting
+   * target there receives it. Resolves with whether a target took it, once its
+   * handler has finished.
+   */
+  static async dropAt(point: Point, item: DragItem): Promise<boolean> {
+    const el = targetAt(point, item);
+    const spec = el ? targets.get(el) : undefined;
+    if (!spec) return false;
+    await spec.onDrop(item);
+    return true;
+  }
+}
+
+/** The item being dragged, re-rendering when a drag starts or ends. */
+export function useDragging(): DragItem | null {
+  return useSyncExternalStore(DragDrop.subscribe, DragDrop.current);
+}
+
+export interface GestureSpec<T = unknown> {
+  /** A press that ended where it began (also Enter or Space on a focused control). */
+  onTap?: () => void;
+  /** The pointer stayed down for `HOLD_MS` without moving away. */
+  onHold?: () => void;
+  /** Every pointer going down, enabled or not: where the finger touched, in viewport pixels. */
+  onDown?: (point: Point) => void;
+  /** Makes the element draggable, carrying `data` as an item of `kind`; `feedback` is the image that follows the pointer. */
+  drag?: { kind: string; data: T; feedback: ReactNode } | null;
+}
+
+interface Press {
+  pointerId: number;
+  start: Point;
+  /** Where in the element it was picked up, so the dragged image stays under the finger. */
+  grab: Point;
+  size: { width: number; height: number };
+  held: boolean;
+  dragging: boolean;
+  /** Bumped at every new press, so a pending long-press wait knows it is stale. */
+  token: number;
+}
+
+/**
+ * Tap, long press and (optionally) drag for one element. Spread `props` on the
+ * element and render `feedback` beside it (the dragged image, while dragging).
+ */
+export function useGesture<T>(spec: GestureSpec<T>): {
+  props: {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void;
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => void;
+    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => void;
+    onClickCapture: (e: ReactMouseEvent<HTMLElement>) => void;
+    onClick: (e: ReactMouseEvent<HTMLElement>) => void;
+    onContextMenu: (e: ReactMouseEvent<HTMLElement>) => void;
+    style: CSSProperties;
+  };
+  feedback: ReactNode;
+} {
+  const specRef = useRef(spec);
+  useEffect(() => {
+    specRef.current = spec;
+  });
+  const press = useRef<Press | null>(null);
+  const tokens = useRef(0);
+  // A click that follows a long press or a drag is not a tap.
+  const swallowClick = useRef(false);
+  const [avatar, setAvatar] = useState<{ at: Point; grab: Point; size: { width: number; height: number } } | null>(null);
+
+  useEffect(
+    () => () => {
+      // Unmounted mid-drag: nothing may stay marked as dragged.
+      if (press.current?.dragging) setDragging(null);
+      press.current = null;
+    },
+    [],
+  );
+
+  const end = () => {
+    const p = press.current;
+    press.current = null;
+    if (p?.dragging) {
+      setAvatar(null);
+      setDragging(null);
+    }
+    return p;
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    const point = { x: e.clientX, y: e.clientY };
+    specRef.current.onDown?.(point);
+    const rect = e.currentTarget.getBoundingClientRect();
+    const token = ++tokens.current;
+    swallowClick.current = false;
+    press.current = {
+      pointerId: e.pointerId,
+      start: point,
+      grab: { x: point.x - rect.left, y: point.y - rect.top },
+      size: { width: rect.width, height: rect.height },
+      held: false,
+      dragging: false,
+      token,
+    };
+    // Keep receiving the pointer once it leaves the element, so a quick drag is not lost.
+    if (specRef.current.drag) e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (specRef.current.onHold) {
+      void delay(HOLD_MS).then(() => {
+        const p = press.current;
+        if (!p || p.token !== token || p.dragging || p.held) return;
+        p.held = true;
+        swallowClick.current = true;
+        specRef.current.onHold?.();
+      });
+    }
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId) return;
+    const point = { x: e.clientX, y: e.clientY };
+    const drag = specRef.current.drag;
+    if (!p.dragging) {
+      const moved = Math.hypot(point.x - p.start.x, point.y - p.start.y) > SLOP_PX;
+      if (!moved) return;
+      if (!drag || p.held) {
+        // Moved away: neither a tap nor a long press any more.
+        press.current = null;
+        swallowClick.current = true;
+        return;
+      }
+      p.dragging = true;
+      swallowClick.current = true;
+      setDragging({ kind: drag.kind, data: drag.data });
+    }
+    setAvatar({ at: point, grab: p.grab, size: p.size });
+  };
+
+  const onPointerUp = (e: ReactPointerEvent<HTMLElement>) => {
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId) return;
+    const item = dragging;
+    const wasDragging = p.dragging;
+    end();
+    if (wasDragging && item) void DragDrop.dropAt({ x: e.clientX, y: e.clientY }, item).catch(() => undefined);
+  };
+
+  const onPointerCancel = (e: ReactPointerEvent<HTMLElement>) => {
+    if (press.current?.pointerId !== e.pointerId) return;
+    end();
+    swallowClick.current = true;
+  };
+
+  const onClickCapture = (e: ReactMouseEvent<HTMLElement>) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  const onClick = () => {
+    specRef.current.onTap?.();
+  };
+
+  const onContextMenu = (e: ReactMouseEvent<HTMLElement>) => {
+    // A long touch would open the browser's own menu over ours.
+    if (specRef.current.onHold || specRef.current.drag) e.preventDefault();
+  };
+
+  const drag = spec.drag;
+  const feedback =
+    avatar && drag
+      ? createPortal(
+          <div
+            className="drag-feedback"
+            style={{
+              position: "fixed",
+              left: avatar.at.x - avatar.grab.x,
+              top: avatar.at.y - avatar.grab.y,
+              width: avatar.size.width,
+              height: avatar.size.height,
+              pointerEvents: "none",
+              zIndex: 100000,
+              opacity: 0.9,
+            }}
+          >
+            {drag.feedback}
+          </div>,
+          document.body,
+        )
+      : null;
+
+  return {
+    props: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp,
+      onPointerCancel,
+      onClickCapture,
+      onClick,
+      onContextMenu,
+      // The browser must not take a touch on a draggable element for a scroll.
+      style: drag ? { touchAction: "none", userSelect: "none", WebkitUserSelect: "none" } : { WebkitTouchCallout: "none" },
+    },
+    feedback,
+  };
+}
+
+/** An element that takes dropped items of the given kinds. */
+export function DropTarget<T = unknown>({
+  accept,
+  willAccept,
+  onDrop,
+  children,
+  className,
+  style,
+  testId,
+}: DropTargetSpec<T> & {
+  /** The target's content; as a function it is told the item being dragged that it would take. */
+  children?: ReactNode | ((over: DragItem<T> | null) => ReactNode);
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const current = useDragging();
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    targets.set(el, { accept, willAccept, onDrop } as DropTargetSpec);
+    return () => {
+      targets.delete(el);
+    };
+  });
+  const spec = { accept, willAccept, onDrop } as DropTargetSpec;
+  const takes = current && accepts(spec, current) ? (current as DragItem<T>) : null;
+  return (
+    <div ref={ref} className={className} style={style} data-testid={testId}>
+      {typeof children === "function" ? children(takes) : children}
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { IonModal, IonPopover } from "@ionic/react";
+import { createContext, useContext, useEffect, useSyncExternalStore } from "react";
+import { onRestart } from "../app/restart_widget";
+import { Overlays, type OverlayEntry } from "./overlays";
+import "./kit.css";
+
+/** Above Ionic's own overlays (100) and the router (0): our overlays take the back action first. */
+const BACK_PRIORITY = 150;
+
+/** Lets a control inside an overlay close the overlay it stands in. */
+const CloseContext = createContext<((result?: unknown) => void) | null>(null);
+
+/** The function that closes the overlay around the caller; outside an overlay it closes the topmost one. */
+export function useCloseOverlay(): (result?: unknown) => void {
+  const own = useContext(CloseContext);
+  return own ?? ((result?: unknown) => void Overlays.closeTop(result));
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+}
+
+function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const close = (result?: unknown) => Overlays.close(entry.id, result);
+  const content = <CloseContext.Provider value={close}>{entry.spec.content(close)}</CloseContext.Provider>;
+  const finished = () => Overlays.finished(entry.id);
+  const className = [`kit-${entry.spec.kind === "popover" ? "popup" : entry.spec.kind}`, entry.spec.className].filter(Boolean).join(" ");
+
+  if (entry.spec.kind === "popover") {
+    const at = entry.spec.at ?? { x: 0, y: 0 };
+    return (
+      <IonPopover
+        isOpen={entry.open}
+        className={className}
+        // A point stands for the touch: the popover opens next to it, kept on screen.
+        reference="event"
+        event={{ clientX: at.x, clientY: at.y }}
+        side="bottom"
+        alignment="start"
+        arrow={false}
+        onDidDismiss={finished}
+      >
+        {content}
+      </IonPopover>
+    );
+  }
+  if (entry.spec.kind === "sheet") {
+    return (
+      <IonModal
+        isOpen={entry.open}
+        className={className}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        expandToScroll={false}
+        handle={false}
+        onDidDismiss={finished}
+      >
+        {content}
+      </IonModal>
+    );
+  }
+  // A question waits for an answer: a tap outside it does nothing.
+  return (
+    <IonModal isOpen={entry.open} className={className} backdropDismiss={false} onDidDismiss={finished}>
+      {content}
+    </IonModal>
+  );
+}
+
+/**
+ * Renders every open dialog, sheet and pop-up menu of the kit. Mounted once
+ * inside the app view; overlays opened before it mounts appear when it does.
+ */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(Overlays.subscribe, Overlays.entries);
+
+  useEffect(() => Overlays.attachHost(), []);
+  useEffect(() => onRestart(() => Overlays.reset()), []);
+
+  useEffect(() => {
+    // The phone's back action closes the topmost overlay before it can leave the page.
+    const onBack = (ev: Event) => {
+      if (!Overlays.top()) return;
+      (ev as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, () => {
+        Overlays.closeTop(null);
+      });
+    };
+    // Escape is the back action of a keyboard; Ionic leaves dialogs that ignore outside taps alone.
+    const onKey = (ev: KeyboardEvent) => {
+      if (ev.key !== "Escape") return;
+      const top = Overlays.top();
+      if (top?.spec.kind !== "dialog") return;
+      ev.preventDefault();
+      Overlays.close(top.id, null);
+    };
+    const onDown = (ev: PointerEvent) => {
+      Overlays.lastTouch = { x: ev.clientX, y: ev.clientY };
+    };
+    document.addEventListener("ionBackButton", onBack);
+    document.addEventListener("keydown", onKey);
+    document.addEventListener("pointerdown", onDown, true);
+    return () => {
+      document.removeEventListener("ionBackButton", onBack);
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("pointerdown", onDown, true);
+    };
+  }, []);
+
+  return (
+    <>
+      {entries.map((e) => (
+        <OverlayView key={e.id} entry={e} />
+      ))}
+    </>
+  );
+}

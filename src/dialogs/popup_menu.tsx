@@ -1,0 +1,71 @@
+import { useRef, type ReactNode } from "react";
+import { Resources } from "../models/resources";
+import { Overlays, type Point } from "./overlays";
+
+/** One entry of a pop-up menu: the row shown, and what choosing it runs. */
+export interface PopupEntry {
+  key: ReactNode;
+  value: (() => unknown) | null;
+}
+
+function PopupMenuList({ items, close }: { items: readonly PopupEntry[]; close: (index: number) => void }) {
+  return (
+    <div className="kit-popup-list" role="menu" dir={Resources.dir()}>
+      {items.map((item, i) => (
+        <div
+          key={i}
+          className="kit-popup-entry"
+          role="menuitem"
+          tabIndex={0}
+          onClick={() => close(i)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" || e.key === " ") {
+              e.preventDefault();
+              close(i);
+            }
+          }}
+        >
+          {item.key}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Opens a pop-up menu of `items` next to `at` (kept on screen). Resolves once the
+ * menu has closed and the chosen entry's action has been started; closing it
+ * without a choice runs nothing.
+ */
+export async function showPopupMenu(items: readonly PopupEntry[], at: Point): Promise<void> {
+  const chosen = await Overlays.open<number>({
+    kind: "popover",
+    at,
+    content: (close) => <PopupMenuList items={items} close={(i) => close(i)} />,
+  });
+  if (chosen === null) return;
+  const action = items[chosen]?.value;
+  if (action) void Promise.resolve().then(action).catch(() => undefined);
+}
+
+/** A button (the child, or the caller's "more" icon) that opens `items` next to itself. */
+export function PopupMenuButton({ items, child }: { items: readonly PopupEntry[]; child: ReactNode }) {
+  const ref = useRef<HTMLButtonElement | null>(null);
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className="kit-popup-button"
+      data-testid="popup-menu-button"
+      onClick={() => {
+        const rect = ref.current?.getBoundingClientRect();
+        if (!rect) return;
+        // The menu opens over the button's leading corner, as no offset asks.
+        const rtl = Resources.dir() === "rtl";
+        void showPopupMenu(items, { x: rtl ? rect.right : rect.left, y: rect.top });
+      }}
+    >
+      {child}
+    </button>
+  );
+}

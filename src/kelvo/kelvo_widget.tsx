@@ -1,0 +1,80 @@
+import { AppColors, AppDesign, cssColor } from "../app/app_design";
+import { useGesture, type Point } from "../app/drag_drop";
+import type { PageContext } from "../app/navigator";
+import { Resources } from "../models/resources";
+import { TovanixIcon } from "../services/icon_view";
+import { FitText } from "../utils";
+import type { Kelvo } from "./kelvo";
+
+export type KelvoTileAction = (unit: Kelvo, context: PageContext | null) => void;
+
+export interface KelvoWidgetProps {
+  kelvo: Kelvo;
+  /** Whether tap and long press act; previews pass false. */
+  enabled: boolean;
+  context?: PageContext | null;
+  onPush?: KelvoTileAction | null;
+  onHold?: KelvoTileAction | null;
+  /** Told every touch on the tile, enabled or not: the unit menu opens where the finger went down. */
+  onDown?: ((point: Point) => void) | null;
+}
+
+/** The square tile of one unit: its icon over its name, ringed in the unit's colour. */
+export function KelvoWidget({ kelvo, enabled, context = null, onPush = null, onHold = null, onDown = null }: KelvoWidgetProps) {
+  const fore = cssColor(AppColors.kElvoForeColor(kelvo));
+  const gesture = useGesture({
+    onDown: (p) => onDown?.(p),
+    onTap: () => {
+      if (enabled) onPush?.(kelvo, context);
+    },
+    onHold: enabled && onHold ? () => onHold(kelvo, context) : undefined,
+  });
+  return (
+    <div className="kelvo-widget" style={{ display: "flex", justifyContent: "center", padding: "20px 10px 10px" }}>
+      <div
+        className="kelvo-tile"
+        data-testid="kelvo-tile"
+        {...gesture.props}
+        style={{
+          ...gesture.props.style,
+          width: 95,
+          height: 95,
+          boxSizing: "border-box",
+          padding: 10,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: enabled ? "pointer" : "default",
+          color: fore,
+          background: cssColor(AppColors.kElvoBackColor(kelvo)),
+          borderRadius: AppDesign.kElvoBorderRadius,
+          border: `${AppDesign.kElvoBorderWidth}px solid ${fore}`,
+          overflow: "hidden",
+        }}
+      >
+        {kelvo.icon !== null && <TovanixIcon icon={kelvo.icon} color={AppColors.kElvoForeColor(kelvo)} size={30} />}
+        {kelvo.name !== "" && (
+          <FitText>
+            <span
+              dir={Resources.dir()}
+              style={{
+                display: "-webkit-box",
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: "vertical",
+                whiteSpace: "normal",
+                textAlign: "center",
+                maxWidth: 71,
+                overflow: "hidden",
+                fontSize: 14,
+                lineHeight: 1.2,
+              }}
+            >
+              {kelvo.name}
+            </span>
+          </FitText>
+        )}
+      </div>
+    </div>
+  );
+}

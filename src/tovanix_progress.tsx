@@ -1,0 +1,73 @@
+import { IonSpinner } from "@ionic/react";
+import type { ReactNode } from "react";
+import { Resources } from "./models/resources";
+
+/** The light-blue accent of every busy sign. */
+const SPINNER_COLOR = "rgb(64, 196, 255)";
+
+/** The app's one busy sign: a light-blue circular spinner. */
+export function TovanixProgressIndicator() {
+  return (
+    <IonSpinner
+      name="circular"
+      className="tovanix-progress"
+      // 36 pixels square: the stroke is then 4 pixels wide.
+      style={{ color: SPINNER_COLOR, width: 36, height: 36, flex: "0 0 auto" }}
+    />
+  );
+}
+
+/** The spinner over a translated message; `extra` follows the message as it is. */
+export function TovanixProgressText({ text, extra = null, webView = null }: { text: string; extra?: string | null; webView?: ReactNode }) {
+  return (
+    <div className="tovanix-progress-text" style={{ display: "inline-flex" }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <TovanixProgressIndicator />
+        <div style={{ height: 20 }} />
+        {webView ?? <div style={{ width: 0, height: 0 }} />}
+        <div dir={Resources.dir()} style={{ textAlign: "center", whiteSpace: "pre-wrap" }}>
+          {Resources.get(text) + (extra ?? "")}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A waiting column in the middle of the space it is given: leading views, the spinner, a text, trailing views. */
+export function TovanixProgressPage({
+  leading = [],
+  pad = 20,
+  text = null,
+  trailing = [],
+}: {
+  leading?: ReactNode[];
+  pad?: number;
+  /** Shown exactly as given, not looked up. */
+  text?: string | null;
+  trailing?: ReactNode[];
+}) {
+  return (
+    <div
+      className="tovanix-progress-page"
+      style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}
+    >
+      {leading.map((v, i) => (
+        <div key={`l${i}`} style={{ display: "contents" }}>
+          {v}
+        </div>
+      ))}
+      <TovanixProgressIndicator />
+      {text !== null ? <div style={{ height: pad }} /> : null}
+      {text !== null ? (
+        <div dir={Resources.dir()} className="tovanix-progress-page-text" style={{ textAlign: "center", whiteSpace: "pre-wrap" }}>
+          {text}
+        </div>
+      ) : null}
+      {trailing.map((v, i) => (
+        <div key={`t${i}`} style={{ display: "contents" }}>
+          {v}
+        </div>
+      ))}
+    </div>
+  );
+}
