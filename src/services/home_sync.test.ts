@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Peers } from "../../sim/main";
+import { CLOUD_PATH, json, type CloudUnit } from "../../sim/cloud";
+import { Db } from "../db";
+import { AppState } from "../app/app_state";
+import { Settings } from "../app/settings";
+import { setClock } from "../platform/clock";
+import { Tovanix } from "../models/tovanix";
+import { Tips } from "../tips";
+import { Api } from "./api";
+import { loadHome, withPeers } from "./link_fixture";
+
+const link = withPeers();
+let peers: Peers;
+
+const A = "AA:00:00:00:00:0A";
+const B = "AA:00:00:00:00:0B";
+const DEX = "c3luY2tleXN5bmNrZXl4eA==";
+
+beforeEach(async () => {
+  peers = link.current;
+  Tips.isBlocked = false;
+  Tips.homeKeyMismatch = false;
+  Tips.popups = { home: [] };
+  AppState.latestFirmware.clear();
+  Api.lastSync = null;
+  await loadHome({
+    dex: DEX,
+    primaryMac: A,
+    cs: 1,
+    units: [
+      { mac: A, ip: "10.0.0.1", type: "K1", version: 3, cs: 0 },
+      { mac: B, ip: "10.0.0.2", type: "K1", version: 3, cs: 0 },
+    ],
+  });
+});
+afterEach(() => setClock(null));
+
+const unitRows = () => Db.select("select mac, ip, type, version, cs from tovanix order by kelvoorder");
+const homeRow = async () => (await Db.select("select cs, primaryMac from home_details where homeid = ?", [Tovanix.home.homeid]))[0];
+const model = () => ({
+  units: Tovanix.tovanix.map((u) => [u.mac, u.ip, u.version]),
+  home: [Tovanix.home.active, Tovanix.home.mac],
+});
+const entry = (mac: string, ip: string, cs = "0", ver = "7"): CloudUnit => ({ mac, ip, cs, ver, type: "K2" });
+
+describe("the home sync", () => {
+  it("asks GetLocalsV7 with the first unit's MAC, the home key and the app version, in that order", async () => {
+    await Api.syncLocals();
+    expect(peers.cloud.received(CLOUD_PATH)[0].body).toBe(JSON.stringify({ mac: A, dex: DEX, app: "7.5.1", service: "GetLocalsV7" }));
+  });
+
+  it("sends nothing for a home without units", async () => {
+    Tovanix.tovanix = [];
+    await Api.syncLocals();
+    expect(peers.cloud.requests).toHaveLength(0);
+    expect(Api.lastSync).toBeNull();
+  });
+
+  it("on 408 only raises the key mismatch and notes the answer's time", async () => {
+    AppState.latestFirmware.set("K1", 9);
+    peers.cloud.home.key = "another key";
+    peers.cloud.knowUnit(entry(A, "10.0.0.9", "1"));
+    const before = { model: model(), units: await unitRows(), home: await homeRow() };
+    await Api.syncLocals();
+    expect(Tips.homeKeyMismatch).toBe(true);
+    expect(Api.lastSync).not.toBeNull();
+    expect({ model: model(), units: await unitRows(), home: await homeRow() }).toEqual(before);
+    expect([...AppState.latestFirmware]).toEqual([["K1", 9]]);
+    expect(Tips.isBlocked).toBe(false);
+  });
+
+  it("on a block takes the firmware versions, the later of a type winning, and changes no unit or home", async () => {
+    AppState.latestFirmware.set("OLD", 1);
+    Object.assign(peers.cloud.home, {
+      blocked: true,
+      latestfw: [
+        { type: "K1", version: 4 },
+        { type: "K2", version: 8 },
+        { type: "K1", version: 5 },
+      ],
+    });
+    peers.cloud.knowUnit(entry(A, "10.0.0.9", "1", "1"));
+    const before = { model: model(), units: await unitRows(), home: await homeRow() };
+    await Api.syncLocals();
+    expect(Tips.isBlocked).toBe(true);
+    expect([...AppState.latestFirmware]).toEqual([
+      ["K1", 5],
+      ["K2", 8],
+    ]);
+    expect({ model: model(), units: await unitRows(), home: await homeRow() }).toEqual(before);
+    expect(Tips.popups.home).toHaveLength(0);
+  });
+
+  it("keeps a block once raised when a later answer says false", async () => {
+    Tips.isBlocked = true;
+    await Api.syncLocals();
+    expect(Tips.isBlocked).toBe(true);
+  });
+
+  it("takes the addresses, versions and flags of the known units, and the first unit as primary when none has cs 1", async () => {
+    peers.cloud.knowUnit(entry(B, "10.0.0.22", "0", "12")).knowUnit(entry(A, "10.0.0.11", "0", "11"));
+    await Api.syncLocals();
+    expect(model()).toEqual({
+      units: [
+        [A, "10.0.0.11", 11],
+        [B, "10.0.0.22", 12],
+      ],
+      home: [false, A],
+    });
+    expect(await unitRows()).toEqual([
+      { mac: A, ip: "10.0.0.11", type: "K2", version: 11, cs: 0 },
+      { mac: B, ip: "10.0.0.22", type: "K2", version: 12, cs: 0 },
+    ]);
+    expect(await homeRow()).toEqual({ cs: 0, primaryMac: A });
+    // The unit's type in memory is left as it was.
+    expect(Tovanix.tovanix.map((u) => u.type)).toEqual(["K1", "K1"]);
+  });
+
+  it("makes the first matched unit with cs 1 the primary and turns the home's cloud flag on", async () => {
+    peers.cloud.knowUnit(entry(A, "10.0.0.11", "0")).knowUnit(entry(B, "10.0.0.22", "1"));
+    await Api.syncLocals();
+    expect(model().home).toEqual([true, B]);
+    expect(await homeRow()).toEqual({ cs: 1, primaryMac: B });
+    expect((await unitRows()).map((r) => r.cs)).toEqual([0, 1]);
+  });
+
+  it("skips entries of other MACs, without an address, or whose address is no IPv4 literal", async () => {
+    for (const e of [entry("FF:FF:FF:FF:FF:FF", "10.0.0.50", "1"), { ...entry(A, "", "1"), ip: undefined }, entry(B, "evil.example:80/x", "1"), entry(B, "10.0.0.1.5", "1")]) {
+      peers.cloud.home.macs.push(e as CloudUnit);
+    }
+    await Api.syncLocals();
+    expect(model()).toEqual({
+      units: [
+        [A, "10.0.0.1", 3],
+        [B, "10.0.0.2", 3],
+      ],
+      home: [false, A],
+    });
+    expect((await unitRows()).map((r) => r.ip)).toEqual(["10.0.0.1", "10.0.0.2"]);
+  });
+
+  it("with an empty list writes only the home's flags: cloud access off", async () => {
+    await Api.syncLocals();
+    expect(await homeRow()).toEqual({ cs: 0, primaryMac: A });
+    expect((await unitRows()).map((r) => r.version)).toEqual([3, 3]);
+  });
+
+  it("stores a cloud value exactly as sent, quotes and all", async () => {
+    peers.cloud.knowUnit({ ...entry(A, "10.0.0.11"), type: `K"1'); drop table tovanix; --` });
+    await Api.syncLocals();
+    expect((await unitRows())[0].type).toBe(`K"1'); drop table tovanix; --`);
+  });
+
+  it.each([
+    ["a body that is not JSON", { body: "<html>busy</html>" }],
+    ["an answer without blocked", json({ latestfw: [{ type: "K1", version: 9 }], notifications: [], macs: [] })],
+    ["a blocked value that is no truth value", json({ blocked: "yes", latestfw: [], notifications: [], macs: [] })],
+  ])("ends quietly after noting the time on %s, leaving firmware versions, units and home alone", async (_, reply) => {
+    AppState.latestFirmware.set("K1", 2);
+    peers.cloud.scriptService("GetLocalsV7", reply);
+    const before = { model: model(), home: await homeRow() };
+    await expect(Api.syncLocals()).resolves.toBeUndefined();
+    expect(Api.lastSync).not.toBeNull();
+    expect([...AppState.latestFirmware]).toEqual([["K1", 2]]);
+    expect({ model: model(), home: await homeRow() }).toEqual(before);
+  });
+
+  it.each([
+    ["a version that is no text of digits", { ...entry(A, "10.0.0.11", "1"), ver: "7a" }],
+    ["a cloud flag given as a number", { ...entry(A, "10.0.0.11"), cs: 1 }],
+  ])("ends before writing anything on %s", async (_, bad) => {
+    peers.cloud.home.macs.push(bad as unknown as CloudUnit);
+    const before = { model: model(), units: await unitRows(), home: await homeRow() };
+    await Api.syncLocals();
+    expect({ model: model(), units: await unitRows(), home: await homeRow() }).toEqual(before);
+  });
+
+  it("ends with a missing list of notifications before any unit changes", async () => {
+    peers.cloud.scriptService("GetLocalsV7", json({ blocked: false, latestfw: [{ type: "K1", version: 9 }], macs: [entry(A, "10.0.0.11", "1")] }));
+    await Api.syncLocals();
+    expect([...AppState.latestFirmware]).toEqual([["K1", 9]]);
+    expect(model().units[0]).toEqual([A, "10.0.0.1", 3]);
+  });
+
+  it("leaves the time of the last answer alone when no answer comes", async () => {
+    peers.cloud.scriptService("GetLocalsV7", "drop");
+    await Api.syncLocals();
+    expect(Api.lastSync).toBeNull();
+    Settings.override({ cloudOrigin: "http://127.0.0.1:1" });
+    await Api.syncLocals();
+    expect(Api.lastSync).toBeNull();
+  });
+
+  it("runs as the last step of loading the home", async () => {
+    peers.cloud.knowUnit(entry(A, "10.0.0.11", "1", "21"));
+    await Tovanix.buildFromDb();
+    expect(model()).toEqual({
+      units: [
+        [A, "10.0.0.11", 21],
+        [B, "10.0.0.2", 3],
+      ],
+      home: [true, A],
+    });
+  });
+});
+
+describe("the repeat of the home sync", () => {
+  let t = 0;
+  beforeEach(() => {
+    t = 1_700_000_000_000;
+    setClock({ now: () => t, delay: async () => undefined, nextFrame: (cb) => cb() });
+  });
+
+  const syncs = () => peers.cloud.calls("GetLocalsV7").length;
+  const settle = () => new Promise((r) => setTimeout(r, 30));
+
+  it("starts a sync when there was no answer yet", async () => {
+    await Api.reSyncLocals();
+    await vi.waitFor(() => expect(syncs()).toBe(1));
+    expect(Api.lastSync).toBe(t);
+  });
+
+  it.each([
+    [29 * 60_000, 0],
+    [1_800_000, 0],
+    [1_800_001, 1],
+    [31 * 60_000, 1],
+  ])("%i ms after the last answer starts %i sync", async (elapsed, expected) => {
+    Api.lastSync = t - elapsed;
+    await Api.reSyncLocals();
+    await settle();
+    expect(syncs()).toBe(expected);
+  });
+});
