@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from "@ionic/react";
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { cssColor } from "./app/app_design";
 import { useGesture } from "./app/drag_drop";
 import { Nav } from "./app/navigator";
@@ -111,7 +111,7 @@ export function FitText({
 }
 
 /** The back arrow of a bar, shown only when the page can go back. */
-function BackArrow() {
+export function BackArrow() {
   const router = useIonRouter();
   if (!router.canGoBack()) return null;
   const rtl = Resources.dir() === "rtl";
@@ -122,7 +122,8 @@ function BackArrow() {
   );
 }
 
-function Bar({
+/** A top bar: `leading` at its start, the title centred, `actions` at its end, on `color` (the theme's bar colour when absent). */
+export function TitleBar({
   title,
   actions,
   color,
@@ -141,7 +142,7 @@ function Bar({
         <div className="kit-bar-title" data-testid="bar-title">
           {title}
         </div>
-        <IonButtons slot="end">{actions}</IonButtons>
+        <IonButtons slot="end">{actions?.map((a, i) => <Fragment key={i}>{a}</Fragment>)}</IonButtons>
       </IonToolbar>
     </IonHeader>
   );
@@ -197,7 +198,7 @@ export class Utils {
   static appBar(title: string, { actions, backgroundColor }: { actions?: ReactNode[]; backgroundColor?: number | null } = {}): ReactNode {
     const text = Resources.get(title);
     const font = title === PRODUCT_TITLE ? { fontFamily: "Neuropol" } : undefined;
-    return <Bar title={Utils.fitText(<span style={font}>{text}</span>)} actions={actions} color={backgroundColor} leading={<BackArrow />} />;
+    return <TitleBar title={Utils.fitText(<span style={font}>{text}</span>)} actions={actions} color={backgroundColor} leading={<BackArrow />} />;
   }
 
   /** A page with the bar of `appBar` (on `color`) and the body in a vertical scroll view. */
@@ -222,7 +223,7 @@ export class Utils {
   ): ReactNode {
     return (
       <IonPage ref={keyRef(key)} className="kit-scaffold kit-noscroll">
-        <Bar title={Utils.fitText(<span>{Resources.get(title)}</span>)} actions={actions} color={color} leading={leading ?? null} />
+        <TitleBar title={Utils.fitText(<span>{Resources.get(title)}</span>)} actions={actions} color={color} leading={leading ?? null} />
         <div className="kit-noscroll-body">{body}</div>
       </IonPage>
     );

@@ -1,6 +1,9 @@
 import { useState, type ReactNode } from "react";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
 import { ScaffoldPage } from "./scaffold_page";
+import { ColorPickerPage } from "../pickers/color_picker_page";
+import { IconPickerPage } from "../pickers/icon_picker_page";
+import { BlockScreen } from "../home/block_screen";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
@@ -28,8 +31,8 @@ export const ROUTES: RouteEntry[] = [
   { path: "/", page: () => <RootRoute /> },
   { path: "/settings", page: scaffold("/settings") },
   { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={() => scaffold("/unit")()} /> },
-  { path: "/pickcolor", page: scaffold("/pickcolor") },
-  { path: "/pickicon", page: scaffold("/pickicon") },
+  { path: "/pickcolor", page: () => <ColorPickerPage /> },
+  { path: "/pickicon", page: () => <IconPickerPage /> },
   { path: "/button", page: scaffold("/button") },
   { path: "/newbutton", page: scaffold("/newbutton") },
   { path: "/kelvo", page: scaffold("/kelvo") },
@@ -64,7 +67,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/remote_share", page: scaffold("/remote_share") },
   { path: "/select_network", page: scaffold("/select_network") },
   { path: "/firmware", page: scaffold("/firmware") },
-  { path: "/block", page: scaffold("/block") },
+  { path: "/block", page: () => <BlockScreen /> },
   { path: "/first_load", page: scaffold("/first_load") },
   { path: "/installation", page: scaffold("/installation") },
 ];
