@@ -7,6 +7,9 @@ export interface WifiService {
 
 import { webWifi } from "./web";
 
+// The browser build's name setting, for the developer page.
+export { setWebWifiName, webWifiName } from "./web";
+
 let active: WifiService = webWifi;
 
 export function setWifi(service: WifiService | null): void {
