@@ -1,0 +1,18 @@
+import type { PageContext } from "../app/navigator";
+import { Button } from "../button/button";
+import { ButtonActions } from "../button/button_actions";
+import { PickerModel } from "../pickers/picker_model";
+import { uuidV1 } from "../platform/uuid";
+
+/** What the unit screen's menu adds: a remote and a button. */
+export class UnitActions {
+  /** Offers a ready-made or a custom remote for the selected unit. Arrives with the units and remotes subsystem; until then it does nothing. */
+  static newRemote: (context: PageContext | null) => Promise<void> = async () => undefined;
+
+  /** A new, unsaved blue button becomes the selected button; the caller then opens the new-button page. */
+  static async newButton(): Promise<void> {
+    const button = Button.rowToModel({ id: uuidV1(), color: "blue" });
+    ButtonActions.selectedButton = button;
+    if (button.color !== null) PickerModel.selectedColor = button.color;
+  }
+}
