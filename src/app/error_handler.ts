@@ -42,14 +42,6 @@ function hebrewErrors(contactEmail: string): Record<string, string> {
   };
 }
 
-/** What `Menu.showMessage` takes once its named options are in place. */
-type ShowMessage = (
-  msg: string,
-  option: string,
-  context?: PageContext | null,
-  options?: { title?: string },
-) => Promise<unknown>;
-
 /** Turns whatever a failed operation threw into the text the user sees. Nothing is logged. */
 export class ErrorHandler {
   /** The error texts, by language and error key. */
@@ -80,9 +72,7 @@ export class ErrorHandler {
   /** The one reaction to a refused home key: a message dialog, not awaited. True when it was that. */
   static handleKeyMismatch(error: unknown, context: PageContext | null): boolean {
     if (error !== "KEY_MISMATCH") return false;
-    void (Menu.showMessage as ShowMessage)(ErrorHandler.handle(error), "OK", context, { title: "KEY_MISMATCH" }).catch(
-      () => undefined,
-    );
+    void Menu.showMessage(ErrorHandler.handle(error), "OK", context, { title: "KEY_MISMATCH" }).catch(() => undefined);
     return true;
   }
 
