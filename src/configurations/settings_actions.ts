@@ -1,0 +1,74 @@
+import { Db, type Statement } from "../db";
+import { Tovanix } from "../models/tovanix";
+import { Resources } from "../models/resources";
+import { AppState } from "../app/app_state";
+import { Tips } from "../tips";
+import { Api } from "../services/api";
+import { CREATE_FIRST_LOAD_EVER } from "../services/data";
+import type { PageContext } from "../app/navigator";
+
+/** One unit as the firmware check receives it, keys in this order. */
+export interface UnitVersion {
+  mac: string;
+  ver: number | null;
+  type: string;
+}
+
+/** What the settings and language pages do; the pages redraw after each. */
+export class SettingsActions {
+  /** Makes `code` the app's language and stores it; the stored value is not reported when it fails to save. */
+  static async chooseLanguage(code: "he" | "en"): Promise<void> {
+    if (code === Tovanix.home.lang) return;
+    try {
+      await Resources.changeLocale();
+    } catch {
+      // The language in memory has switched; only the next start keeps the old one.
+    }
+    Tovanix.home.lang = code;
+    Resources.applyDirection();
+  }
+
+  /** Turns tips on or off for good, forgetting every "don't show again"; nothing changes when the write fails. */
+  static async setShowTips(value: boolean): Promise<void> {
+    const statements: Statement[] = [{ sql: "update app_state set showTips = ?", args: [value ? 1 : 0] }];
+    if (value) Tips.resetTips();
+    statements.push({ sql: "delete from no_tips" });
+    try {
+      await Db.executeTx(statements);
+    } catch {
+      return;
+    }
+    AppState.showTips = value;
+  }
+
+  /** The home's units for the firmware check, in unit order. */
+  static unitVersions(): UnitVersion[] {
+    return Tovanix.tovanix.map((unit) => ({ mac: unit.mac, ver: unit.version, type: unit.type }));
+  }
+
+  /** Offers the firmware update of the home's units; only on the home network. */
+  static async checkFirmware(context: PageContext | null): Promise<void> {
+    const network = await Api.networkInfo();
+    if (!network.isLocal) {
+      Tovanix.showError("ACTION_AVAILABLE_ON_LOCAL_ONLY");
+      return;
+    }
+    const popup = await Api.getFirmwarePopup(SettingsActions.unitVersions());
+    await popup.show(context);
+  }
+
+  /**
+   * Marks the first start as done. False when the mark could not be made: the
+   * page then stays. A second tap while the first is under way also gets false
+   * and leaves the first tap's navigation to go on.
+   */
+  static async enterApp(): Promise<boolean> {
+    Tovanix.firstLoadEver = false;
+    try {
+      await Db.select(CREATE_FIRST_LOAD_EVER);
+    } catch {
+      return false;
+    }
+    return true;
+  }
+}

@@ -1,0 +1,83 @@
+import type { PageContext } from "../app/navigator";
+import { Menu, type MenuOption, type TextDialogResult } from "../dialogs/menu";
+import type { Point } from "../dialogs/overlays";
+import { InputValidator } from "../input_validator";
+import { Resources } from "../models/resources";
+import { Tovanix } from "../models/tovanix";
+import { SmartHomeActions } from "./smart_home_actions";
+import { EDIT_GLYPH, DELETE_OUTLINE_GLYPH, RawGlyph } from "../configurations/row_glyphs";
+
+const BLUE = 0xff2196f3;
+const RED = 0xfff44336;
+
+function QuestionText({ text }: { text: string }) {
+  const dir = Resources.dir();
+  return (
+    <div className="kit-dialog-text" dir={dir} style={{ textAlign: dir === "rtl" ? "right" : "left", whiteSpace: "pre-line" }}>
+      {Resources.get(text)}
+    </div>
+  );
+}
+
+/** A question: its text in the language's direction, a 20-pixel gap, then the answers. */
+function ask(context: PageContext | null, title: string, text: string, options: MenuOption[]): Promise<string | null> {
+  return Menu.confirm({
+    context,
+    title,
+    leading: [<QuestionText key="text" text={text} />, <div key="pad">{Menu.padItem(20)}</div>],
+    options,
+  });
+}
+
+/** The dialogs of the homes page: a home's pop-up menu, the name prompt and the two confirmations. */
+export class SmartHomeMenu {
+  /** Where the last touch went down on a home row; the menu opens there. */
+  static tapPosition: Point | null = null;
+
+  /** The menu of the home in `SmartHomeActions.current`: rename and delete. */
+  static async show(context: PageContext | null): Promise<void> {
+    const items = [
+      Menu.buildItem("SMARTHOME_TEXT_HINT", <RawGlyph svg={EDIT_GLYPH} />, {
+        iconColor: BLUE,
+        action: () => SmartHomeActions.editSmartHomeName(context),
+      }),
+      Menu.buildItem("DELETE", <RawGlyph svg={DELETE_OUTLINE_GLYPH} />, {
+        iconColor: RED,
+        // Counted when chosen: the only home can be emptied, never deleted.
+        action: () => (Tovanix.smartHomes.length === 1 ? SmartHomeMenu.confirmEmpty(context) : SmartHomeMenu.confirmDelete(context)),
+      }),
+    ];
+    await Menu.showPopupMenu(items, { position: SmartHomeMenu.tapPosition });
+  }
+
+  /** The name prompt, opening with the current name; "OK" yields the name trimmed. */
+  static async showEditBox(context: PageContext | null): Promise<TextDialogResult> {
+    const result = await Menu.getText({
+      context,
+      title: "SMARTHOME_TEXT_HINT",
+      hint: "SMARTHOME_TEXT_HINT",
+      initVal: SmartHomeActions.current?.name ?? "",
+      options: [{ OK: Menu.defaultItemStyle }, { CANCEL: Menu.defaultCancelStyle }],
+    });
+    if (result.dialogResult === "OK") result.value = InputValidator.trim(result.value);
+    return result;
+  }
+
+  /** Guards deleting a home while there are two or more. */
+  static async confirmDelete(context: PageContext | null): Promise<void> {
+    const answer = await ask(context, "SMARTHOME_DELETE_TITLE", "SMARTHOME_DELETE_TEXT", [
+      { DELETE: Menu.defaultCancelStyle },
+      { CANCEL: Menu.defaultItemStyle },
+    ]);
+    if (answer === "DELETE") void SmartHomeActions.delete(context).catch(() => undefined);
+  }
+
+  /** Guards emptying the only home. */
+  static async confirmEmpty(context: PageContext | null): Promise<void> {
+    const answer = await ask(context, "SMARTHOME_SINGLE_DELETE_TITLE", "SMARTHOME_SINGLE_DELETE_TEXT", [
+      { EMPTY: Menu.defaultItemStyle },
+      { CANCEL: Menu.defaultCancelStyle },
+    ]);
+    if (answer === "EMPTY") void SmartHomeActions.empty(context).catch(() => undefined);
+  }
+}
