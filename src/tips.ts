@@ -229,7 +229,9 @@ export class Tips {
     let hideNext = true;
     if (list.length === 0) Tips.tips.delete(page);
     else hideNext = (await Tips.findTip(page)) === null;
-    await Menu.showTip(page, tip.text, context, Tips.showTip, Tips.neverShow, { hideNext });
+    // Not awaited: a run ends once its dialog is up, so a dialog that never answers
+    // (its view tree thrown away by a restart) cannot hold up later runs.
+    void Menu.showTip(page, tip.text, context, Tips.showTip, Tips.neverShow, { hideNext }).catch(() => undefined);
   }
 
   /** The next tip of `page` that may show now and is not marked never to show; marked ones leave the list. */
@@ -249,8 +251,11 @@ export class Tips {
   /** Stores (`dontShow` true) or removes the never-show mark of one tip; a mark is never stored twice. */
   static async neverShow(page: string, tip: string, dontShow: boolean): Promise<void> {
     if (dontShow) {
-      const marked = await Db.select("select page from no_tips where page = ? and tip = ?", [page, tip]);
-      if (marked.length === 0) await Db.execute("insert into no_tips (page, tip) values (?, ?)", [page, tip]);
+      // One statement, so that quick ticks in a row cannot both find no mark and both store one.
+      await Db.execute(
+        "insert into no_tips (page, tip) select ?, ? where not exists (select 1 from no_tips where page = ? and tip = ?)",
+        [page, tip, page, tip],
+      );
     } else {
       await Db.execute("delete from no_tips where page = ? and tip = ?", [page, tip]);
     }
