@@ -7,6 +7,8 @@ import { browser } from "../platform/browser";
 import { Nav } from "./navigator";
 import { ROUTES } from "./routes";
 import { OverlayHost } from "../dialogs/overlay_host";
+import { ToastOverlay } from "./toast_overlay";
+import { Resources } from "../models/resources";
 
 /** Gives the navigator the router, and tells it when the back action left a page. */
 function NavBinder() {
@@ -35,18 +37,22 @@ function NavBinder() {
 export function TovanixApp() {
   useEffect(() => {
     browser().setTitle(Tovanix.home.name ?? "tOvanix");
+    // A start in Hebrew lays the whole app out right to left.
+    Resources.applyDirection();
   }, []);
   return (
     <IonApp>
-      <IonReactRouter>
-        <NavBinder />
-        <OverlayHost />
-        <IonRouterOutlet>
-          {ROUTES.map((r) => (
-            <Route key={r.path} path={r.path} element={r.page()} />
-          ))}
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <ToastOverlay>
+        <IonReactRouter>
+          <NavBinder />
+          <OverlayHost />
+          <IonRouterOutlet>
+            {ROUTES.map((r) => (
+              <Route key={r.path} path={r.path} element={r.page()} />
+            ))}
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </ToastOverlay>
     </IonApp>
   );
 }
