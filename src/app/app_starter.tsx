@@ -6,6 +6,8 @@ import { Tovanix } from "../models/tovanix";
 import { AppState } from "./app_state";
 import { TovanixApp } from "./tovanix_app";
 import { LoadingView } from "./loader";
+import { ErrorHandler } from "./error_handler";
+import { Resources } from "../models/resources";
 
 /** Opens the database and loads the home before anything else is shown. */
 export function AppStarter() {
@@ -55,7 +57,8 @@ AppStarter.restoreDb = async (pkg: Package): Promise<void> => {
 };
 
 function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const text = error instanceof Error ? error.message : String(error);
+  // Plain errors show their message; keys and socket errors map to their texts.
+  const text = ErrorHandler.handle(error instanceof Error && error.name !== "SocketError" ? error.message : error);
   return (
     <IonApp>
       <IonPage data-testid="start-failure">
@@ -64,7 +67,7 @@ function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
           <IonText color="danger">
             <p>{text}</p>
           </IonText>
-          <IonButton onClick={onRetry}>Retry</IonButton>
+          <IonButton onClick={onRetry}>{Resources.get("TRY_AGAIN")}</IonButton>
         </IonContent>
       </IonPage>
     </IonApp>
