@@ -1,9 +1,12 @@
-import { useState, type ReactNode } from "react";
+import { useReducer, useState, type ReactNode } from "react";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
 import { ScaffoldPage } from "./scaffold_page";
 import { ColorPickerPage } from "../pickers/color_picker_page";
 import { IconPickerPage } from "../pickers/icon_picker_page";
 import { BlockScreen } from "../home/block_screen";
+import { LanguagePage } from "../configurations/language_page";
+import { ConfigurationPage } from "../configurations/configuration_page";
+import { SmartHomesPage } from "../smart_home/smart_homes_page";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
@@ -23,13 +26,15 @@ function Keyed({ make, page }: { make: () => GlobalKey; page: (key: GlobalKey) =
 }
 
 function RootRoute() {
-  if (Tovanix.firstLoadEver) return <>{scaffold("/first_load")()}</>;
+  // "/" replaced by "/" keeps this element, so the language page says when it is done.
+  const [, firstLoadDone] = useReducer((n: number) => n + 1, 0);
+  if (Tovanix.firstLoadEver) return <LanguagePage onEntered={firstLoadDone} />;
   return <Keyed make={Tovanix.generateHomeKey} page={() => scaffold("/")()} />;
 }
 
 export const ROUTES: RouteEntry[] = [
   { path: "/", page: () => <RootRoute /> },
-  { path: "/settings", page: scaffold("/settings") },
+  { path: "/settings", page: () => <ConfigurationPage /> },
   { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={() => scaffold("/unit")()} /> },
   { path: "/pickcolor", page: () => <ColorPickerPage /> },
   { path: "/pickicon", page: () => <IconPickerPage /> },
@@ -46,7 +51,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/selecttimers", page: scaffold("/selecttimers") },
   { path: "/timerdetails", page: scaffold("/timerdetails") },
   { path: "/timerrepeat", page: scaffold("/timerrepeat") },
-  { path: "/smarthomes", page: scaffold("/smarthomes") },
+  { path: "/smarthomes", page: () => <SmartHomesPage /> },
   { path: "/pa", page: scaffold("/pa") },
   { path: "/patypes", page: scaffold("/patypes") },
   { path: "/pa_1", page: scaffold("/pa_1") },
@@ -68,6 +73,6 @@ export const ROUTES: RouteEntry[] = [
   { path: "/select_network", page: scaffold("/select_network") },
   { path: "/firmware", page: scaffold("/firmware") },
   { path: "/block", page: () => <BlockScreen /> },
-  { path: "/first_load", page: scaffold("/first_load") },
+  { path: "/first_load", page: () => <LanguagePage /> },
   { path: "/installation", page: scaffold("/installation") },
 ];

@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { appUnderTest } from "./harness";
+import { storedRows } from "./homes_support";
+
+const app = appUnderTest();
+
+const ticked = (page: Page, code: "he" | "en") =>
+  page.locator(`[data-testid=language-${code}] ion-checkbox`).evaluate((el) => (el as HTMLIonCheckboxElement).checked);
+const documentDir = (page: Page) => page.evaluate(() => document.documentElement.dir);
+const storedLang = async (page: Page) => (await storedRows(page, "select lang from app_state"))[0].lang;
+
+describe("the language page", () => {
+  it("opens a first start in English; Hebrew turns the app right to left at once and survives a restart", async () => {
+    const { page, reload } = await app.open();
+    await page.getByTestId("language-en").waitFor();
+    expect(await ticked(page, "en")).toBe(true);
+    expect(await ticked(page, "he")).toBe(false);
+    await expect.poll(() => page.getByTestId("enter").innerText()).toBe("Enter");
+
+    await page.getByTestId("language-he").click();
+    await expect.poll(() => ticked(page, "he")).toBe(true);
+    expect(await ticked(page, "en")).toBe(false);
+    expect(await documentDir(page)).toBe("rtl");
+    await expect.poll(() => page.getByTestId("enter").innerText()).not.toBe("Enter");
+    await expect.poll(() => storedLang(page)).toBe("he");
+
+    // Closed before entering: the next start asks again, in the language chosen.
+    await reload();
+    await page.getByTestId("language-he").waitFor();
+    expect(await ticked(page, "he")).toBe(true);
+    expect(await documentDir(page)).toBe("rtl");
+  });
+
+  it("tapping the language already ticked stores nothing and leaves it ticked", async () => {
+    const { page } = await app.open();
+    await page.getByTestId("language-en").waitFor();
+    await page.locator("[data-testid=language-en] ion-checkbox").click();
+    await page.getByTestId("language-en").click();
+    await expect.poll(() => ticked(page, "en")).toBe(true);
+    expect(await ticked(page, "he")).toBe(false);
+    expect(await documentDir(page)).not.toBe("rtl");
+    expect(await storedLang(page)).toBe("en");
+  });
+
+  it("Enter opens the home screen for good, with no way back", async () => {
+    const { page, reload } = await app.open();
+    await page.getByTestId("language-he").click();
+    await expect.poll(() => storedLang(page)).toBe("he");
+    await page.getByTestId("enter").locator("button").click();
+    await expect.poll(() => page.getByTestId("language-en").count()).toBe(0);
+    expect(await storedRows(page, "select name from sqlite_master where name = 'first_load_ever'")).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe("/");
+
+    await page.goBack();
+    await expect.poll(() => page.getByTestId("language-en").count()).toBe(0);
+
+    await reload();
+    await page.waitForFunction(() => !document.querySelector("[data-testid=loading-view]"));
+    await expect.poll(() => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").count()).toBeGreaterThan(0);
+    expect(await page.getByTestId("language-en").count()).toBe(0);
+    expect(await documentDir(page)).toBe("rtl");
+  });
+});

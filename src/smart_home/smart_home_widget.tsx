@@ -1,0 +1,72 @@
+import { useState } from "react";
+import { cssColor } from "../app/app_design";
+import { useGesture } from "../app/drag_drop";
+import type { PageContext } from "../app/navigator";
+import { Welcome } from "../home/welcome";
+import { Resources } from "../models/resources";
+import { Tovanix } from "../models/tovanix";
+import type { SmartHome } from "./smart_home";
+import { SmartHomeActions } from "./smart_home_actions";
+import { SmartHomeMenu } from "./smart_home_menu";
+
+const WHITE = 0xffffffff;
+const LIGHT_BLUE = 0xff40c4ff;
+/** The name the database gives its first home; shown in the product's font. */
+const PRODUCT_NAME = "tOvanix";
+
+/** A home's name: size 22, in the product's font when it is the product's name. */
+export function getHomeTextStyle(name: string, { color = WHITE }: { color?: number } = {}) {
+  return {
+    fontSize: 22,
+    color: cssColor(color),
+    fontFamily: name === PRODUCT_NAME ? "Neuropol" : undefined,
+  };
+}
+
+/** One row of the homes list: a tap switches to the home, a long press opens its menu. */
+export function SmartHomeWidget({ home, context }: { home: SmartHome; context: PageContext }) {
+  const [, rebuild] = useState(0);
+  const gesture = useGesture({
+    onDown: (point) => {
+      SmartHomeMenu.tapPosition = point;
+    },
+    onTap: () => {
+      void SmartHomeActions.select(context, home).catch(() => undefined);
+    },
+    onHold: () => {
+      SmartHomeActions.current = home;
+      void SmartHomeMenu.show(context)
+        .catch(() => undefined)
+        .then(() => rebuild((n) => n + 1));
+    },
+  });
+  const isCurrent = home.id === Tovanix.home.homeid;
+  return (
+    <div
+      className="smart-home-row"
+      data-testid="smart-home-row"
+      data-current={isCurrent ? "true" : undefined}
+      dir={Resources.dir()}
+      {...gesture.props}
+      style={{
+        ...gesture.props.style,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: 10,
+        width: "100%",
+        height: 95,
+        boxSizing: "border-box",
+        padding: "0 12px",
+        borderBottom: "1px solid rgba(158, 158, 158, 0.5)",
+        cursor: "pointer",
+        userSelect: "none",
+      }}
+    >
+      <span className="smart-home-name" style={getHomeTextStyle(home.name, { color: isCurrent ? LIGHT_BLUE : WHITE })}>
+        {home.name}
+      </span>
+      <div style={{ flex: "0 0 auto" }}>{Welcome.logo({ width: 70, font: 8 })}</div>
+    </div>
+  );
+}

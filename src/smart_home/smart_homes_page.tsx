@@ -1,0 +1,45 @@
+import { useEffect, useMemo, useState } from "react";
+import type { PageContext } from "../app/navigator";
+import { Menu } from "../dialogs/menu";
+import { Tovanix } from "../models/tovanix";
+import { Tips } from "../tips";
+import { Utils } from "../utils";
+import { SmartHomeActions } from "./smart_home_actions";
+import { SmartHomeWidget } from "./smart_home_widget";
+
+const WHITE = 0xffffffff;
+const TRANSPARENT = 0x00000000;
+
+/** The homes list: every home as a row, the current one marked, and a button that adds a home. */
+export function SmartHomesPage() {
+  const [, rebuild] = useState(0);
+  const context = useMemo<PageContext>(() => Tips.pageContext("/smarthomes"), []);
+
+  useEffect(() => {
+    Tips.bind("smart_homes", context);
+    Tovanix.smartHomesRefresh = () => rebuild((n) => n + 1);
+  });
+
+  const add = (
+    <button
+      key="add"
+      type="button"
+      className="smart-homes-add"
+      aria-label="add"
+      onClick={() => void SmartHomeActions.newHome(context).catch(() => undefined)}
+      style={{ background: "none", border: "none", padding: 0 }}
+    >
+      {Menu.circleIcon("add", WHITE, TRANSPARENT)}
+    </button>
+  );
+
+  return Utils.scaffold(
+    "SMART_HOMES",
+    <div className="smart-homes-list" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {Tovanix.smartHomes.map((home) => (
+        <SmartHomeWidget key={home.id} home={home} context={context} />
+      ))}
+    </div>,
+    { actions: [add] },
+  );
+}
