@@ -5,9 +5,10 @@ import { Tovanix } from "../models/tovanix";
 import { uuidV1 } from "../platform/uuid";
 import { Convert } from "../services/convert";
 import { Combo } from "./combo";
+import { ComboMenu } from "./combo_widget";
 
 /** What a tap or a long press on a combo tile does. */
-export type ComboTapHandler = (combo: Combo, context: PageContext) => void | Promise<unknown>;
+export type ComboTapHandler = (combo: Combo, context: PageContext | null) => void | Promise<unknown>;
 
 const SHIFT_ORDERS = "update combos set corder = corder + 1 where homeid = ?";
 const INSERT_COMBO = "insert into combos (id, homeid, name, delay, corder, color) values (?, ?, ?, ?, ?, ?)";
@@ -26,8 +27,14 @@ export class ComboActions {
   /** The no-op handler, for screens where touching a combo must do nothing. */
   static readonly emptyActions: ComboTapHandler = () => undefined;
 
+  /** The default tap: runs the combo. Arrives with the combo runs; until then it does nothing. */
   static fireCombo: ComboTapHandler = () => undefined;
-  static editCombo: ComboTapHandler = () => undefined;
+
+  /** The default long press: the combo menu, next to the finger. */
+  static editCombo(combo: Combo, context: PageContext | null): Promise<void> {
+    ComboActions.selectedCombo = combo;
+    return ComboMenu.show(context, ComboActions.tapPosition);
+  }
 
   static push: ComboTapHandler = (combo, context) => ComboActions.fireCombo(combo, context);
   static hold: ComboTapHandler = (combo, context) => ComboActions.editCombo(combo, context);
@@ -42,7 +49,7 @@ export class ComboActions {
   static isNew = false;
 
   /** A new, empty combo first in the home's order, then its editor. */
-  static async newCombo(_context: PageContext, { replace = false }: { replace?: boolean } = {}): Promise<void> {
+  static async newCombo(_context: PageContext | null, { replace = false }: { replace?: boolean } = {}): Promise<void> {
     const combo = Combo.rowToModel({ id: uuidV1(), name: "", color: "blue", delay: 0 });
     const homeid = Tovanix.home.homeid;
     await Db.executeTx([

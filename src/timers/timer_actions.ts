@@ -5,8 +5,9 @@ import type { Timer } from "./timer";
 export type TimerTapHandler = (timer: Timer, context: PageContext | null) => void | Promise<unknown>;
 
 /**
- * The handlers every timer tile acts through. Their defaults, the timer details
- * and the timer menu, arrive with the timers subsystem; until then they do nothing.
+ * The handlers every timer tile acts through, and the quick timer of a combo.
+ * Their defaults (the timer details, the timer menu) and the quick timer arrive
+ * with the timers subsystem; until then they do nothing.
  */
 export class TimerActions {
   static readonly emptyActions: TimerTapHandler = () => undefined;
@@ -18,4 +19,9 @@ export class TimerActions {
 
   /** The timer the user is working on. */
   static selectedTimer: Timer | null = null;
+
+  /** Whether the home may have one more timer; when not, it tells the user why. */
+  static canAddTimer: () => boolean = () => true;
+  /** A countdown timer that runs one combo, asked for in minutes. */
+  static quickTimer: (context: PageContext | null, comboId: string) => Promise<void> = async () => undefined;
 }

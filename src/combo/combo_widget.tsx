@@ -1,0 +1,158 @@
+import { AppColors, AppDesign, cssColor } from "../app/app_design";
+import { useGesture, type Point } from "../app/drag_drop";
+import { Nav, type PageContext } from "../app/navigator";
+import { ButtonActions } from "../button/button_actions";
+import { Menu } from "../dialogs/menu";
+import { dirText } from "../menus/dir_text";
+import { MenuIcon, menuIcon } from "../menus/menu_icons";
+import { Resources } from "../models/resources";
+import { TovanixIcon } from "../services/icon_view";
+import { TimerActions } from "../timers/timer_actions";
+import type { Combo } from "./combo";
+import { ComboActions, type ComboTapHandler } from "./combo_actions";
+
+const WHITE = 0xffffffff;
+const ON_TIMERS = 0xffb2ff59;
+const OFF_TIMERS = 0xffff5252;
+
+export interface ComboWidgetProps {
+  combo: Combo;
+  /** A tap runs `ComboActions.push` only when true. */
+  enabled: boolean;
+  /** When set, a tap runs it in place of `ComboActions.push`. */
+  alternateAction?: ComboTapHandler | null;
+  context?: PageContext | null;
+  /** The tile can be dragged, carrying its combo (the home screen in drag mode). */
+  draggable?: boolean;
+}
+
+/** The face of a combo: its icon over its name, and its timer marks at the top start corner. */
+function ComboFace({ combo }: { combo: Combo }) {
+  const fore = AppColors.comboForeColor(combo);
+  return (
+    <div
+      className="combo-tile"
+      data-testid="combo-tile"
+      data-combo={combo.id}
+      style={{
+        position: "relative",
+        boxSizing: "border-box",
+        width: "clamp(80px, calc(100vw / 3 - 30px), 95px)",
+        height: 95,
+        padding: 8,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "flex-start",
+        gap: 4,
+        cursor: "pointer",
+        color: cssColor(fore),
+        background: cssColor(AppColors.comboBackColor(combo)),
+        borderRadius: AppDesign.comboBorderRadius,
+        border: `${AppDesign.comboBorderWidth}px solid ${cssColor(fore)}`,
+        boxShadow: "0 2px 2px rgba(0, 0, 0, 0.24)",
+        overflow: "hidden",
+      }}
+    >
+      {(combo.hasOnTimers || combo.hasOffTimers) && (
+        <div className="combo-marks" style={{ position: "absolute", top: 2, insetInlineStart: 4, display: "flex" }}>
+          {combo.hasOnTimers && <span data-testid="combo-on-mark"><MenuIcon glyph="alarm_on" color={ON_TIMERS} size={20} /></span>}
+          {combo.hasOffTimers && <span data-testid="combo-off-mark"><MenuIcon glyph="alarm_on" color={OFF_TIMERS} size={20} /></span>}
+        </div>
+      )}
+      {combo.icon !== null && <TovanixIcon icon={combo.icon} color={fore} size={30} />}
+      {combo.name !== "" && (
+        <span
+          dir={Resources.dir()}
+          style={{
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+            textAlign: "center",
+            fontSize: 14,
+            lineHeight: 1.2,
+            wordBreak: "break-word",
+          }}
+        >
+          {combo.name}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** A combo tile: it never decides what a touch does, the combo handlers (or its alternate action) do. */
+export function ComboWidget({ combo, enabled, alternateAction = null, context = null, draggable = false }: ComboWidgetProps) {
+  const gesture = useGesture({
+    onDown: (point: Point) => {
+      ComboActions.tapPosition = point;
+    },
+    onTap: () => {
+      if (alternateAction) void alternateAction(combo, context);
+      else if (enabled) void ComboActions.push(combo, context);
+    },
+    onHold: () => void ComboActions.hold(combo, context),
+    drag: draggable ? { kind: "combo", data: combo, feedback: <ComboFace combo={combo} /> } : null,
+  });
+  return (
+    <div className="combo-widget" style={{ margin: 6, display: "inline-flex" }}>
+      <div {...gesture.props} style={{ ...gesture.props.style, display: "inline-flex" }}>
+        <ComboFace combo={combo} />
+      </div>
+      {gesture.feedback}
+    </div>
+  );
+}
+
+/** The long-press menu of a combo: a quick timer, the editor, or deleting it. */
+export class ComboMenu {
+  /** Opens the menu at `position`; resolves once it has closed and the chosen action has started. */
+  static show(context: PageContext | null, position: Point | null): Promise<void> {
+    const items = [
+      ComboMenu.buildItem("QUICK_TIMER", "alarm", {
+        action: () => {
+          const combo = ComboActions.selectedCombo;
+          if (combo && TimerActions.canAddTimer()) void TimerActions.quickTimer(context, combo.id).catch(() => undefined);
+        },
+      }),
+      ComboMenu.buildItem("EDIT", "edit", {
+        action: () => {
+          // The linked timers and the action buttons the editor shows as tiles do nothing when touched.
+          TimerActions.tap = TimerActions.emptyActions;
+          TimerActions.hold = TimerActions.emptyActions;
+          ButtonActions.emptyActions();
+          ComboActions.isNew = false;
+          ComboMenu.editCombo(context);
+        },
+      }),
+      ComboMenu.buildItem("DELETE", "delete_outline", { action: () => ComboMenu.confirmDelete(context) }),
+    ];
+    return Menu.showPopupMenu(items, { position });
+  }
+
+  static buildItem(
+    text: string,
+    glyph: Parameters<typeof menuIcon>[0],
+    { action, iconColor = WHITE, textColor = WHITE }: { action: () => unknown; iconColor?: number; textColor?: number },
+  ) {
+    return Menu.buildItem(text, menuIcon(glyph, iconColor), { action, iconColor, textColor });
+  }
+
+  /** The editor of the selected combo, reading its actions afresh. */
+  static editCombo(_context: PageContext | null): void {
+    ComboActions.currButtons = null;
+    void Nav.pushNamed("/combo");
+  }
+
+  /** Asks, then deletes the selected combo. */
+  static async confirmDelete(context: PageContext | null): Promise<void> {
+    const answer = await Menu.confirm({
+      context,
+      title: "DELETE_COMBO_TITLE",
+      leading: [dirText("DELETE_COMBO_TEXT")],
+      options: [{ DELETE: Menu.defaultItemStyle }, { CANCEL: Menu.defaultCancelStyle }],
+    });
+    if (answer === "DELETE") await ComboActions.deleteCombo();
+  }
+}
