@@ -6,4 +6,7 @@ import { Settings } from "../app/settings";
 beforeEach(() => {
   freshDb();
   Settings.reset();
+  // A cloud host from a developer's local settings is never contacted by a test:
+  // unless a test points it at a peer, the cloud is a closed loopback port.
+  Settings.override({ cloudOrigin: "http://127.0.0.1:9", accessPointAddress: "http://127.0.0.1:9" });
 });
