@@ -7,6 +7,11 @@ import { BlockScreen } from "../home/block_screen";
 import { LanguagePage } from "../configurations/language_page";
 import { ConfigurationPage } from "../configurations/configuration_page";
 import { SmartHomesPage } from "../smart_home/smart_homes_page";
+import { HomePage } from "../home/home_page";
+import { SelectHomePage } from "../home/select_home_page";
+import { HomeMenu } from "../menus/home_menu";
+import { DevPage } from "../configurations/dev_page";
+import { AboutPage } from "../about";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
@@ -29,7 +34,7 @@ function RootRoute() {
   // "/" replaced by "/" keeps this element, so the language page says when it is done.
   const [, firstLoadDone] = useReducer((n: number) => n + 1, 0);
   if (Tovanix.firstLoadEver) return <LanguagePage onEntered={firstLoadDone} />;
-  return <Keyed make={Tovanix.generateHomeKey} page={() => scaffold("/")()} />;
+  return <Keyed make={Tovanix.generateHomeKey} page={(key) => <HomePage homeKey={key} />} />;
 }
 
 export const ROUTES: RouteEntry[] = [
@@ -42,9 +47,9 @@ export const ROUTES: RouteEntry[] = [
   { path: "/newbutton", page: scaffold("/newbutton") },
   { path: "/kelvo", page: scaffold("/kelvo") },
   { path: "/combo", page: scaffold("/combo") },
-  { path: "/homemenu", page: scaffold("/homemenu") },
+  { path: "/homemenu", page: () => <HomeMenu /> },
   { path: "/selectunit", page: scaffold("/selectunit") },
-  { path: "/selecthome", page: scaffold("/selecthome") },
+  { path: "/selecthome", page: () => <SelectHomePage /> },
   { path: "/cloudbackuplogin", page: scaffold("/cloudbackuplogin") },
   { path: "/cloudbackup", page: scaffold("/cloudbackup") },
   { path: "/timers", page: scaffold("/timers") },
@@ -60,8 +65,8 @@ export const ROUTES: RouteEntry[] = [
   { path: "/pa_5", page: scaffold("/pa_5") },
   { path: "/pa_6", page: scaffold("/pa_6") },
   { path: "/pa_upload", page: scaffold("/pa_upload") },
-  { path: "/devpage", page: scaffold("/devpage") },
-  { path: "/about", page: scaffold("/about") },
+  { path: "/devpage", page: () => <DevPage /> },
+  { path: "/about", page: () => <AboutPage /> },
   { path: "/integration", page: scaffold("/integration") },
   { path: "/remote_groups", page: scaffold("/remote_groups") },
   { path: "/remote_companies", page: scaffold("/remote_companies") },

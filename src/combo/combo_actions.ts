@@ -37,7 +37,13 @@ export class ComboActions {
   }
 
   static push: ComboTapHandler = (combo, context) => ComboActions.fireCombo(combo, context);
-  static hold: ComboTapHandler = (combo, context) => ComboActions.editCombo(combo, context);
+  static hold: ComboTapHandler = ComboActions.editCombo;
+
+  /** Taps run combos again and long presses open their menu. */
+  static defaultActions(): void {
+    ComboActions.push = (combo, context) => ComboActions.fireCombo(combo, context);
+    ComboActions.hold = ComboActions.editCombo;
+  }
 
   /** The combo that the menu, the editor and the delete work on. */
   static selectedCombo: Combo | null = null;

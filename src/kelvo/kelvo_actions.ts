@@ -69,8 +69,14 @@ export class KelvoActions {
   /** The no-op handler. */
   static readonly emptyActions: KelvoTapHandler = () => undefined;
 
-  static push: KelvoTapHandler = (unit, context) => KelvoActions.enterUnit(unit, context);
-  static hold: KelvoTapHandler = (unit, context) => KelvoActions.editKelvo(unit, context);
+  static push: KelvoTapHandler = KelvoActions.enterUnit;
+  static hold: KelvoTapHandler = KelvoActions.editKelvo;
+
+  /** Taps open the unit again and long presses its menu. */
+  static defaultActions(): void {
+    KelvoActions.push = KelvoActions.enterUnit;
+    KelvoActions.hold = KelvoActions.editKelvo;
+  }
 
   /** The unit the user is working on. */
   static selectedKelvo: Kelvo | null = null;

@@ -1,0 +1,40 @@
+import type { ReactNode } from "react";
+import type { Combo } from "../combo/combo";
+import { ComboActions } from "../combo/combo_actions";
+import type { Kelvo } from "../kelvo/kelvo";
+import { KelvoActions } from "../kelvo/kelvo_actions";
+import { DropTarget } from "./drag_drop";
+
+const plain = { display: "inline-block", maxWidth: "100%" } as const;
+
+/** The home screen's title as the place to drop a unit or a combo to delete it; the drop is the command. */
+export class DropTitle {
+  /** `title`, unchanged and looking the same while something is dragged over it, taking dropped units, combos and buttons. */
+  static build(title: ReactNode): ReactNode {
+    return (
+      <DropTarget<Kelvo>
+        accept="kelvo"
+        style={plain}
+        testId="drop-title"
+        onDrop={(item) => {
+          KelvoActions.selectedKelvo = item.data;
+          void KelvoActions.deleteKelvo().catch(() => undefined);
+        }}
+      >
+        <DropTarget<Combo>
+          accept="combo"
+          style={plain}
+          onDrop={(item) => {
+            ComboActions.selectedCombo = item.data;
+            void ComboActions.deleteCombo().catch(() => undefined);
+          }}
+        >
+          {/* A dropped button is taken, so that nothing around the title gets it. */}
+          <DropTarget accept="button" style={plain} onDrop={() => undefined}>
+            {title}
+          </DropTarget>
+        </DropTarget>
+      </DropTarget>
+    );
+  }
+}

@@ -1,0 +1,80 @@
+import { IonButton } from "@ionic/react";
+import { useMemo, type ReactNode } from "react";
+import { AppStarter } from "../app/app_starter";
+import { Nav, type PageContext } from "../app/navigator";
+import { RestartWidget } from "../app/restart_widget";
+import { Toasts } from "../app/toasts";
+import { Db } from "../db";
+import { Kelvo } from "../kelvo/kelvo";
+import { KelvoActions } from "../kelvo/kelvo_actions";
+import { Tovanix } from "../models/tovanix";
+import { Api } from "../services/api";
+import { Utils } from "../utils";
+
+const BLUE = 0xff2196f3;
+
+/** Closes the page in front; true when there was one to close. */
+function closePage(): boolean {
+  const depth = Nav.depth();
+  Nav.pop();
+  return Nav.depth() < depth;
+}
+
+function addButton(label: string, action: () => void): ReactNode {
+  return (
+    <IonButton key={label} fill="outline" className="dev-button" style={{ marginTop: 10 }} onClick={action}>
+      {label}
+    </IonButton>
+  );
+}
+
+/** Developer tools: refresh the home screen, add a test unit in memory, rebuild or delete the database. */
+export function DevPage() {
+  const context = useMemo<PageContext>(() => ({ route: "/devpage" }), []);
+  const run = (work: () => Promise<void>) => () => void work().catch(() => undefined);
+  const body = (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {addButton("GetFirmware", () => undefined)}
+      {addButton("AddKelvo", run(() => DevPage.addKelvo(context)))}
+      {addButton("Refresh Home", () => DevPage.refreshHome())}
+      {addButton("Init Data", run(() => DevPage.initData()))}
+      {addButton("Delete Db", run(() => DevPage.deleteDb(context)))}
+    </div>
+  );
+  return Utils.scaffold("SETTINGS", body);
+}
+
+/** A unit that lives only in memory, shown in the strip with its menu open. */
+DevPage.addKelvo = async (context: PageContext): Promise<void> => {
+  const unit = new Kelvo();
+  unit.name = "a";
+  unit.color = BLUE;
+  unit.selectedRemote = 0;
+  unit.remotes = [];
+  Tovanix.tovanix.push(unit);
+  await Toasts.dismissAll();
+  Tovanix.homeRefresh?.();
+  Nav.pop();
+  await KelvoActions.editKelvo(unit, context);
+  Tovanix.homeRefresh?.();
+};
+
+DevPage.refreshHome = (): void => {
+  if (closePage()) Tovanix.homeRefresh?.();
+};
+
+/** A new database with its seed rows, loaded in place without a restart. */
+DevPage.initData = async (): Promise<void> => {
+  if (!closePage()) return;
+  await AppStarter.initData(true);
+  await Tovanix.buildFromDb();
+  await Api.syncLocals();
+  Tovanix.homeRefresh?.();
+  Tovanix.showMsg("Db Refreshed");
+};
+
+DevPage.deleteDb = async (context: PageContext): Promise<void> => {
+  if (!closePage()) return;
+  await Db.delete();
+  RestartWidget.restartApp(context);
+};

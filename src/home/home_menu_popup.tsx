@@ -1,0 +1,45 @@
+import type { ReactNode } from "react";
+import { Nav, type PageContext } from "../app/navigator";
+import { Menu, type PopupEntry } from "../dialogs/menu";
+import { featureItem, needsInternet, newCombo, push, timersHandlers, TIMERS_MINIMAL_FIRMWARE } from "../menus/feature_actions";
+import { MenuButton } from "../menus/menu_button";
+import { Tovanix } from "../models/tovanix";
+
+/** The timers page, once the home's internet access and its first unit's firmware allow it. */
+function openTimers(context: PageContext | null): void {
+  if (!needsInternet(context)) return;
+  const version = Tovanix.tovanix[0]?.version ?? TIMERS_MINIMAL_FIRMWARE;
+  if (version < TIMERS_MINIMAL_FIRMWARE) {
+    void Menu.showMessage("TIMERS_MINIMAL_FIRMWARE_REQUIRED_TEXT", "OK", context, {
+      title: "TIMERS_MINIMAL_FIRMWARE_REQUIRED_TITLE",
+    }).catch(() => undefined);
+    return;
+  }
+  timersHandlers();
+  void Nav.pushNamed("/timers");
+}
+
+/** The home screen's main menu: every feature page, each opened on top of the home screen. */
+export function HomeMenuPopup({ child, context }: { child?: ReactNode; context: PageContext | null }) {
+  return <MenuButton getItems={HomeMenuPopup.getItems} context={context} child={child} testId="home-menu-button" />;
+}
+
+/** The entries for the model of this moment: all seven once a unit has a remote, otherwise four. */
+HomeMenuPopup.getItems = (context: PageContext | null): PopupEntry[] => {
+  const smartHomes = featureItem("SMART_HOMES", push("/smarthomes"));
+  const install = featureItem("NEW_KELVO", push("/installation"));
+  const backup = featureItem("CLOUD_BACKUP", push("/cloudbackuplogin"));
+  const settings = featureItem("SETTINGS", push("/settings"));
+  if (!(Tovanix.hasTovanix() && Tovanix.hasRemotes())) return [install, smartHomes, backup, settings];
+  return [
+    featureItem("NEW_COMBO", () => newCombo(context, false)),
+    featureItem("TIMERS", () => openTimers(context)),
+    featureItem("PERSONAL_ASSISTANTS", () => {
+      if (needsInternet(context)) void Nav.pushNamed("/pa");
+    }),
+    smartHomes,
+    install,
+    backup,
+    settings,
+  ];
+};

@@ -1,0 +1,112 @@
+import { IonPage, useIonViewDidEnter } from "@ionic/react";
+import { useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
+import { DropTarget } from "../app/drag_drop";
+import { DropTitle } from "../app/drop_to_delete_title";
+import type { PageContext } from "../app/navigator";
+import { IndicatorBar } from "../bars/indicator_bar";
+import type { Combo } from "../combo/combo";
+import { ComboActions } from "../combo/combo_actions";
+import { ComboWidget } from "../combo/combo_widget";
+import { InstallationPage } from "../installation/installation_page";
+import { MenuIcon } from "../menus/menu_icons";
+import { Drag } from "../models/drag";
+import { Resources } from "../models/resources";
+import { Tovanix, type GlobalKey } from "../models/tovanix";
+import { Tips } from "../tips";
+import { HomeMenuPopup } from "./home_menu_popup";
+import { CombosHeading, homeTitle } from "./home_parts";
+import { TovanixWidget } from "./tovanix_widget";
+
+const TRANSPARENT = 0x00000000;
+
+/** What action code reaches through the home page's key. */
+export interface HomePageState {
+  context: PageContext;
+  refresh: () => void;
+}
+
+/** The padlock of the drag mode; nothing while the home has no combos. */
+function Padlock() {
+  if (Tovanix.combos.length === 0) return <div className="home-padlock-empty" />;
+  const open = Drag.canDrag;
+  return (
+    <button
+      type="button"
+      className="home-padlock"
+      data-testid="home-padlock"
+      data-open={open ? "true" : "false"}
+      aria-label={open ? "lock" : "unlock"}
+      onClick={() => void Drag.toggle()}
+      style={{ background: "transparent", border: "none", padding: 12, display: "inline-flex", color: "#fff" }}
+    >
+      <MenuIcon glyph={open ? "lock_open" : "lock"} />
+    </button>
+  );
+}
+
+/** One combo tile; in drag mode it can be dragged, and a combo dropped on it takes its place. */
+function getDraggableCombo(combo: Combo, context: PageContext): ReactNode {
+  if (!Drag.canDrag) return <ComboWidget key={combo.id} combo={combo} enabled context={context} />;
+  return (
+    <DropTarget<Combo>
+      key={combo.id}
+      accept="combo"
+      style={{ display: "inline-flex" }}
+      onDrop={(item) => ComboActions.dropCombo(item.data, combo).catch(() => undefined)}
+    >
+      <ComboWidget combo={combo} enabled context={context} draggable />
+    </DropTarget>
+  );
+}
+
+/**
+ * The home screen: the home's name over its units and combos. Combos run on a
+ * tap and open their menu on a long press; in drag mode they are reordered by
+ * dropping one on another, and units and combos are deleted by dropping them on
+ * the title. A home without units shows the installation page instead.
+ */
+export function HomePage({ homeKey }: { homeKey: GlobalKey }) {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const context = useMemo(() => Tips.pageContext("/"), []);
+
+  useEffect(() => {
+    // The last home page started owns the callback; it is never cleared.
+    Tovanix.homeRefresh = refresh;
+  }, []);
+  useEffect(() => {
+    homeKey.current = { context, refresh } satisfies HomePageState;
+  }, [homeKey, context]);
+  // Every committed build, the first one included, and every return to the front.
+  useEffect(() => {
+    Tips.bind("home", context);
+  });
+  const entered = useRef(false);
+  useIonViewDidEnter(() => {
+    if (entered.current) Tips.bind("home", context);
+    entered.current = true;
+  });
+
+  if (Tovanix.tovanix.length === 0) return <InstallationPage context={context} />;
+
+  const title = DropTitle.build(homeTitle(Tovanix.home.name));
+  return (
+    <IonPage ref={(el: HTMLElement | null) => void (Tovanix.homeScaffold.current = el)} className="home-page" data-testid="home-page">
+      <IndicatorBar
+        stateKey={Tovanix.getHomeIndicatorKey()}
+        title={title}
+        actions={[<HomeMenuPopup key="menu" context={context} />]}
+        leading={<Padlock />}
+        color={TRANSPARENT}
+      />
+      <div className="home-body" dir={Resources.dir()} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+        <TovanixWidget context={context} draggable={Drag.canDrag} />
+        {Tovanix.combos.length > 0 && <CombosHeading />}
+        <div className="home-combos" data-testid="home-combos" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", alignContent: "flex-start" }}>
+            {Tovanix.combos.map((combo) => getDraggableCombo(combo, context))}
+          </div>
+        </div>
+      </div>
+    </IonPage>
+  );
+}
