@@ -1,14 +1,14 @@
 // What the homes, settings and language browser tests share: reading the
 // app's stored database from the browser, and building stored homes in node.
-import initSqlJs, { type Database } from "sql.js";
-import type { Page } from "playwright-core";
-import { Db } from "../src/db";
+import initSqlJs from "sql.js";
+import type { Locator, Page } from "playwright-core";
+import { Db, type Row, type SqlValue } from "../src/db";
 import { openFreshDb } from "../src/test/setup_db";
-import { storeHome, type FixtureHome } from "../src/test/fixture";
+import { rowsOfHome, storeHome, type FixtureHome } from "../src/test/fixture";
 import { CREATE_FIRST_LOAD_EVER } from "../src/services/data";
 
-/** The database file the app has written to the browser's storage, opened in node. */
-export async function storedDb(page: Page): Promise<Database> {
+/** Opens the database file the app has written to the browser's storage as node's `Db`. */
+async function openStored(page: Page): Promise<void> {
   const bytes = await page.evaluate(
     () =>
       new Promise<number[]>((resolve, reject) => {
@@ -22,37 +22,68 @@ export async function storedDb(page: Page): Promise<Database> {
       }),
   );
   const SQL = await initSqlJs();
-  return new SQL.Database(new Uint8Array(bytes));
+  Db.db?.close();
+  Db.db = new SQL.Database(new Uint8Array(bytes));
 }
 
-/** Rows of a query on the stored database, as objects. */
-export async function storedRows(page: Page, sql: string, args: (string | number)[] = []): Promise<Record<string, unknown>[]> {
-  const db = await storedDb(page);
-  try {
-    const stmt = db.prepare(sql);
-    stmt.bind(args);
-    const rows: Record<string, unknown>[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject());
-    stmt.free();
-    return rows;
-  } finally {
-    db.close();
-  }
+/** Rows of a query on the stored database. */
+export async function storedRows(page: Page, sql: string, args: SqlValue[] = []): Promise<Row[]> {
+  await openStored(page);
+  return Db.select(sql, args);
 }
+
+/** Every home's rows in the stored database, table by table. */
+export async function storedRowsOfHome(page: Page, homeid: string): Promise<Record<string, number>> {
+  await openStored(page);
+  return rowsOfHome(homeid);
+}
+
+/** The sum of `counts`. */
+export const total = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
 
 /**
  * The bytes of a database past its first start (the language chosen) holding
  * `homes`: the first one fills the seeded home, the others are added after it.
- * `current` names the home app_state points at (the seeded one by default).
+ * `current` is the position of the home app_state points at (the first by default).
+ * Tips are off unless asked for, so that none stands in front of a test.
  */
-export async function homesDatabase(homes: FixtureHome[], current?: string): Promise<{ bytes: Uint8Array; ids: string[] }> {
+export async function homesDatabase(
+  homes: FixtureHome[],
+  { current = 0, tips = false }: { current?: number; tips?: boolean } = {},
+): Promise<{ bytes: Uint8Array; ids: string[] }> {
   await openFreshDb();
   await Db.select(CREATE_FIRST_LOAD_EVER);
+  await Db.execute("update app_state set showTips = ?", [tips ? 1 : 0]);
   const ids: string[] = [];
   for (const [i, home] of homes.entries()) {
     const stored = await storeHome(i === 0 ? { ...home, id: undefined } : home);
     ids.push(stored.id);
   }
-  if (current) await Db.execute("update app_state set homeid = ?", [current]);
-  return { bytes: (Db.db as Database).export(), ids };
+  await Db.execute("update app_state set homeid = ?", [ids[current]]);
+  return { bytes: (Db.db as NonNullable<typeof Db.db>).export(), ids };
+}
+
+/** Waits until start-up is over and a page of the app is shown. */
+export async function started(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !document.querySelector("[data-testid=loading-view]") && document.querySelector("ion-router-outlet .ion-page"),
+  );
+}
+
+/** Holds the pointer down on `locator` long enough to count as a long press. */
+export async function longPress(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to press");
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Opens `route` above the page shown, as the browser's own navigation would. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((path) => {
+    history.pushState({}, "", path);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, route);
 }

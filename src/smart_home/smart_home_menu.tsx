@@ -2,7 +2,7 @@ import type { PageContext } from "../app/navigator";
 import { Menu, type MenuOption, type TextDialogResult } from "../dialogs/menu";
 import type { Point } from "../dialogs/overlays";
 import { InputValidator } from "../input_validator";
-import { Resources } from "../models/resources";
+import { dirText } from "../menus/dir_text";
 import { Tovanix } from "../models/tovanix";
 import { SmartHomeActions } from "./smart_home_actions";
 import { EDIT_GLYPH, DELETE_OUTLINE_GLYPH, RawGlyph } from "../configurations/row_glyphs";
@@ -10,21 +10,12 @@ import { EDIT_GLYPH, DELETE_OUTLINE_GLYPH, RawGlyph } from "../configurations/ro
 const BLUE = 0xff2196f3;
 const RED = 0xfff44336;
 
-function QuestionText({ text }: { text: string }) {
-  const dir = Resources.dir();
-  return (
-    <div className="kit-dialog-text" dir={dir} style={{ textAlign: dir === "rtl" ? "right" : "left", whiteSpace: "pre-line" }}>
-      {Resources.get(text)}
-    </div>
-  );
-}
-
 /** A question: its text in the language's direction, a 20-pixel gap, then the answers. */
 function ask(context: PageContext | null, title: string, text: string, options: MenuOption[]): Promise<string | null> {
   return Menu.confirm({
     context,
     title,
-    leading: [<QuestionText key="text" text={text} />, <div key="pad">{Menu.padItem(20)}</div>],
+    leading: [dirText(text), <div key="pad">{Menu.padItem(20)}</div>],
     options,
   });
 }
