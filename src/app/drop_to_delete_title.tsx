@@ -5,7 +5,8 @@ import type { Kelvo } from "../kelvo/kelvo";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { DropTarget } from "./drag_drop";
 
-const plain = { display: "inline-block", maxWidth: "100%" } as const;
+// The bar lets touches pass through its title; the title itself must take drops.
+const plain = { display: "inline-block", maxWidth: "100%", pointerEvents: "auto" } as const;
 
 /** The home screen's title as the place to drop a unit or a combo to delete it; the drop is the command. */
 export class DropTitle {
