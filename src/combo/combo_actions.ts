@@ -1,9 +1,19 @@
 import { Db, type Statement } from "../db";
+import { ErrorHandler } from "../app/error_handler";
 import { Nav, type PageContext } from "../app/navigator";
+import { IndicatorBar } from "../bars/indicator_bar";
+import { Menu } from "../dialogs/menu";
 import type { Point } from "../dialogs/overlays";
+import { CloudActions } from "../models/cloud_actions";
+import { CloudCode } from "../models/cloud_code";
 import { Tovanix } from "../models/tovanix";
+import { delay as wait } from "../platform/clock";
 import { uuidV1 } from "../platform/uuid";
+import { Api } from "../services/api";
 import { Convert } from "../services/convert";
+import { Resources } from "../models/resources";
+import { PushService } from "../services/push";
+import { TimerActions } from "../timers/timer_actions";
 import { Combo } from "./combo";
 import { ComboMenu } from "./combo_widget";
 
@@ -18,6 +28,32 @@ const DELETE_TIMER_LINKS = "delete from combo_timers where comboid = ?";
 const DELETE_COMBO = "delete from combos where id = ?";
 const DELETE_DEVICE_ACTIONS = "delete from pa_device_actions where actionid = ?";
 
+// A run's commands: each learned code of the combo's buttons, in action order,
+// with the unit that learned it (matched by MAC).
+const COMMANDS_FROM =
+  " from combo_buttons" +
+  " join buttons on buttons.homeid = ? and buttons.id = combo_buttons.btnid" +
+  " join button_codes on button_codes.btnid = buttons.id" +
+  " join tovanix on tovanix.mac = button_codes.mac" +
+  " where combo_buttons.homeid = ? and combo_buttons.comboid = ?" +
+  " order by combo_buttons.btnorder, combo_buttons.rowid, button_codes.rowid, tovanix.rowid";
+const LOCAL_COMMANDS = "select button_codes.code as code, tovanix.ip as ip" + COMMANDS_FROM;
+const CLOUD_COMMANDS = "select button_codes.code as code, tovanix.mac as mac" + COMMANDS_FROM;
+const TIMER_LINKS = "select timerid, ont from combo_timers where comboid = ? order by ont";
+
+/** The longest command text sent as one block; a longer one is split into blocks under the same header. */
+const CLOUD_ARGS_BLOCK = 1024;
+const LIGHT_BLUE = 0xff03a9f4;
+const ORANGE = 0xffff9800;
+
+/** One step of a run on the home network: a code and the address of the unit that sends it. */
+export interface LocalCommand {
+  code: string;
+  ip: string;
+}
+
+const homeBar = () => IndicatorBar.of(Tovanix.homeIndicatorKey);
+
 /**
  * Combo operations, and the handlers every combo tile acts through. Screens that
  * use the tiles to pick something swap `push` and `hold` and put the defaults
@@ -27,8 +63,165 @@ export class ComboActions {
   /** The no-op handler, for screens where touching a combo must do nothing. */
   static readonly emptyActions: ComboTapHandler = () => undefined;
 
-  /** The default tap: runs the combo. Arrives with the combo runs; until then it does nothing. */
-  static fireCombo: ComboTapHandler = () => undefined;
+  /**
+   * The default tap: runs the combo. At home each code goes straight to the unit
+   * that learned it, one after the other; away, the whole chain goes to the cloud
+   * queue as one command text. Either way the linked timers are switched.
+   */
+  static async fireCombo(combo: Combo, context: PageContext | null): Promise<unknown> {
+    const network = await Api.networkInfo();
+    if (!network.detected) {
+      Tovanix.notifyNetworkStatus(network, context);
+      return null;
+    }
+    return network.isLocal ? ComboActions.fireLocal(combo, context) : ComboActions.fireCloud(combo, context);
+  }
+
+  private static async fireLocal(combo: Combo, context: PageContext | null): Promise<null> {
+    const commands = await ComboActions.getLocalCommands(combo.id);
+    if (commands.length === 0 && !combo.hasOnTimers && !combo.hasOffTimers) {
+      Tovanix.showMsg("EMPTY_COMBO");
+      return null;
+    }
+    ComboActions.fireLocalCommands(commands, combo.delay, 0);
+    await ComboActions.switchTimers(combo, context);
+    return null;
+  }
+
+  private static async fireCloud(combo: Combo, context: PageContext | null): Promise<unknown> {
+    if (Tovanix.home.active !== true) {
+      void Menu.showMessage("SERVICE_REQUIRE_INTERNET_ACCESS", "OK", context, { title: "INTERNET_ACCESS_NEEDED" }).catch(() => undefined);
+      return null;
+    }
+    const commands = await ComboActions.getCloudCommands(combo.id);
+    if (commands.length === 0 && !combo.hasOnTimers && !combo.hasOffTimers) {
+      Tovanix.showMsg("EMPTY_COMBO");
+      return null;
+    }
+    let response: unknown = null;
+    // A combo of timer links only has nothing to queue.
+    if (commands.length > 0) {
+      if (CloudActions.isMultiCloudActions(commands.length)) {
+        homeBar()?.hide();
+        const message = ErrorHandler.handle("MultipleCloudActions") + " - " + Tovanix.home.ssid + ".";
+        void Menu.showMessage(message, "OK", context).catch(() => undefined);
+        CloudActions.cloudActions = 0;
+        throw "MultipleCloudActions";
+      }
+      const args = ComboActions.getCloudArgs(combo.delay, ComboActions.normalizeCloudCommands(commands));
+      homeBar()?.show({ color: LIGHT_BLUE });
+      try {
+        response = await PushService.pushCloud(args);
+      } catch (error) {
+        homeBar()?.hide();
+        if (!ErrorHandler.handleKeyMismatch(error, context)) Tovanix.showError(ErrorHandler.handle(error));
+        return null;
+      }
+      homeBar()?.hide();
+    }
+    await ComboActions.switchTimers(combo, context);
+    return response;
+  }
+
+  /**
+   * Switches the combo's linked timers and tells which ones it switched. A timer
+   * linked both ways is only switched off; an inactive one is not switched off.
+   */
+  private static async switchTimers(combo: Combo, context: PageContext | null): Promise<void> {
+    const links = await Db.select(TIMER_LINKS, [combo.id]);
+    let on = links.filter((l) => l["ont"] === 1).map((l) => String(l["timerid"]));
+    const off = links.filter((l) => l["ont"] !== 1).map((l) => String(l["timerid"]));
+    if (off.length > 0) on = on.filter((id) => !off.includes(id));
+    const activated: string[] = [];
+    const deactivated: string[] = [];
+    for (const id of on) {
+      const timer = Tovanix.timers.find((t) => t.id === id);
+      if (!timer) continue;
+      TimerActions.selectedTimer = timer;
+      if (await TimerActions.timerOn(false, context)) activated.push(timer.name);
+    }
+    for (const id of off) {
+      const timer = Tovanix.timers.find((t) => t.id === id);
+      if (!timer || !timer.active) continue;
+      TimerActions.selectedTimer = timer;
+      if (await TimerActions.timerOff(false, context)) deactivated.push(timer.name);
+    }
+    // Only the timers that were switched are named: a failed switch has told the user itself.
+    let text = "";
+    if (activated.length > 0) {
+      text += Resources.get(activated.length > 1 ? "ACTIVATED_TIMERS" : "ACTIVATED_TIMER") + "\n" + activated.map((n) => n + "\n").join("");
+    }
+    if (deactivated.length > 0) {
+      if (text !== "") text += "\n";
+      text += Resources.get(deactivated.length > 1 ? "DEACTIVATED_TIMERS" : "DEACTIVATED_TIMER") + "\n" + deactivated.map((n) => n + "\n").join("");
+    }
+    if (text !== "") Tovanix.showMsg("\n" + text, { color: ORANGE });
+  }
+
+  /** The combo's commands for the home network, in run order. */
+  static async getLocalCommands(id: string): Promise<LocalCommand[]> {
+    const homeid = Tovanix.home.homeid;
+    const rows = await Db.select(LOCAL_COMMANDS, [homeid, homeid, id]);
+    return rows.map((r) => ({ code: String(r["code"]), ip: String(r["ip"]) }));
+  }
+
+  /** The combo's commands for the cloud queue, in run order, each sent once with no delay of its own. */
+  static async getCloudCommands(id: string): Promise<CloudCode[]> {
+    const homeid = Tovanix.home.homeid;
+    const rows = await Db.select(CLOUD_COMMANDS, [homeid, homeid, id]);
+    return rows.map((r) => new CloudCode(String(r["mac"]), String(r["code"])));
+  }
+
+  /** Neighbouring commands of the same unit and code become one sent several times; then each code is compacted. */
+  static normalizeCloudCommands(commands: CloudCode[]): CloudCode[] {
+    const result: CloudCode[] = [];
+    for (const command of commands) {
+      const last = result[result.length - 1];
+      if (last && last.mac === command.mac && last.code === command.code) last.times += 1;
+      else result.push(command);
+    }
+    for (const command of result) command.calculate();
+    return result;
+  }
+
+  /** The command text of a run: a header with the delay, then one entry per command, in blocks of at most 1,024 characters. */
+  static getCloudArgs(delay: number, commands: CloudCode[]): string {
+    const header = "delay|" + delay + "\ncode";
+    let text = header;
+    for (const c of commands) {
+      const entry = "|" + c.times + "|" + c.mac + "|" + c.code + "|" + c.factor;
+      if (text === header || text.length + entry.length <= CLOUD_ARGS_BLOCK) text += entry;
+      else text += "\n" + header + entry;
+    }
+    return text;
+  }
+
+  /**
+   * Sends the commands from `index` on, each after the previous one succeeded and
+   * the combo's delay has passed, while the home bar shows the send. Returns at once.
+   */
+  static fireLocalCommands(commands: LocalCommand[], delay: number, index: number): void {
+    if (index >= commands.length) {
+      homeBar()?.hide();
+      return;
+    }
+    homeBar()?.show();
+    const { ip, code } = commands[index];
+    PushService.pushLocal(ip, code)
+      .then(async () => {
+        if (index === commands.length - 1) {
+          homeBar()?.hide();
+          return;
+        }
+        if (delay > 0) await wait(delay);
+        ComboActions.fireLocalCommands(commands, delay, index + 1);
+      })
+      .catch((error: unknown) => {
+        void Api.reSyncLocals().catch(() => undefined);
+        homeBar()?.hide();
+        Tovanix.showError(ErrorHandler.handle(error));
+      });
+  }
 
   /** The default long press: the combo menu, next to the finger. */
   static editCombo(combo: Combo, context: PageContext | null): Promise<void> {
@@ -36,12 +229,12 @@ export class ComboActions {
     return ComboMenu.show(context, ComboActions.tapPosition);
   }
 
-  static push: ComboTapHandler = (combo, context) => ComboActions.fireCombo(combo, context);
+  static push: ComboTapHandler = ComboActions.fireCombo;
   static hold: ComboTapHandler = ComboActions.editCombo;
 
   /** Taps run combos again and long presses open their menu. */
   static defaultActions(): void {
-    ComboActions.push = (combo, context) => ComboActions.fireCombo(combo, context);
+    ComboActions.push = ComboActions.fireCombo;
     ComboActions.hold = ComboActions.editCombo;
   }
 

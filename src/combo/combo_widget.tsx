@@ -15,6 +15,9 @@ const WHITE = 0xffffffff;
 const ON_TIMERS = 0xffb2ff59;
 const OFF_TIMERS = 0xffff5252;
 
+/** A handler's failures are its own to report; the tile only starts it. */
+const settle = (result: unknown) => void Promise.resolve(result).catch(() => undefined);
+
 export interface ComboWidgetProps {
   combo: Combo;
   /** A tap runs `ComboActions.push` only when true. */
@@ -89,10 +92,10 @@ export function ComboWidget({ combo, enabled, alternateAction = null, context = 
       ComboActions.tapPosition = point;
     },
     onTap: () => {
-      if (alternateAction) void alternateAction(combo, context);
-      else if (enabled) void ComboActions.push(combo, context);
+      if (alternateAction) settle(alternateAction(combo, context));
+      else if (enabled) settle(ComboActions.push(combo, context));
     },
-    onHold: () => void ComboActions.hold(combo, context),
+    onHold: () => settle(ComboActions.hold(combo, context)),
     drag: draggable ? { kind: "combo", data: combo, feedback: <ComboFace combo={combo} /> } : null,
   });
   return (

@@ -6,8 +6,9 @@ import type { Kelvo } from "../kelvo/kelvo";
 import { KelvoWidget } from "../kelvo/kelvo_widget";
 import { Tovanix } from "../models/tovanix";
 
-const push = (unit: Kelvo, context: PageContext | null) => void KelvoActions.push(unit, context);
-const hold = (unit: Kelvo, context: PageContext | null) => void KelvoActions.hold(unit, context);
+// A handler's failures are its own to report; the tile only starts it.
+const push = (unit: Kelvo, context: PageContext | null) => void Promise.resolve(KelvoActions.push(unit, context)).catch(() => undefined);
+const hold = (unit: Kelvo, context: PageContext | null) => void Promise.resolve(KelvoActions.hold(unit, context)).catch(() => undefined);
 const touched = (point: Point) => {
   KelvoMenu.tapPosition = point;
 };

@@ -5,9 +5,10 @@ import type { Timer } from "./timer";
 export type TimerTapHandler = (timer: Timer, context: PageContext | null) => void | Promise<unknown>;
 
 /**
- * The handlers every timer tile acts through, and the quick timer of a combo.
- * Their defaults (the timer details, the timer menu) and the quick timer arrive
- * with the timers subsystem; until then they do nothing.
+ * The handlers every timer tile acts through, the switches a combo run uses and
+ * the quick timer of a combo. Their defaults (the timer details, the timer
+ * menu), the switches and the quick timer arrive with the timers subsystem;
+ * until then they do nothing (a switch reports that it switched nothing).
  */
 export class TimerActions {
   static readonly emptyActions: TimerTapHandler = () => undefined;
@@ -22,6 +23,13 @@ export class TimerActions {
 
   /** Whether the home may have one more timer; when not, it tells the user why. */
   static canAddTimer: () => boolean = () => true;
+  /**
+   * Switch `selectedTimer` on or off in the cloud; true when it was switched.
+   * `notify` asks for the switch's own message on success.
+   */
+  static timerOn: (notify: boolean, context: PageContext | null) => Promise<boolean> = async () => false;
+  static timerOff: (notify: boolean, context: PageContext | null) => Promise<boolean> = async () => false;
+
   /** A countdown timer that runs one combo, asked for in minutes. */
   static quickTimer: (context: PageContext | null, comboId: string) => Promise<void> = async () => undefined;
 }
