@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { appUnderTest } from "./harness";
+import { APP_URL, E2E_PORTS } from "./ports";
 import { homesDatabase, longPress, started, storedRows, storedRowsOfHome } from "./homes_support";
 import type { FixtureHome } from "../src/test/fixture";
 
@@ -130,6 +131,29 @@ describe("drag mode", () => {
     for (const [table, n] of Object.entries(left)) {
       if (!["homes", "home_details", "app_state"].includes(table)) expect(n, table).toBe(0);
     }
+  });
+});
+
+describe("a tap on a combo", () => {
+  it("runs it: at home each learned code goes to the unit that learned it, in order", async () => {
+    const session = await app.open();
+    const { page, context } = session;
+    const ip = `127.0.0.1:${E2E_PORTS.unit}`;
+    const { bytes } = await homesDatabase([
+      {
+        name: "Flat",
+        ssid: "HomeNet",
+        units: [{ name: "Living", ip, remotes: [{ rows: [{ buttons: [{ id: "on", code: "100,200,100" }, { id: "off", code: "300,400" }] }] }] }],
+        combos: [{ name: "Night", buttons: ["off", "on"] }],
+      },
+    ]);
+    await session.seed(bytes);
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 32, longitude: 34.8 });
+    await page.goto(APP_URL + "?wifi=HomeNet");
+    await started(page);
+    await combos(page).first().click();
+    await expect.poll(() => app.peers().unit.pushed).toEqual(["300,400", "100,200,100"]);
   });
 });
 
