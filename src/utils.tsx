@@ -113,7 +113,13 @@ export function FitText({
 /** The back arrow of a bar, shown only when the page can go back. */
 export function BackArrow() {
   const router = useIonRouter();
-  if (!router.canGoBack()) return null;
+  let canGoBack = false;
+  try {
+    canGoBack = router.canGoBack();
+  } catch {
+    // Outside the app's router (a view shown on its own) there is nowhere to go back to.
+  }
+  if (!canGoBack) return null;
   const rtl = Resources.dir() === "rtl";
   return (
     <IonButton className="kit-back" aria-label="back" onClick={() => Nav.pop()}>

@@ -1,5 +1,5 @@
 import { IonModal, IonPopover } from "@ionic/react";
-import { createContext, useContext, useEffect, useSyncExternalStore } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { onRestart } from "../app/restart_widget";
 import { Overlays, type OverlayEntry } from "./overlays";
 import "./kit.css";
@@ -21,15 +21,44 @@ interface BackButtonDetail {
 }
 
 function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const ref = useRef<HTMLElement | null>(null);
+  const keep = (el: HTMLElement | null) => {
+    ref.current = el;
+  };
+  useLayoutEffect(
+    () => () => {
+      // Ionic takes a dismissed overlay out of the document itself, but React still
+      // removes it from where it put it; give it back so that removal finds it.
+      const el = ref.current;
+      if (el && !el.isConnected) (document.querySelector("ion-app") ?? document.body).appendChild(el);
+    },
+    [],
+  );
+  // Closed before it ever came up: there is nothing for Ionic to take down.
+  const shownOpen = useRef(entry.open);
+  useEffect(() => {
+    if (!shownOpen.current) Overlays.finished(entry.id);
+  }, [entry.id]);
+
   const close = (result?: unknown) => Overlays.close(entry.id, result);
   const content = <CloseContext.Provider value={close}>{entry.spec.content(close)}</CloseContext.Provider>;
   const finished = () => Overlays.finished(entry.id);
+  const presented = () => {
+    const el = ref.current as (HTMLElement & { dismiss?: () => Promise<boolean> }) | null;
+    // Closed while it was still coming up: take it down now that it is up.
+    if (!entry.open) {
+      void el?.dismiss?.();
+      return;
+    }
+    el?.querySelector<HTMLElement>("[data-autofocus]")?.focus();
+  };
   const className = [`kit-${entry.spec.kind === "popover" ? "popup" : entry.spec.kind}`, entry.spec.className].filter(Boolean).join(" ");
 
   if (entry.spec.kind === "popover") {
     const at = entry.spec.at ?? { x: 0, y: 0 };
     return (
       <IonPopover
+        ref={keep}
         isOpen={entry.open}
         className={className}
         // A point stands for the touch: the popover opens next to it, kept on screen.
@@ -38,6 +67,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         side="bottom"
         alignment="start"
         arrow={false}
+        onDidPresent={presented}
         onDidDismiss={finished}
       >
         {content}
@@ -47,12 +77,14 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   if (entry.spec.kind === "sheet") {
     return (
       <IonModal
+        ref={keep}
         isOpen={entry.open}
         className={className}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         expandToScroll={false}
         handle={false}
+        onDidPresent={presented}
         onDidDismiss={finished}
       >
         {content}
@@ -61,7 +93,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   }
   // A question waits for an answer: a tap outside it does nothing.
   return (
-    <IonModal isOpen={entry.open} className={className} backdropDismiss={false} onDidDismiss={finished}>
+    <IonModal ref={keep} isOpen={entry.open} className={className} backdropDismiss={false} onDidPresent={presented} onDidDismiss={finished}>
       {content}
     </IonModal>
   );

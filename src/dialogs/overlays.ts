@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { delay } from "../platform/clock";
 
 /** A screen point in CSS pixels of the viewport. */
 export interface Point {
@@ -23,6 +24,8 @@ export interface OverlayEntry {
   readonly spec: OverlaySpec;
   /** False once closing was asked for; the overlay is then animating out. */
   open: boolean;
+  /** Answered and off the screen; its view waits only to be taken down. */
+  gone: boolean;
   result: unknown;
   resolve: (result: unknown) => void;
 }
@@ -54,6 +57,7 @@ export class Overlays {
         id: nextId++,
         spec,
         open: true,
+        gone: false,
         result: null,
         resolve: resolve as (result: unknown) => void,
       };
@@ -89,9 +93,15 @@ export class Overlays {
   /** The host reports that overlay `id` has left the screen, however it was closed. */
   static finished(id: number): void {
     const entry = entries.find((e) => e.id === id);
-    if (!entry) return;
-    publish(entries.filter((e) => e !== entry));
+    if (!entry || entry.gone) return;
+    entry.open = false;
+    entry.gone = true;
     entry.resolve(entry.result);
+    const drop = () => publish(entries.filter((e) => e !== entry));
+    // Ionic puts a dismissed overlay back in its place a few steps after it reports
+    // it gone; the view is dropped only after that, or the element would stay behind.
+    if (hosts === 0) drop();
+    else void delay(0).then(drop);
   }
 
   /** Forgets every overlay without answering it: the view tree they belonged to is gone. */

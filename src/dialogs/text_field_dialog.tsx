@@ -23,14 +23,9 @@ export function TextFieldAlertDialog({
 }) {
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
-    // The keyboard comes up as soon as the dialog opens; the overlay may still be
-    // moving focus into itself, so ask again once it has settled.
-    const el = input.current;
-    el?.focus();
-    const again = () => el?.focus();
-    const modal = el?.closest("ion-modal");
-    modal?.addEventListener("ionModalDidPresent", again, { once: true });
-    return () => modal?.removeEventListener("ionModalDidPresent", again);
+    // The keyboard comes up as soon as the dialog opens; the overlay host focuses
+    // the field again once the dialog is fully up, since presenting moves focus.
+    input.current?.focus();
   }, []);
   // Passwords and addresses are Latin text, also in Hebrew.
   const latin = obscureText || email;
@@ -40,6 +35,7 @@ export function TextFieldAlertDialog({
       ref={input}
       className="kit-text-field"
       data-testid="text-field"
+      data-autofocus=""
       type={obscureText ? "password" : email ? "email" : "text"}
       inputMode={email ? "email" : "text"}
       autoComplete="off"

@@ -1,0 +1,165 @@
+import { StrictMode, createElement, useEffect, useReducer } from "react";
+import { createRoot } from "react-dom/client";
+import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
+import { ToastOverlay } from "../../src/app/toast_overlay";
+import { Toasts } from "../../src/app/toasts";
+import { useGesture } from "../../src/app/drag_drop";
+import { ActionBar } from "../../src/bars/action_bar";
+import { IndicatorBar } from "../../src/bars/indicator_bar";
+import { Button } from "../../src/button/button";
+import { ButtonWidget } from "../../src/button/button_widget";
+import { Combo } from "../../src/combo/combo";
+import { Menu } from "../../src/dialogs/menu";
+import { OverlayHost } from "../../src/dialogs/overlay_host";
+import { Overlays } from "../../src/dialogs/overlays";
+import { Kelvo } from "../../src/kelvo/kelvo";
+import { KelvoWidget } from "../../src/kelvo/kelvo_widget";
+import { Resources } from "../../src/models/resources";
+import { Tovanix, type GlobalKey } from "../../src/models/tovanix";
+import { PickerModel } from "../../src/pickers/picker_model";
+import { Popup } from "../../src/popup";
+import { TextCheckBox } from "../../src/text_checkbox";
+import { Utils } from "../../src/utils";
+import { Welcome } from "../../src/home/welcome";
+import type { KitApi } from "./kit_api";
+
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@ionic/react/css/palettes/dark.always.css";
+import "../../src/app/app.css";
+
+// The phone's back button arrives as a "backbutton" event, as on a phone.
+setupIonicReact({ mode: "md", hardwareBackButton: true });
+
+const results: Record<string, unknown> = { refreshed: 0, taps: 0 };
+const barKey: GlobalKey = { current: null };
+let rerender: () => void = () => undefined;
+
+const power = new Button();
+power.id = "btn-power";
+power.name = "Power";
+power.color = 0xfff44336;
+power.icon = "power_settings_new";
+
+const combo = new Combo();
+combo.id = "combo-evening";
+combo.name = "Evening";
+
+const unit = new Kelvo();
+unit.id = "unit-1";
+unit.name = "Living room";
+unit.icon = "tv";
+unit.color = 0xff2196f3;
+
+const menuItems = () => [
+  Menu.buildItem("EDIT", "check", { action: () => (results.menuChoice = "first") }),
+  Menu.buildItem("DELETE", "delete_forever", { action: () => (results.menuChoice = "second"), iconColor: 0xfff44336 }),
+];
+
+function ComboChip() {
+  const g = useGesture({ drag: { kind: "combo", data: combo, feedback: <div className="kit-chip">Evening</div> } });
+  return (
+    <div data-testid="drag-combo" className="kit-chip" {...g.props} style={{ ...g.props.style, padding: 12, border: "2px solid #2196f3", borderRadius: 20 }}>
+      Evening
+      {g.feedback}
+    </div>
+  );
+}
+
+const ignoredBox = false;
+
+function KitPage() {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    rerender = bump;
+  }, []);
+  return (
+    <IonPage>
+      <IndicatorBar title={<span>Kit</span>} color={0} stateKey={barKey} leading={null} />
+      <IonContent>
+        {ActionBar.getActions(
+          () => {
+            results.taps = (results.taps as number) + 1;
+          },
+          async () => <div data-testid="section-list" style={{ padding: 8 }}>list</div>,
+          "SECTION",
+          {
+            withTrash: true,
+            showTrash: true,
+            buttonTrash: (b) => {
+              results.trashedButton = b.id;
+            },
+            comboTrash: (c) => {
+              results.trashedCombo = c.id;
+            },
+            refresh: () => {
+              results.refreshed = (results.refreshed as number) + 1;
+            },
+          },
+        )}
+        <div style={{ display: "flex", gap: 24, alignItems: "center", padding: 16 }}>
+          <div data-testid="drag-button">
+            <ButtonWidget button={power} editMode enabled={false} />
+          </div>
+          <ComboChip />
+          {Menu.buildPopupMenu(menuItems())}
+        </div>
+        <div
+          data-testid="touch-pad"
+          style={{ height: 160, margin: 16, border: "1px dashed #777" }}
+          onClick={() => void Menu.showPopupMenu(menuItems())}
+        />
+        <div style={{ display: "flex", alignItems: "center", gap: 16, padding: 16 }}>
+          <KelvoWidget kelvo={unit} enabled={false} />
+          {Utils.getButton({ text: "SETTINGS", icon: <span>⚙</span> })}
+          {Utils.getOutlineButton({ text: "ABOUT", color: 0xff03a9f4 })}
+        </div>
+        <div data-testid="ignored-box" style={{ padding: 16 }}>
+          <TextCheckBox getValue={() => ignoredBox} onChange={() => undefined} text="DONT_SHOW_THIS_AGAIN" />
+        </div>
+        <div data-testid="product-bar">{Utils.appBar("tOvanix")}</div>
+        <div data-testid="small-logo">{Welcome.logo({ width: 70, font: 8 })}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const api: KitApi = {
+  Menu,
+  Popup,
+  Overlays,
+  PickerModel,
+  IndicatorBar,
+  Tovanix,
+  Toasts,
+  results,
+  track(name, promise) {
+    promise.then(
+      (value) => (results[name] = value ?? "null"),
+      (error: unknown) => (results[name] = `error: ${String(error)}`),
+    );
+  },
+  text: (s) => createElement("div", { className: "kit-dialog-text", dir: Resources.dir(), style: { textAlign: Resources.align() } }, Resources.get(s)),
+  pad: (height) => Menu.padItem(height),
+  setLang(lang) {
+    Tovanix.home.lang = lang;
+    Resources.applyDirection();
+    rerender();
+  },
+  barKey,
+  context: { route: "/" },
+};
+window.kit = api;
+
+createRoot(document.getElementById("root") as HTMLElement).render(
+  <StrictMode>
+    <ToastOverlay>
+      <IonApp>
+        <OverlayHost />
+        <KitPage />
+      </IonApp>
+    </ToastOverlay>
+  </StrictMode>,
+);
