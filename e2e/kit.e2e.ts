@@ -415,6 +415,35 @@ describe("sheets and pickers", () => {
     await expect.poll(() => result(page, "slider-dialog")).toBe("CANCEL");
   });
 
+  it("the unit dialog shows the home's other units; a tap runs the unit handler, Cancel yields CANCEL", async () => {
+    const page = await openKit();
+    const open = (name: string) =>
+      page.evaluate((n) => {
+        const k = window.kit;
+        const here = k.unit("u1", "Kitchen");
+        k.Tovanix.tovanix = [here, k.unit("u2", "Bedroom")];
+        k.KelvoActions.selectedKelvo = here;
+        k.KelvoActions.push = (unit) => {
+          k.results.copiedTo = unit.id;
+          k.Overlays.closeTop("COPIED");
+        };
+        k.track(n, k.Menu.selectKelvo(k.context));
+      }, name);
+    await open("picked");
+    const tiles = dialog(page).locator("[data-testid=kelvo-tile]");
+    await tiles.first().waitFor();
+    await shot(page, "select-kelvo");
+    expect(await tiles.allTextContents()).toEqual(["Bedroom"]);
+    expect(await dialog(page).getByRole("button").allTextContents()).toEqual(["Cancel"]);
+    await tiles.first().click();
+    await expect.poll(() => result(page, "picked")).toBe("COPIED");
+    expect(await result(page, "copiedTo")).toBe("u2");
+    await gone(page);
+    await open("cancelled");
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => result(page, "cancelled")).toBe("CANCEL");
+  });
+
   it("the tip dialog stores and clears the never-show mark at once, and shows the next tip after it closed", async () => {
     const page = await openKit();
     const open = (hideNext: boolean) =>
@@ -451,6 +480,65 @@ describe("sheets and pickers", () => {
     await open(true);
     await dialog(page).waitFor();
     expect(await dialog(page).getByRole("button").allTextContents()).toEqual(["Ok"]);
+  });
+});
+
+describe("picker pages and the blocked-unit screen", () => {
+  async function onScreen(page: Page, screen: "color" | "icon" | "block", setup: () => void = () => undefined) {
+    await page.evaluate(setup);
+    await page.evaluate((s) => {
+      const k = window.kit;
+      k.results.actions = 0;
+      k.PickerModel.action = () => (k.results.actions = (k.results.actions as number) + 1);
+      k.setScreen(s);
+    }, screen);
+  }
+
+  it("the colour page offers the first twelve colours in rows of three; a pick stores colour and name and completes once", async () => {
+    const page = await openKit();
+    await onScreen(page, "color", () => (window.kit.PickerModel.selectedIcon = "tv"));
+    const tiles = page.locator("[data-testid=color-picker-page] [data-testid=button-tile]");
+    await tiles.first().waitFor();
+    expect(await tiles.count()).toBe(12);
+    expect(await page.locator("[data-testid=color-picker-page] .kit-pick-row").count()).toBe(4);
+    expect(await page.locator("[data-testid=color-picker-page] [data-glyph=tv]").count()).toBe(12);
+    expect(await page.locator("[data-testid=bar-title]").first().textContent()).toBe("Color");
+    await tiles.nth(9).click();
+    await expect.poll(() => result(page, "actions")).toBe(1);
+    expect(await page.evaluate(() => [window.kit.PickerModel.color, window.kit.PickerModel.selectedColor])).toEqual(["grey", 0xff9e9e9e]);
+  });
+
+  it("the icon page offers the no-icon tile, then each icon once on the colour chosen last", async () => {
+    const page = await openKit();
+    await onScreen(page, "icon", () => (window.kit.PickerModel.selectedColor = 0xff9c27b0));
+    const tiles = page.locator("[data-testid=icon-picker-tile]");
+    await tiles.first().waitFor();
+    await shot(page, "icon-page");
+    // 71 icons: 23 full rows of three, after the no-icon tile.
+    expect(await tiles.count()).toBe(70);
+    expect(await tiles.first().getAttribute("data-glyph")).toBe("");
+    expect(await tiles.nth(3).evaluate((t) => getComputedStyle(t).backgroundColor)).toBe("rgb(156, 39, 176)");
+    const glyphs = await tiles.evaluateAll((ts) => ts.map((t) => t.getAttribute("data-glyph")));
+    expect(new Set(glyphs).size).toBe(glyphs.length);
+    await page.locator("[data-testid=icon-picker-tile][data-glyph=home]").click();
+    await expect.poll(() => result(page, "actions")).toBe(1);
+    expect(await page.evaluate(() => [window.kit.PickerModel.icon, window.kit.PickerModel.selectedIcon])).toEqual(["ion-ios-home", "home"]);
+    await tiles.first().click();
+    await expect.poll(() => result(page, "actions")).toBe(2);
+    expect(await page.evaluate(() => [window.kit.PickerModel.icon, window.kit.PickerModel.selectedIcon])).toEqual(["", null]);
+  });
+
+  it("the blocked-unit screen shows the logo and the blocked text in the current language, right to left in Hebrew", async () => {
+    const page = await openKit();
+    await page.evaluate(() => window.kit.setLang("he"));
+    await onScreen(page, "block");
+    const screen = page.locator("[data-testid=block-screen]");
+    await screen.waitFor();
+    await shot(page, "block-screen-hebrew");
+    expect(await screen.locator("img").count()).toBe(1);
+    const text = screen.locator("div[dir]").last();
+    expect(await text.getAttribute("dir")).toBe("rtl");
+    expect(await text.textContent()).toMatch(/[\u0590-\u05ff]/);
   });
 });
 

@@ -7,6 +7,8 @@ import type { Overlays } from "../../src/dialogs/overlays";
 import type { GlobalKey, Tovanix } from "../../src/models/tovanix";
 import type { PickerModel } from "../../src/pickers/picker_model";
 import type { Popup } from "../../src/popup";
+import type { Kelvo } from "../../src/kelvo/kelvo";
+import type { KelvoActions } from "../../src/kelvo/kelvo_actions";
 
 /** What the kit page hands its browser tests, as `window.kit`. */
 export interface KitApi {
@@ -17,6 +19,9 @@ export interface KitApi {
   IndicatorBar: typeof IndicatorBar;
   Tovanix: typeof Tovanix;
   Toasts: typeof Toasts;
+  KelvoActions: typeof KelvoActions;
+  /** A unit that is only in memory. */
+  unit(id: string, name: string): Kelvo;
   /** What the page's handlers and tracked dialogs reported, by name. */
   results: Record<string, unknown>;
   /** Stores what `promise` yields under `name` once it settles. */
@@ -24,6 +29,8 @@ export interface KitApi {
   text(s: string): ReactNode;
   pad(height: number): ReactNode;
   setLang(lang: "he" | "en"): void;
+  /** Shows one of the kit's pages in place of the kit page. */
+  setScreen(screen: "kit" | "color" | "icon" | "block"): void;
   barKey: GlobalKey;
   context: PageContext;
 }

@@ -14,6 +14,7 @@ import { OverlayHost } from "../../src/dialogs/overlay_host";
 import { Overlays } from "../../src/dialogs/overlays";
 import { Kelvo } from "../../src/kelvo/kelvo";
 import { KelvoWidget } from "../../src/kelvo/kelvo_widget";
+import { KelvoActions } from "../../src/kelvo/kelvo_actions";
 import { Resources } from "../../src/models/resources";
 import { Tovanix, type GlobalKey } from "../../src/models/tovanix";
 import { PickerModel } from "../../src/pickers/picker_model";
@@ -21,6 +22,9 @@ import { Popup } from "../../src/popup";
 import { TextCheckBox } from "../../src/text_checkbox";
 import { Utils } from "../../src/utils";
 import { Welcome } from "../../src/home/welcome";
+import { BlockScreen } from "../../src/home/block_screen";
+import { ColorPickerPage } from "../../src/pickers/color_picker_page";
+import { IconPickerPage } from "../../src/pickers/icon_picker_page";
 import type { KitApi } from "./kit_api";
 
 import "@ionic/react/css/core.css";
@@ -36,6 +40,8 @@ setupIonicReact({ mode: "md", hardwareBackButton: true });
 const results: Record<string, unknown> = { refreshed: 0, taps: 0 };
 const barKey: GlobalKey = { current: null };
 let rerender: () => void = () => undefined;
+let screen: "kit" | "color" | "icon" | "block" = "kit";
+let showScreen: () => void = () => undefined;
 
 const power = new Button();
 power.id = "btn-power";
@@ -126,6 +132,17 @@ function KitPage() {
   );
 }
 
+function Screen() {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    showScreen = bump;
+  }, []);
+  if (screen === "color") return <ColorPickerPage />;
+  if (screen === "icon") return <IconPickerPage />;
+  if (screen === "block") return <BlockScreen />;
+  return <KitPage />;
+}
+
 const api: KitApi = {
   Menu,
   Popup,
@@ -134,6 +151,15 @@ const api: KitApi = {
   IndicatorBar,
   Tovanix,
   Toasts,
+  KelvoActions,
+  unit(id, name) {
+    const k = new Kelvo();
+    k.id = id;
+    k.name = name;
+    k.icon = "tv";
+    k.color = 0xff4caf50;
+    return k;
+  },
   results,
   track(name, promise) {
     promise.then(
@@ -148,6 +174,10 @@ const api: KitApi = {
     Resources.applyDirection();
     rerender();
   },
+  setScreen(next) {
+    screen = next;
+    showScreen();
+  },
   barKey,
   context: { route: "/" },
 };
@@ -158,7 +188,7 @@ createRoot(document.getElementById("root") as HTMLElement).render(
     <ToastOverlay>
       <IonApp>
         <OverlayHost />
-        <KitPage />
+        <Screen />
       </IonApp>
     </ToastOverlay>
   </StrictMode>,

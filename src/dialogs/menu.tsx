@@ -4,7 +4,9 @@ import type { PageContext } from "../app/navigator";
 import { Toasts } from "../app/toasts";
 import { Button } from "../button/button";
 import { ButtonWidget } from "../button/button_widget";
+import { TovanixWidget } from "../home/tovanix_widget";
 import { InputValidator } from "../input_validator";
+import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { PickerModel } from "../pickers/picker_model";
@@ -298,6 +300,22 @@ export class Menu {
         }),
     });
     return null;
+  }
+
+  /**
+   * The dialog that lists the home's units other than the selected one. It sets
+   * no handler: a tap on a tile runs the unit handler, which whoever opens the
+   * dialog has put in place and which closes it.
+   */
+  static selectKelvo(context: PageContext | null): Promise<string | null> {
+    return Menu.show({
+      context,
+      expand: false,
+      title: Resources.get("SELECT_KELVO"),
+      backColor: GREY_800,
+      options: [{ CANCEL: Menu.defaultCancelStyle }],
+      leading: [<TovanixWidget exclude={KelvoActions.selectedKelvo} context={context} />],
+    });
   }
 
   /** The progress toast of text key `text`; it stays until the toasts are dismissed. Returns at once. */
