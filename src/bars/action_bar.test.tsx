@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, type ReactNode } from "react";
+import { StrictMode, act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Tovanix } from "../models/tovanix";
 import { ActionBar } from "./action_bar";
@@ -75,5 +75,19 @@ describe("ActionBar.getActions", () => {
     const add = el.querySelector("[data-testid=action-bar-add]") as HTMLElement;
     await act(async () => add.click());
     expect(add).not.toBeNull();
+  });
+});
+
+describe("ActionBar.getActions under development double effects", () => {
+  it("loads once per build of its page, not once per effect run", async () => {
+    let loads = 0;
+    const loader = async () => {
+      loads++;
+      return <ul />;
+    };
+    await render(<StrictMode>{ActionBar.getActions(() => undefined, loader, "ACTIONS")}</StrictMode>);
+    expect(loads).toBe(1);
+    await render(<StrictMode>{ActionBar.getActions(() => undefined, async () => (loads++, <ul />), "ACTIONS")}</StrictMode>);
+    expect(loads).toBe(2);
   });
 });

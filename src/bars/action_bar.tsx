@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { cssColor } from "../app/app_design";
 import { DropTarget, type DragItem } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
@@ -142,9 +142,12 @@ function ActionList({
   const [view, setView] = useState<ReactNode>(null);
 
   // The list is loaded again whenever the page that holds the section builds it anew.
+  // One load per loader: React's development double run of effects must not load twice.
+  const started = useRef<{ loader: ListLoader; result: ReturnType<ListLoader> } | null>(null);
   useEffect(() => {
     let live = true;
-    loader().then(
+    if (started.current?.loader !== loader) started.current = { loader, result: loader() };
+    started.current.result.then(
       (loadedView) => {
         if (live && loadedView !== null && loadedView !== undefined) setView(loadedView);
       },

@@ -76,7 +76,7 @@ export function DialogView({
       <div className="kit-dialog-box" role="dialog" aria-modal="true" style={{ background: cssColor(backColor) }} data-testid="menu-dialog">
         {hasTitle && (
           <div className="kit-dialog-title" data-testid="dialog-title">
-            <FitText align={dir === "rtl" ? "end" : "start"} height={30} style={{ direction: "ltr" }}>
+            <FitText align={Resources.align() === "right" ? "end" : "start"} height={30} style={{ direction: "ltr" }}>
               <LogoTitle title={title as string} />
             </FitText>
           </div>
