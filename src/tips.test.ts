@@ -59,7 +59,6 @@ async function frame(): Promise<void> {
 
 const routes: string[] = [];
 const home: TipContext = { route: "/", depth: 0 };
-const paFlags = PAActions as unknown as { isDirty?: boolean };
 
 function prompt(text: string): Popup {
   const p = new Popup();
@@ -96,7 +95,7 @@ afterEach(() => {
   routes.length = 0;
   frames.length = 0;
   Tovanix.ionicByeByeError = null;
-  paFlags.isDirty = false;
+  PAActions.isDirty = false;
   FirmwareActions.active = false;
 });
 
@@ -104,7 +103,7 @@ describe("what the home page shows after it is drawn", () => {
   it("one thing per build, in order: migration error, key mismatch, upload question with a prompt over it, prompts, tips", async () => {
     Tovanix.ionicByeByeError = "MIGRATION FAILED";
     Tips.homeKeyMismatch = true;
-    paFlags.isDirty = true;
+    PAActions.isDirty = true;
     Tips.popups.home.push(prompt("PROMPT ONE"), prompt("PROMPT TWO"));
 
     expect((await build()).flatMap((d) => d.texts)).toContain("MIGRATION FAILED");
@@ -122,7 +121,7 @@ describe("what the home page shows after it is drawn", () => {
     await answer("OK");
     await answer("NO");
     expect(routes).toEqual([]);
-    expect(paFlags.isDirty).toBe(false);
+    expect(PAActions.isDirty).toBe(false);
 
     expect((await build())[0].texts).toContain("PROMPT TWO");
     await answer("OK");
@@ -176,11 +175,11 @@ describe("what the home page shows after it is drawn", () => {
   });
 
   it("the upload question's YES opens the upload page", async () => {
-    paFlags.isDirty = true;
+    PAActions.isDirty = true;
     await build();
     await answer("YES");
     expect(routes).toEqual(["/pa_upload"]);
-    expect(paFlags.isDirty).toBe(false);
+    expect(PAActions.isDirty).toBe(false);
   });
 
   it("builds in one frame, and builds while a run waits, put up one thing", async () => {

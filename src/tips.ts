@@ -131,9 +131,6 @@ export interface TipContext extends PageContext {
   depth?: number;
 }
 
-// The upload flag belongs to the voice-assistant actions, which raise it when
-// devices change; until they do it stays down.
-const paFlags = PAActions as unknown as { isDirty?: boolean };
 
 /**
  * What is put in front of a page after it is drawn: on the home page a pending
@@ -268,12 +265,12 @@ export class Tips {
 
   /** Offers the upload of voice-assistant devices that changed since their last upload. */
   static async checkPaDeviceDirty(context: PageContext | null): Promise<void> {
-    if (!paFlags.isDirty) return;
+    if (!PAActions.isDirty) return;
     try {
       const answer = await PAEmailMenu.askToUpload(context);
       if (answer === "YES") void Nav.pushNamed("/pa_upload");
     } finally {
-      paFlags.isDirty = false;
+      PAActions.isDirty = false;
     }
   }
 

@@ -134,7 +134,7 @@ HomeMenu.buttons = (): MenuItem[] => {
     }),
     tile("PERSONAL_ASSISTANTS", "/pa", (context, route) => {
       if (!needsInternet(context)) return;
-      (PAActions as unknown as { isDirty?: boolean }).isDirty = false;
+      PAActions.isDirty = false;
       void Nav.pushReplacementNamed(route);
     }),
     smartHomes,

@@ -25,6 +25,8 @@ export function deriveTypes(actionTypes: number[], hasTimers: boolean): number[]
 export class PAActions {
   /** The device the user is working on; may be a new one not stored yet. */
   static selected: PADevice | null = null;
+  /** Devices changed since the last upload; the home page then asks whether to upload them. */
+  static isDirty = false;
 
   /** Recomputes the types of one device (`pDevice`, else the selected one) or, with `all`, of every device in turn. */
   static async refreshSelectedTypes({ all = false, pDevice }: { all?: boolean; pDevice?: PADevice | null } = {}): Promise<void> {
