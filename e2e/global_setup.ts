@@ -1,6 +1,6 @@
 import { build, preview, type PreviewServer } from "vite";
 import { ensureChromium } from "../scripts/chromium";
-import { E2E_ENV, E2E_PORTS } from "./ports";
+import { E2E_ENV, E2E_OUT_DIR, E2E_PORTS } from "./ports";
 
 let server: PreviewServer | null = null;
 
@@ -8,8 +8,13 @@ let server: PreviewServer | null = null;
 export async function setup(): Promise<void> {
   process.env.CHROMIUM_PATH = ensureChromium();
   Object.assign(process.env, E2E_ENV);
-  if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: "warn", mode: "production" });
-  server = await preview({ preview: { host: "127.0.0.1", port: E2E_PORTS.app, strictPort: true }, logLevel: "warn" });
+  const outDir = E2E_OUT_DIR;
+  if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: "warn", mode: "production", build: { outDir, emptyOutDir: true } });
+  server = await preview({
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: E2E_PORTS.app, strictPort: true },
+    logLevel: "warn",
+  });
 }
 
 export async function teardown(): Promise<void> {

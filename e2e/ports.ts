@@ -1,5 +1,13 @@
 // Fixed loopback ports: the built app's settings point at these peers.
-export const E2E_PORTS = { app: 4173, cloud: 47810, unit: 47811, accessPoint: 47812 } as const;
+// E2E_PORT_OFFSET moves them all, so two runs on one machine do not collide.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
+
+export const E2E_PORTS = {
+  app: 4173 + offset,
+  cloud: 47810 + offset,
+  unit: 47811 + offset,
+  accessPoint: 47812 + offset,
+} as const;
 
 export const E2E_ENV = {
   VITE_CLOUD_ORIGIN: `http://127.0.0.1:${E2E_PORTS.cloud}`,
@@ -8,3 +16,6 @@ export const E2E_ENV = {
 };
 
 export const APP_URL = `http://127.0.0.1:${E2E_PORTS.app}/`;
+
+/** Where the app under test is built (E2E_OUT_DIR, else dist/). */
+export const E2E_OUT_DIR = process.env.E2E_OUT_DIR || "dist";
