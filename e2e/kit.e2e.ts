@@ -6,8 +6,10 @@ import { mkdirSync } from "node:fs";
 import { build, preview, type PreviewServer } from "vite";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import type {} from "./kit/kit_api";
+import { E2E_PORTS } from "./ports";
 
-const KIT_PORT = 4183;
+// Beside the app's port, so that runs moved by E2E_PORT_OFFSET move it too.
+const KIT_PORT = E2E_PORTS.app + 30;
 const KIT_URL = `http://127.0.0.1:${KIT_PORT}/`;
 const CONFIG = new URL("./kit/vite.config.ts", import.meta.url).pathname;
 const SHOTS = "test-results/kit";

@@ -8,7 +8,8 @@ import { join } from "node:path";
 // gestures. Not part of the app: nothing of the app links here.
 const here = fileURLToPath(new URL(".", import.meta.url));
 
-export const KIT_OUT_DIR = join(tmpdir(), "tovanix-kit");
+// One folder per port offset, so that two runs on one machine do not build over each other.
+export const KIT_OUT_DIR = join(tmpdir(), `tovanix-kit-${Number(process.env.E2E_PORT_OFFSET ?? 0) || 0}`);
 
 export default defineConfig({
   root: here,
