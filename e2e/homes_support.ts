@@ -6,6 +6,7 @@ import { Db, type Row, type SqlValue } from "../src/db";
 import { openFreshDb } from "../src/test/setup_db";
 import { rowsOfHome, storeHome, type FixtureHome } from "../src/test/fixture";
 import { CREATE_FIRST_LOAD_EVER } from "../src/services/data";
+import { uuidV1 } from "../src/platform/uuid";
 
 /** Opens the database file the app has written to the browser's storage as node's `Db`. */
 async function openStored(page: Page): Promise<void> {
@@ -56,34 +57,57 @@ export async function homesDatabase(
   await Db.execute("update app_state set showTips = ?", [tips ? 1 : 0]);
   const ids: string[] = [];
   for (const [i, home] of homes.entries()) {
-    const stored = await storeHome(i === 0 ? { ...home, id: undefined } : home);
+    const stored = await storeHome(i === 0 ? { ...home, id: undefined } : { ...home, id: home.id ?? uuidV1() });
     ids.push(stored.id);
   }
   await Db.execute("update app_state set homeid = ?", [ids[current]]);
   return { bytes: (Db.db as NonNullable<typeof Db.db>).export(), ids };
 }
 
+/**
+ * The app opened on `bytes` as its stored database. The first start must have
+ * finished writing its own new file first, or that write could land on top of
+ * the seed.
+ */
+export async function openSeeded(session: { page: Page; seed: (bytes: Uint8Array) => Promise<void> }, bytes: Uint8Array): Promise<void> {
+  await started(session.page);
+  await session.seed(bytes);
+  await started(session.page);
+}
+
 /** Waits until start-up is over and a page of the app is shown. */
 export async function started(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => !document.querySelector("[data-testid=loading-view]") && document.querySelector("ion-router-outlet .ion-page"),
+    () =>
+      !document.querySelector("[data-testid=loading-view]") &&
+      Array.from(document.querySelectorAll("ion-router-outlet .ion-page")).some((p) => (p as HTMLElement).offsetParent !== null),
   );
+}
+
+/** Where `locator` stands once it has stopped moving (a page sliding in moves its rows). */
+async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await locator.page().waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  if (!last) throw new Error("nothing to press");
+  return last;
 }
 
 /** Holds the pointer down on `locator` long enough to count as a long press. */
 export async function longPress(page: Page, locator: Locator): Promise<void> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("nothing to press");
+  const box = await settledBox(locator);
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
 
-/** Opens `route` above the page shown, as the browser's own navigation would. */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState({}, "", path);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, route);
+/** Opens a page from the home screen's pop-up menu (the installation menu for a home without units), by the entry's text. */
+export async function openFromHomeMenu(page: Page, entry: string): Promise<void> {
+  await page.locator("[data-testid=home-menu-button], [data-testid=installation-menu-button]").filter({ visible: true }).first().click();
+  await page.getByRole("menuitem", { name: entry }).click();
 }

@@ -11,6 +11,7 @@ import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeMenu } from "./smart_home_menu";
 import { Api } from "../services/api";
 import { delay } from "../platform/clock";
+import { setBrowser } from "../platform/browser";
 import { Overlays, type OverlayEntry } from "../dialogs/overlays";
 
 const richHome = (id: string, name: string): FixtureHome => ({
@@ -92,8 +93,10 @@ beforeEach(() => {
   Tovanix.homeRefresh = () => refreshes.home++;
   Tovanix.smartHomesRefresh = () => refreshes.homes++;
   SmartHomeActions.current = null;
+  SmartHomeActions.homeScreenStale = false;
 });
 afterEach(() => {
+  setBrowser(null);
   Api.syncLocals = sync;
   Overlays.reset();
   Tovanix.homeRefresh = null;
@@ -134,9 +137,12 @@ describe("deleting a home", () => {
     expect(Tovanix.tovanix.length).toBe(1);
     expect(Tovanix.smartHomes.map((h) => h.id)).not.toContain(ids[current]);
     expect(Tovanix.smartHomes.length).toBe(2);
-    // The home screen below is told, so it never shows the deleted home's units.
-    expect(refreshes.home).toBe(1);
     expect(refreshes.homes).toBe(1);
+    // The home screen below is redrawn once the homes page has left, so it never shows the deleted home's units.
+    expect(refreshes.home).toBe(0);
+    SmartHomeActions.homesPageLeft();
+    SmartHomeActions.homesPageLeft();
+    expect(refreshes.home).toBe(1);
   });
 
   it("keeps the home and app_state as they were when moving app_state fails", async () => {
@@ -170,6 +176,7 @@ describe("deleting a home", () => {
     expect(Tovanix.tovanix).toBe(units);
     expect(Tovanix.smartHomes.map((h) => h.name)).toEqual(["A", "B"]);
     expect(refreshes.homes).toBe(1);
+    SmartHomeActions.homesPageLeft();
     expect(refreshes.home).toBe(0);
   });
 
@@ -218,19 +225,23 @@ describe("emptying the home", () => {
     expect(Tovanix.home.name).toBe("Flat");
     expect(Tovanix.tovanix).toEqual([]);
     expect(Tovanix.combos).toEqual([]);
+    SmartHomeActions.homesPageLeft();
     expect(refreshes.home).toBe(1);
   });
 });
 
 describe("switching home", () => {
-  it("stores the other home as current, restarts and makes every tip due again", async () => {
+  it("stores the other home as current, restarts on \"/\" and makes every tip due again", async () => {
     const ids = await threeHomes("A");
+    let addressReset = 0;
+    setBrowser({ open: () => undefined, resetAddress: () => addressReset++, setDirection: () => undefined, setTitle: () => undefined });
     AppState.isLoading = false;
     Tips.tips = new Map();
     await SmartHomeActions.select(null, entry(ids.C));
     expect(await homeIdInAppState()).toBe(ids.C);
     expect(AppState.isLoading).toBe(true);
     expect(Tips.tips?.size).toBe(Tips.tipTank.size);
+    expect(addressReset).toBe(1);
   });
 
   it("choosing the current home writes nothing and takes its listed name", async () => {

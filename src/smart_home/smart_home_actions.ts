@@ -7,6 +7,7 @@ import { Tips } from "../tips";
 import { Nav, type PageContext } from "../app/navigator";
 import { RestartWidget } from "../app/restart_widget";
 import { Toasts } from "../app/toasts";
+import { browser } from "../platform/browser";
 import { SmartHome } from "./smart_home";
 import { SmartHomeMenu } from "./smart_home_menu";
 
@@ -26,6 +27,8 @@ export class SmartHomeActions {
   static async select(context: PageContext | null, home: SmartHome): Promise<void> {
     if (home.id !== Tovanix.home.homeid) {
       await Db.execute(SET_CURRENT_HOME, [home.id]);
+      // The restarted app opens on "/", not on the homes page's address.
+      browser().resetAddress();
       RestartWidget.restartApp(context);
       Tips.resetTips();
       return;
@@ -143,13 +146,25 @@ export class SmartHomeActions {
     Menu.showLoading("EMPTYING_SMART_HOME");
     await Home.empty();
     await Tovanix.buildFromDb();
-    SmartHomeActions.showReloadedHome();
     await Toasts.dismissAll();
     Nav.pop();
+    SmartHomeActions.showReloadedHome();
   }
 
-  /** The home screen below the homes page shows the home that the reload brought. */
+  /** The home was reloaded under the home screen, which must not go on showing what is gone. */
+  static homeScreenStale = false;
+
   private static showReloadedHome(): void {
+    // Redrawn once the homes page has left: the home screen changes its whole
+    // page between a home with units and one without, which it cannot do
+    // while it is hidden under another page.
+    SmartHomeActions.homeScreenStale = true;
+  }
+
+  /** The homes page has left: the home screen in front shows the reloaded home. */
+  static homesPageLeft(): void {
+    if (!SmartHomeActions.homeScreenStale) return;
+    SmartHomeActions.homeScreenStale = false;
     Tovanix.homeRefresh?.();
     SmartHomeActions.showHomeTitle(Tovanix.home.name);
   }

@@ -1,3 +1,4 @@
+import { useIonViewDidLeave } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import type { PageContext } from "../app/navigator";
 import { Menu } from "../dialogs/menu";
@@ -19,6 +20,7 @@ export function SmartHomesPage() {
     Tips.bind("smart_homes", context);
     Tovanix.smartHomesRefresh = () => rebuild((n) => n + 1);
   });
+  useIonViewDidLeave(() => SmartHomeActions.homesPageLeft());
 
   const add = (
     <button
