@@ -1,3 +1,5 @@
+import { Overlays } from "../dialogs/overlays";
+
 /**
  * The one way pages open each other: by route name. The app view binds the
  * router once it is mounted; a pushed route's promise resolves with what its
@@ -51,8 +53,12 @@ export class Nav {
     });
   }
 
-  /** Closes the current page, handing `result` to whoever pushed it. */
+  /**
+   * Closes what is in front: an open dialog or sheet first, as the back action
+   * would, otherwise the current page, handing `result` to whoever opened it.
+   */
   static pop(result?: unknown): void {
+    if (Overlays.closeTop(result ?? null)) return;
     if (!router?.canGoBack()) return;
     const top = stack.pop();
     ownBacks++;
