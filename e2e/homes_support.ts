@@ -5,7 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { Db, type Row, type SqlValue } from "../src/db";
 import { openFreshDb } from "../src/test/setup_db";
 import { rowsOfHome, storeHome, type FixtureHome } from "../src/test/fixture";
-import { CREATE_FIRST_LOAD_EVER } from "../src/services/data";
+import { CREATE_FIRST_LOAD_EVER, CREATE_NO_TIPS } from "../src/services/data";
 import { uuidV1 } from "../src/platform/uuid";
 
 /** Opens the database file the app has written to the browser's storage as node's `Db`. */
@@ -46,15 +46,18 @@ export const total = (counts: Record<string, number>) => Object.values(counts).r
  * The bytes of a database past its first start (the language chosen) holding
  * `homes`: the first one fills the seeded home, the others are added after it.
  * `current` is the position of the home app_state points at (the first by default).
- * Tips are off unless asked for, so that none stands in front of a test.
+ * Tips are off unless asked for, so that none stands in front of a test;
+ * `neverShow` lists tips (page and tip) marked never to show again.
  */
 export async function homesDatabase(
   homes: FixtureHome[],
-  { current = 0, tips = false }: { current?: number; tips?: boolean } = {},
+  { current = 0, tips = false, neverShow = [] }: { current?: number; tips?: boolean; neverShow?: [string, string][] } = {},
 ): Promise<{ bytes: Uint8Array; ids: string[] }> {
   await openFreshDb();
   await Db.select(CREATE_FIRST_LOAD_EVER);
   await Db.execute("update app_state set showTips = ?", [tips ? 1 : 0]);
+  await Db.select(CREATE_NO_TIPS);
+  for (const [page, tip] of neverShow) await Db.execute("insert into no_tips (page, tip) values (?, ?)", [page, tip]);
   const ids: string[] = [];
   for (const [i, home] of homes.entries()) {
     const stored = await storeHome(i === 0 ? { ...home, id: undefined } : { ...home, id: home.id ?? uuidV1() });
