@@ -8,6 +8,8 @@ const app = appUnderTest();
 const ticked = (page: Page, code: "he" | "en") =>
   page.locator(`[data-testid=language-${code}] ion-checkbox`).evaluate((el) => (el as HTMLIonCheckboxElement).checked);
 const documentDir = (page: Page) => page.evaluate(() => document.documentElement.dir);
+const homeScreen = (page: Page) =>
+  page.locator("[data-testid=home-menu-button], [data-testid=installation-menu-button]").filter({ visible: true }).first();
 const storedLang = async (page: Page) => (await storedRows(page, "select lang from app_state"))[0].lang;
 
 describe("the language page", () => {
@@ -49,6 +51,8 @@ describe("the language page", () => {
     await expect.poll(() => storedLang(page)).toBe("he");
     await page.getByTestId("enter").locator("button").click();
     await expect.poll(() => page.getByTestId("language-en").count()).toBe(0);
+    // The home screen of a home without units: its installation page, in Hebrew.
+    await homeScreen(page).waitFor();
     expect(await storedRows(page, "select name from sqlite_master where name = 'first_load_ever'")).toHaveLength(1);
     expect(new URL(page.url()).pathname).toBe("/");
 
@@ -56,8 +60,7 @@ describe("the language page", () => {
     await expect.poll(() => page.getByTestId("language-en").count()).toBe(0);
 
     await reload();
-    await page.waitForFunction(() => !document.querySelector("[data-testid=loading-view]"));
-    await expect.poll(() => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").count()).toBeGreaterThan(0);
+    await homeScreen(page).waitFor();
     expect(await page.getByTestId("language-en").count()).toBe(0);
     expect(await documentDir(page)).toBe("rtl");
   });
