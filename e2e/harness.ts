@@ -56,8 +56,14 @@ export function appUnderTest(): { peers: () => Peers; open: () => Promise<AppSes
           await page.goto(APP_URL);
         },
         seed: async (bytes) => {
-          // Wait for the first start to finish writing, so it cannot overwrite the seed.
-          await page.waitForFunction(() => !document.querySelector("[data-testid=loading-view]"));
+          // Wait for the first start to finish writing (a page of the app is shown), so it cannot overwrite the seed.
+          await page.waitForFunction(
+            () =>
+              !document.querySelector("[data-testid=loading-view]") &&
+              Array.from(document.querySelectorAll("ion-router-outlet .ion-page")).some(
+                (p) => (p as HTMLElement).offsetParent !== null,
+              ),
+          );
           await page.evaluate(
             (data) =>
               new Promise<void>((resolve, reject) => {

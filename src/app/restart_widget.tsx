@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { AppState } from "./app_state";
 import type { PageContext } from "./navigator";
+import { browser } from "../platform/browser";
 
 let restartRoot: (() => void) | null = null;
 let generation = 0;
@@ -23,6 +24,8 @@ export function RestartWidget({ child }: { child: () => ReactNode }) {
 RestartWidget.restartApp = (_context?: PageContext | null): void => {
   AppState.isLoading = true;
   AppState.app = null;
+  // The new app view opens on its root, not on the page the restart came from.
+  browser().resetAddress();
   restartListeners.forEach((l) => l());
   restartRoot?.();
 };

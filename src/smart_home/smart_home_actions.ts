@@ -7,7 +7,6 @@ import { Tips } from "../tips";
 import { Nav, type PageContext } from "../app/navigator";
 import { RestartWidget } from "../app/restart_widget";
 import { Toasts } from "../app/toasts";
-import { browser } from "../platform/browser";
 import { SmartHome } from "./smart_home";
 import { SmartHomeMenu } from "./smart_home_menu";
 
@@ -27,8 +26,6 @@ export class SmartHomeActions {
   static async select(context: PageContext | null, home: SmartHome): Promise<void> {
     if (home.id !== Tovanix.home.homeid) {
       await Db.execute(SET_CURRENT_HOME, [home.id]);
-      // The restarted app opens on "/", not on the homes page's address.
-      browser().resetAddress();
       RestartWidget.restartApp(context);
       Tips.resetTips();
       return;
