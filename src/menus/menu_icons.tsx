@@ -19,7 +19,7 @@ import noteAddSvg from "@material-design-icons/svg/filled/note_add.svg?raw";
 import permIdentitySvg from "@material-design-icons/svg/filled/perm_identity.svg?raw";
 import settingsSvg from "@material-design-icons/svg/filled/settings.svg?raw";
 import shareSvg from "@material-design-icons/svg/filled/share.svg?raw";
-import { cssColor } from "../app/app_design";
+import { SvgGlyph } from "../services/icon_view";
 
 const SVG = {
   add_box: addBoxSvg,
@@ -45,19 +45,9 @@ const SVG = {
 
 export type MenuGlyph = keyof typeof SVG;
 
-const sized = (svg: string) => svg.replace(/width="24" height="24"/, 'width="100%" height="100%" aria-hidden="true" focusable="false"');
-
 /** A menu glyph, `size` pixels square, in `color` (the surrounding colour when absent). */
 export function MenuIcon({ glyph, color, size = 24 }: { glyph: MenuGlyph; color?: number; size?: number }) {
-  return (
-    <span
-      className="menu-icon"
-      data-glyph={glyph}
-      style={{ display: "inline-flex", width: size, height: size, fill: color === undefined ? "currentColor" : cssColor(color) }}
-      // One of the icon set's own files, bundled at build time.
-      dangerouslySetInnerHTML={{ __html: sized(SVG[glyph]) }}
-    />
-  );
+  return <SvgGlyph svg={SVG[glyph]} color={color} size={size} className="menu-icon" glyph={glyph} />;
 }
 
 /** The glyph as a view for the kit's menu rows, in the row's icon colour. */
