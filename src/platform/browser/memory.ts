@@ -1,0 +1,24 @@
+import type { BrowserService } from "./index";
+
+/** A page with no window: remembers what it was asked, for tests and tools. */
+export function memoryBrowser(): BrowserService & { opened: string[]; resets: number; title: string; dir: string } {
+  const state = {
+    opened: [] as string[],
+    resets: 0,
+    title: "",
+    dir: "ltr",
+    open(url: string) {
+      state.opened.push(url);
+    },
+    resetAddress() {
+      state.resets++;
+    },
+    setDirection(dir: "rtl" | "ltr") {
+      state.dir = dir;
+    },
+    setTitle(title: string) {
+      state.title = title;
+    },
+  };
+  return state;
+}
