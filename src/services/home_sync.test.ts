@@ -29,8 +29,8 @@ beforeEach(async () => {
     primaryMac: A,
     cs: 1,
     units: [
-      { mac: A, ip: "10.0.0.1", type: "K1", version: 3, cs: 0 },
-      { mac: B, ip: "10.0.0.2", type: "K1", version: 3, cs: 0 },
+      { mac: A, ip: "127.0.10.1", type: "K1", version: 3, cs: 0 },
+      { mac: B, ip: "127.0.10.2", type: "K1", version: 3, cs: 0 },
     ],
   });
 });
@@ -60,7 +60,7 @@ describe("the home sync", () => {
   it("on 408 only raises the key mismatch and notes the answer's time", async () => {
     AppState.latestFirmware.set("K1", 9);
     peers.cloud.home.key = "another key";
-    peers.cloud.knowUnit(entry(A, "10.0.0.9", "1"));
+    peers.cloud.knowUnit(entry(A, "127.0.10.9", "1"));
     const before = { model: model(), units: await unitRows(), home: await homeRow() };
     await Api.syncLocals();
     expect(Tips.homeKeyMismatch).toBe(true);
@@ -80,7 +80,7 @@ describe("the home sync", () => {
         { type: "K1", version: 5 },
       ],
     });
-    peers.cloud.knowUnit(entry(A, "10.0.0.9", "1", "1"));
+    peers.cloud.knowUnit(entry(A, "127.0.10.9", "1", "1"));
     const before = { model: model(), units: await unitRows(), home: await homeRow() };
     await Api.syncLocals();
     expect(Tips.isBlocked).toBe(true);
@@ -99,18 +99,18 @@ describe("the home sync", () => {
   });
 
   it("takes the addresses, versions and flags of the known units, and the first unit as primary when none has cs 1", async () => {
-    peers.cloud.knowUnit(entry(B, "10.0.0.22", "0", "12")).knowUnit(entry(A, "10.0.0.11", "0", "11"));
+    peers.cloud.knowUnit(entry(B, "127.0.10.22", "0", "12")).knowUnit(entry(A, "127.0.10.11", "0", "11"));
     await Api.syncLocals();
     expect(model()).toEqual({
       units: [
-        [A, "10.0.0.11", 11],
-        [B, "10.0.0.22", 12],
+        [A, "127.0.10.11", 11],
+        [B, "127.0.10.22", 12],
       ],
       home: [false, A],
     });
     expect(await unitRows()).toEqual([
-      { mac: A, ip: "10.0.0.11", type: "K2", version: 11, cs: 0 },
-      { mac: B, ip: "10.0.0.22", type: "K2", version: 12, cs: 0 },
+      { mac: A, ip: "127.0.10.11", type: "K2", version: 11, cs: 0 },
+      { mac: B, ip: "127.0.10.22", type: "K2", version: 12, cs: 0 },
     ]);
     expect(await homeRow()).toEqual({ cs: 0, primaryMac: A });
     // The unit's type in memory is left as it was.
@@ -118,7 +118,7 @@ describe("the home sync", () => {
   });
 
   it("makes the first matched unit with cs 1 the primary and turns the home's cloud flag on", async () => {
-    peers.cloud.knowUnit(entry(A, "10.0.0.11", "0")).knowUnit(entry(B, "10.0.0.22", "1"));
+    peers.cloud.knowUnit(entry(A, "127.0.10.11", "0")).knowUnit(entry(B, "127.0.10.22", "1"));
     await Api.syncLocals();
     expect(model().home).toEqual([true, B]);
     expect(await homeRow()).toEqual({ cs: 1, primaryMac: B });
@@ -126,18 +126,18 @@ describe("the home sync", () => {
   });
 
   it("skips entries of other MACs, without an address, or whose address is no IPv4 literal", async () => {
-    for (const e of [entry("FF:FF:FF:FF:FF:FF", "10.0.0.50", "1"), { ...entry(A, "", "1"), ip: undefined }, entry(B, "evil.example:80/x", "1"), entry(B, "10.0.0.1.5", "1")]) {
+    for (const e of [entry("FF:FF:FF:FF:FF:FF", "127.0.10.50", "1"), { ...entry(A, "", "1"), ip: undefined }, entry(B, "evil.example:80/x", "1"), entry(B, "127.0.10.1.5", "1")]) {
       peers.cloud.home.macs.push(e as CloudUnit);
     }
     await Api.syncLocals();
     expect(model()).toEqual({
       units: [
-        [A, "10.0.0.1", 3],
-        [B, "10.0.0.2", 3],
+        [A, "127.0.10.1", 3],
+        [B, "127.0.10.2", 3],
       ],
       home: [false, A],
     });
-    expect((await unitRows()).map((r) => r.ip)).toEqual(["10.0.0.1", "10.0.0.2"]);
+    expect((await unitRows()).map((r) => r.ip)).toEqual(["127.0.10.1", "127.0.10.2"]);
   });
 
   it("with an empty list writes only the home's flags: cloud access off", async () => {
@@ -147,7 +147,7 @@ describe("the home sync", () => {
   });
 
   it("stores a cloud value exactly as sent, quotes and all", async () => {
-    peers.cloud.knowUnit({ ...entry(A, "10.0.0.11"), type: `K"1'); drop table tovanix; --` });
+    peers.cloud.knowUnit({ ...entry(A, "127.0.10.11"), type: `K"1'); drop table tovanix; --` });
     await Api.syncLocals();
     expect((await unitRows())[0].type).toBe(`K"1'); drop table tovanix; --`);
   });
@@ -167,8 +167,8 @@ describe("the home sync", () => {
   });
 
   it.each([
-    ["a version that is no text of digits", { ...entry(A, "10.0.0.11", "1"), ver: "7a" }],
-    ["a cloud flag given as a number", { ...entry(A, "10.0.0.11"), cs: 1 }],
+    ["a version that is no text of digits", { ...entry(A, "127.0.10.11", "1"), ver: "7a" }],
+    ["a cloud flag given as a number", { ...entry(A, "127.0.10.11"), cs: 1 }],
   ])("ends before writing anything on %s", async (_, bad) => {
     peers.cloud.home.macs.push(bad as unknown as CloudUnit);
     const before = { model: model(), units: await unitRows(), home: await homeRow() };
@@ -177,10 +177,10 @@ describe("the home sync", () => {
   });
 
   it("ends with a missing list of notifications before any unit changes", async () => {
-    peers.cloud.scriptService("GetLocalsV7", json({ blocked: false, latestfw: [{ type: "K1", version: 9 }], macs: [entry(A, "10.0.0.11", "1")] }));
+    peers.cloud.scriptService("GetLocalsV7", json({ blocked: false, latestfw: [{ type: "K1", version: 9 }], macs: [entry(A, "127.0.10.11", "1")] }));
     await Api.syncLocals();
     expect([...AppState.latestFirmware]).toEqual([["K1", 9]]);
-    expect(model().units[0]).toEqual([A, "10.0.0.1", 3]);
+    expect(model().units[0]).toEqual([A, "127.0.10.1", 3]);
   });
 
   it("leaves the time of the last answer alone when no answer comes", async () => {
@@ -193,12 +193,12 @@ describe("the home sync", () => {
   });
 
   it("runs as the last step of loading the home", async () => {
-    peers.cloud.knowUnit(entry(A, "10.0.0.11", "1", "21"));
+    peers.cloud.knowUnit(entry(A, "127.0.10.11", "1", "21"));
     await Tovanix.buildFromDb();
     expect(model()).toEqual({
       units: [
-        [A, "10.0.0.11", 21],
-        [B, "10.0.0.2", 3],
+        [A, "127.0.10.11", 21],
+        [B, "127.0.10.2", 3],
       ],
       home: [true, A],
     });

@@ -110,7 +110,7 @@ describe("the starter firmware prompt", () => {
 describe("prompts queued by the home sync", () => {
   beforeEach(() => {
     peers.cloud.home.latestfw = [{ type: "K2", version: 160 }];
-    peers.cloud.knowUnit({ mac: A, ip: "10.0.0.1", ver: "150", type: "K2" });
+    peers.cloud.knowUnit({ mac: A, ip: "127.0.10.1", ver: "150", type: "K2" });
   });
 
   it("puts the update prompt in front of older ones", async () => {
@@ -123,14 +123,14 @@ describe("prompts queued by the home sync", () => {
   });
 
   it("queues the app-update prompt when a unit is ahead", async () => {
-    peers.cloud.knowUnit({ mac: A, ip: "10.0.0.1", ver: "161", type: "K2" });
+    peers.cloud.knowUnit({ mac: A, ip: "127.0.10.1", ver: "161", type: "K2" });
     await Api.syncLocals();
     expect(Tips.popups.home.map((p) => p.title)).toEqual(["APP_UPDATE"]);
   });
 
   it.each([
     ["away from home", () => onNetwork("Elsewhere")],
-    ["when every unit is current", () => void peers.cloud.knowUnit({ mac: A, ip: "10.0.0.1", ver: "160", type: "K2" })],
+    ["when every unit is current", () => void peers.cloud.knowUnit({ mac: A, ip: "127.0.10.1", ver: "160", type: "K2" })],
   ])("queues nothing %s", async (_, arrange) => {
     arrange();
     await Api.syncLocals();
