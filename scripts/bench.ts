@@ -1,8 +1,11 @@
 // Benchmarks; each prints its own lines. No timings are asserted anywhere.
-import { run as dbWrite } from "./bench/db_write";
-import { run as pushLocal } from "./bench/push_local";
-import { run as modelLoad } from "./bench/model_load";
+// The app's modules import styles and raw SVG files, so they are loaded through
+// Vite's own module loader rather than plain node.
+import { createServer } from "vite";
 
-await dbWrite();
-await pushLocal();
-await modelLoad();
+const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: "custom", logLevel: "warn" });
+try {
+  await server.ssrLoadModule("/scripts/bench/all.ts");
+} finally {
+  await server.close();
+}
