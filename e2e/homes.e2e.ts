@@ -66,8 +66,15 @@ describe("the homes list", () => {
 describe("switching home", () => {
   it("restarts on \"/\" with the other home's units", async () => {
     const { page, ids } = await homesPage([withUnits("Flat", "TV unit"), withUnits("Office", "AC unit")]);
+    // The cloud takes its time with the home sync, so the restart's loading view stays up meanwhile.
+    app.peers().cloud.scriptService("GetLocalsV7", {
+      body: JSON.stringify({ blocked: false, latestfw: [], notifications: [], macs: [] }),
+      contentType: "application/json",
+      delayMs: 1500,
+    });
     await row(page, "Office").click();
-    await expect.poll(() => unitNames(page)).toEqual(["AC unit"]);
+    await page.getByTestId("loading-view").waitFor({ state: "visible" });
+    await expect.poll(() => unitNames(page), { timeout: 10_000 }).toEqual(["AC unit"]);
     expect(new URL(page.url()).pathname).toBe("/");
     expect(await homeTitle(page)).toBe("Office");
     expect(await storedRows(page, "select homeid from app_state")).toEqual([{ homeid: ids[1] }]);
