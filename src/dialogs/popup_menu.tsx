@@ -48,21 +48,32 @@ export async function showPopupMenu(items: readonly PopupEntry[], at: Point): Pr
   if (action) void Promise.resolve().then(action).catch(() => undefined);
 }
 
-/** A button (the child, or the caller's "more" icon) that opens `items` next to itself. */
-export function PopupMenuButton({ items, child }: { items: readonly PopupEntry[]; child: ReactNode }) {
+/**
+ * A button (the child, or the caller's "more" icon) that opens `items` next to
+ * itself; given a function, the entries are made at the tap, from the model of that moment.
+ */
+export function PopupMenuButton({
+  items,
+  child,
+  testId = "popup-menu-button",
+}: {
+  items: readonly PopupEntry[] | (() => readonly PopupEntry[]);
+  child: ReactNode;
+  testId?: string;
+}) {
   const ref = useRef<HTMLButtonElement | null>(null);
   return (
     <button
       ref={ref}
       type="button"
       className="kit-popup-button"
-      data-testid="popup-menu-button"
+      data-testid={testId}
       onClick={() => {
         const rect = ref.current?.getBoundingClientRect();
         if (!rect) return;
         // The menu opens over the button's leading corner, as no offset asks.
         const rtl = Resources.dir() === "rtl";
-        void showPopupMenu(items, { x: rtl ? rect.right : rect.left, y: rect.top });
+        void showPopupMenu(typeof items === "function" ? items() : items, { x: rtl ? rect.right : rect.left, y: rect.top });
       }}
     >
       {child}

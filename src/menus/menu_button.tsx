@@ -1,7 +1,7 @@
-import { useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { PageContext } from "../app/navigator";
 import { Menu, type PopupEntry } from "../dialogs/menu";
-import { Resources } from "../models/resources";
+import { PopupMenuButton } from "../dialogs/popup_menu";
 
 const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
@@ -24,22 +24,5 @@ export function MenuButton({
   child?: ReactNode;
   testId?: string;
 }) {
-  const ref = useRef<HTMLButtonElement | null>(null);
-  return (
-    <button
-      ref={ref}
-      type="button"
-      className="kit-popup-button"
-      data-testid={testId}
-      onClick={() => {
-        const rect = ref.current?.getBoundingClientRect();
-        if (!rect) return;
-        // Over the button's leading corner, with no offset.
-        const at = { x: Resources.dir() === "rtl" ? rect.right : rect.left, y: rect.top };
-        void Menu.showPopupMenu(getItems(context), { position: at });
-      }}
-    >
-      {child ?? moreFace()}
-    </button>
-  );
+  return <PopupMenuButton items={() => getItems(context)} child={child ?? moreFace()} testId={testId} />;
 }
