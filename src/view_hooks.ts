@@ -1,0 +1,46 @@
+import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
+import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { installHandlers, type HandlerSet } from "./models/handler_swap";
+import { subscribe, topicVersion, type Topic } from "./models/model_changes";
+
+/**
+ * Draws the calling component again after every `notify` of any of `topics`.
+ * Returns a snapshot that changes with each notify (useful as a memo key).
+ */
+export function useTopics(...topics: Topic[]): string {
+  const key = topics.join(",");
+  const subscribeAll = useCallback(
+    (onChange: () => void) => {
+      const offs = key.split(",").map((t) => subscribe(t as Topic, onChange));
+      return () => offs.forEach((off) => off());
+    },
+    [key],
+  );
+  const snapshot = useCallback(() => key.split(",").map((t) => topicVersion(t as Topic)).join(","), [key]);
+  return useSyncExternalStore(subscribeAll, snapshot, snapshot);
+}
+
+/**
+ * Binds a handler swap to a page's life: installed when the page comes to the
+ * front (and at its first mount), restored when it leaves the front or unmounts.
+ * `make` is called at each install, so it may read the state of that moment.
+ */
+export function useHandlerSwap(make: () => HandlerSet<object>[]): void {
+  const restore = useRef<(() => void) | null>(null);
+  const makeRef = useRef(make);
+  makeRef.current = make;
+  const install = useCallback(() => {
+    if (restore.current) return;
+    restore.current = installHandlers(...makeRef.current());
+  }, []);
+  const uninstall = useCallback(() => {
+    restore.current?.();
+    restore.current = null;
+  }, []);
+  useEffect(() => {
+    install();
+    return uninstall;
+  }, [install, uninstall]);
+  useIonViewWillEnter(install);
+  useIonViewWillLeave(uninstall);
+}
