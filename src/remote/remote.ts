@@ -1,4 +1,4 @@
-import type { Button } from "../button/button";
+import { Button } from "../button/button";
 import { text, type RowMap } from "../models/row_values";
 
 /** One row of a remote: at most four buttons, in btnorder. */
@@ -26,5 +26,28 @@ export class Remote {
     r.id = text(row, "id");
     r.title = text(row, "name");
     return r;
+  }
+
+  /**
+   * A copy with no ids anywhere, its buttons keeping look, position and code, so
+   * that one catalogue remote can be stored again and again.
+   */
+  makeCopyNoIds(): Remote {
+    const copy = new Remote();
+    copy.title = this.title;
+    for (const row of this.rows) {
+      const r = new RemoteRow();
+      for (const source of row.buttons) {
+        const b = new Button();
+        b.name = source.name;
+        b.color = source.color;
+        b.icon = source.icon;
+        b.btnorder = source.btnorder;
+        b.code = source.code;
+        r.buttons.push(b);
+      }
+      copy.rows.push(r);
+    }
+    return copy;
   }
 }
