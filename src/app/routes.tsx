@@ -12,6 +12,7 @@ import { SelectHomePage } from "../home/select_home_page";
 import { HomeMenu } from "../menus/home_menu";
 import { DevPage } from "../configurations/dev_page";
 import { AboutPage } from "../about";
+import { UnitPage } from "../unit_screen/unit_page";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
@@ -40,7 +41,7 @@ function RootRoute() {
 export const ROUTES: RouteEntry[] = [
   { path: "/", page: () => <RootRoute /> },
   { path: "/settings", page: () => <ConfigurationPage /> },
-  { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={() => scaffold("/unit")()} /> },
+  { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={(key) => <UnitPage unitKey={key} />} /> },
   { path: "/pickcolor", page: () => <ColorPickerPage /> },
   { path: "/pickicon", page: () => <IconPickerPage /> },
   { path: "/button", page: scaffold("/button") },

@@ -6,6 +6,9 @@ import { uuidV1 } from "../platform/uuid";
 
 /** What the unit screen's menu adds: a remote and a button. */
 export class UnitActions {
+  /** Shows the last remote of the unit on the live unit screen; that screen sets it when it is built. */
+  static jumpToLastRemote: () => void = () => undefined;
+
   /** Offers a ready-made or a custom remote for the selected unit. Arrives with the units and remotes subsystem; until then it does nothing. */
   static newRemote: (context: PageContext | null) => Promise<void> = async () => undefined;
 

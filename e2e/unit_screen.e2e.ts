@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { appUnderTest } from "./harness";
+import { homesDatabase, longPress, started, storedRows } from "./homes_support";
+import { Db } from "../src/db";
+import type { FixtureHome } from "../src/test/fixture";
+
+const app = appUnderTest();
+
+/** The app opened on a stored home, in English unless told otherwise. */
+async function homeScreen(home: FixtureHome, { lang = "en" }: { lang?: "he" | "en" } = {}) {
+  const session = await app.open();
+  const { ids } = await homesDatabase([home]);
+  await Db.execute("update app_state set lang = ?", [lang]);
+  await session.seed((Db.db as NonNullable<typeof Db.db>).export());
+  await started(session.page);
+  return { ...session, homeid: ids[0] };
+}
+
+const unitTiles = (page: Page) => page.locator("[data-testid=unit-strip] [data-testid=kelvo-tile]");
+const unitPage = (page: Page) => page.locator("[data-testid=unit-page]:visible");
+const remotePages = (page: Page) => unitPage(page).getByTestId("remote-page");
+const titles = (page: Page) => unitPage(page).getByTestId("remote-title");
+const dialog = (page: Page) => page.locator("[data-testid=menu-dialog]:visible");
+const bar = (page: Page) => unitPage(page).getByTestId("indicator-bar");
+const buttonsOf = (remote: Locator) => remote.getByTestId("button-tile");
+
+/** Opens the unit of the tile at `index` and waits until its screen has finished sliding in. */
+async function openUnit(page: Page, index = 0): Promise<void> {
+  await unitTiles(page).nth(index).click();
+  await unitPage(page).waitFor();
+  await page.waitForFunction(() => {
+    const shown = Array.from(document.querySelectorAll("[data-testid=unit-page]")).find((p) => (p as HTMLElement).offsetParent !== null);
+    return shown !== undefined && shown.getAnimations({ subtree: true }).length === 0 && !shown.classList.contains("ion-page-invisible");
+  });
+}
+
+/** The remote page that fills the pager now. */
+async function shownRemote(page: Page): Promise<string | null> {
+  return unitPage(page)
+    .getByTestId("unit-pager")
+    .evaluate((pager) => {
+      const box = pager.getBoundingClientRect();
+      const pages = Array.from(pager.querySelectorAll("[data-testid=remote-page]"));
+      const inView = pages.find((p) => Math.abs(p.getBoundingClientRect().left - box.left) < 2);
+      return inView?.getAttribute("data-remote") ?? null;
+    });
+}
+
+/** Swipes the pager one page on in the reading direction, as a horizontal scroll would. */
+async function swipe(page: Page, direction: 1 | -1 = 1): Promise<void> {
+  const pager = unitPage(page).getByTestId("unit-pager");
+  const box = await pager.boundingBox();
+  if (!box) throw new Error("no pager");
+  const rtl = (await pager.getAttribute("dir")) === "rtl";
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel((rtl ? -1 : 1) * direction * box.width, 0);
+}
+
+/** The entries of the unit menu, read with the menu open. */
+async function unitMenuEntries(page: Page): Promise<string[]> {
+  await unitPage(page).getByTestId("unit-menu-button").click();
+  await page.getByRole("menuitem").first().waitFor();
+  return page.getByRole("menuitem").allInnerTexts();
+}
+
+async function unitMenu(page: Page, entry: string): Promise<void> {
+  await unitPage(page).getByTestId("unit-menu-button").click();
+  await page.getByRole("menuitem", { name: entry, exact: true }).click();
+}
+
+const home: FixtureHome = {
+  name: "Flat",
+  units: [
+    {
+      name: "Living",
+      remotes: [
+        { id: "tv", name: "TV", rows: [{ buttons: [{ id: "tv-on", name: "On", code: "1,2" }, { id: "tv-off", name: "Off", code: "3,4" }] }, { buttons: [{ id: "tv-mute", name: "Mute" }] }] },
+        { id: "ac", name: "Air", rows: [{ buttons: [{ id: "ac-cool", name: "Cool", code: "5,6" }] }] },
+      ],
+    },
+    { name: "Kitchen and dining corner", remotes: [{ id: "k", name: "Oven" }] },
+  ],
+};
+
+describe("the unit screen", () => {
+  it("opens from the home screen on the first remote, pages to the next, and opens there again the next time", async () => {
+    const { page } = await homeScreen(home);
+    await openUnit(page);
+    expect(await unitPage(page).getByTestId("unit-title").innerText()).toBe("Living");
+    expect(await titles(page).allInnerTexts()).toEqual(["TV", "Air"]);
+    expect(await buttonsOf(remotePages(page).nth(0)).allInnerTexts()).toEqual(["On", "Off", "Mute"]);
+    expect(await remotePages(page).nth(0).getByTestId("remote-row").count()).toBe(2);
+    await expect.poll(() => shownRemote(page)).toBe("tv");
+
+    await swipe(page);
+    await expect.poll(() => shownRemote(page)).toBe("ac");
+    await page.getByRole("button", { name: "back" }).filter({ visible: true }).click();
+    await unitPage(page).waitFor({ state: "detached" });
+    await openUnit(page);
+    await expect.poll(() => shownRemote(page)).toBe("ac");
+  });
+
+  it("a long press on a remote's title renames it; an empty name is refused and asked again", async () => {
+    const { page } = await homeScreen(home);
+    await openUnit(page);
+    await longPress(page, titles(page).first());
+    const field = dialog(page).locator("input");
+    await field.waitFor();
+    expect(await field.inputValue()).toBe("TV");
+    await field.fill("   ");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => dialog(page).innerText()).toContain("Remote's name can't be empty");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect.poll(async () => (await dialog(page).locator("input").count()) > 0).toBe(true);
+    expect(await dialog(page).locator("input").inputValue()).toBe("");
+    await dialog(page).locator("input").fill("  Living TV ");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => titles(page).first().innerText()).toBe("Living TV");
+    await expect.poll(async () => (await storedRows(page, "select name from remotes where id = 'tv'"))[0]?.name).toBe("Living TV");
+  });
+
+  it("quick delete turns the bar red and the menu offers its end; paging ends the mode", async () => {
+    const { page } = await homeScreen(home);
+    await openUnit(page);
+    await unitMenu(page, "Quick Delete");
+    await dialog(page).getByRole("button", { name: "Yes" }).click();
+    await expect.poll(() => bar(page).getAttribute("data-color")).toBe("fff44336");
+    expect(await unitMenuEntries(page)).toEqual(expect.arrayContaining(["Quick Learn", "Cancel Quick Delete"]));
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("menuitem").count()).toBe(0);
+
+    await swipe(page);
+    await expect.poll(() => bar(page).getAttribute("data-color")).toBe("0");
+    expect(await unitMenuEntries(page)).toContain("Quick Delete");
+  });
+
+  it("NO keeps the mode off", async () => {
+    const { page } = await homeScreen(home);
+    await openUnit(page);
+    await unitMenu(page, "Quick Learn");
+    await dialog(page).getByRole("button", { name: "No" }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await bar(page).getAttribute("data-color")).toBe("0");
+  });
+});
