@@ -144,3 +144,56 @@ describe("the unit screen", () => {
     expect(await bar(page).getAttribute("data-color")).toBe("0");
   });
 });
+
+describe("in Hebrew", () => {
+  it("the screen reads right to left: the first remote's buttons start at the right, the pager swipes the other way, the menu is in Hebrew", async () => {
+    const { page } = await homeScreen(home, { lang: "he" });
+    await openUnit(page);
+    expect(await unitPage(page).getByTestId("unit-pager").getAttribute("dir")).toBe("rtl");
+    const [on, off] = [await buttonsOf(remotePages(page).nth(0)).nth(0).boundingBox(), await buttonsOf(remotePages(page).nth(0)).nth(1).boundingBox()];
+    expect(on!.x).toBeGreaterThan(off!.x);
+    // The lock stands at the start edge, the right.
+    const lock = await remotePages(page).nth(0).getByTestId("remote-lock").boundingBox();
+    expect(lock!.x).toBeGreaterThan(200);
+    await expect.poll(() => shownRemote(page)).toBe("tv");
+    await swipe(page);
+    await expect.poll(() => shownRemote(page)).toBe("ac");
+    expect(await unitMenuEntries(page)).toEqual(["שלט חדש", "כפתור חדש", "שיתוף שלט", "העתקת שלט", "למידה מהירה", "מחיקה מהירה", "מחיקת שלט"]);
+  });
+});
+
+describe("names on tiles and titles", () => {
+  it("a long unit name fits its round tile whole, on at most three lines, in both languages", async () => {
+    for (const lang of ["en", "he"] as const) {
+      const { page } = await homeScreen(home, { lang });
+      const tile = unitTiles(page).nth(1);
+      await tile.waitFor();
+      const fit = await tile.evaluate((el) => {
+        const name = el.querySelector("[data-testid=tile-name]") as HTMLElement;
+        const box = el.getBoundingClientRect();
+        const n = name.getBoundingClientRect();
+        const r = box.width / 2 - 3;
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        const inside = [[n.left, n.top], [n.right, n.top], [n.left, n.bottom], [n.right, n.bottom]].every(([x, y]) => Math.hypot(x - cx, y - cy) <= r + 0.5);
+        const lineHeight = parseFloat(getComputedStyle(name).lineHeight);
+        return { inside, hidden: name.scrollHeight > name.clientHeight + 0.5 || name.scrollWidth > name.clientWidth + 0.5, lines: Math.round(name.scrollHeight / lineHeight), text: name.innerText.replace(/\s+/g, " "), dir: name.dir };
+      });
+      expect(fit).toEqual({ inside: true, hidden: false, lines: fit.lines, text: "Kitchen and dining corner", dir: lang === "he" ? "rtl" : "ltr" });
+      expect(fit.lines).toBeLessThanOrEqual(3);
+    }
+  });
+
+  it("a long remote title wraps whole and is never cut", async () => {
+    const long = "Living room television and the sound bar beside it";
+    const { page } = await homeScreen({ name: "Flat", units: [{ name: "Living", remotes: [{ id: "tv", name: long }] }] }, { lang: "he" });
+    await openUnit(page);
+    const title = titles(page).first();
+    expect((await title.innerText()).replace(/\s+/g, " ")).toBe(long);
+    const clipped = await title.evaluate((el) => {
+      const span = el.querySelector("span") as HTMLElement;
+      return span.scrollWidth > span.clientWidth + 0.5 || span.getBoundingClientRect().bottom > el.getBoundingClientRect().bottom + 0.5;
+    });
+    expect(clipped).toBe(false);
+  });
+});

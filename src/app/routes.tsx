@@ -13,6 +13,7 @@ import { HomeMenu } from "../menus/home_menu";
 import { DevPage } from "../configurations/dev_page";
 import { AboutPage } from "../about";
 import { UnitPage } from "../unit_screen/unit_page";
+import { KelvoPage } from "../kelvo/kelvo_page";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
@@ -46,7 +47,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/pickicon", page: () => <IconPickerPage /> },
   { path: "/button", page: scaffold("/button") },
   { path: "/newbutton", page: scaffold("/newbutton") },
-  { path: "/kelvo", page: scaffold("/kelvo") },
+  { path: "/kelvo", page: () => <KelvoPage /> },
   { path: "/combo", page: scaffold("/combo") },
   { path: "/homemenu", page: () => <HomeMenu /> },
   { path: "/selectunit", page: scaffold("/selectunit") },
