@@ -145,6 +145,61 @@ describe("the unit screen", () => {
   });
 });
 
+describe("remotes from the unit menu", () => {
+  it("Delete Remote asks, then shows the remote that took its place; deleting the last one goes back home", async () => {
+    const { page, homeid } = await homeScreen(home);
+    await openUnit(page);
+    await unitMenu(page, "Delete Remote");
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await titles(page).allInnerTexts()).toEqual(["TV", "Air"]);
+
+    await unitMenu(page, "Delete Remote");
+    await dialog(page).getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => titles(page).allInnerTexts()).toEqual(["Air"]);
+    await expect.poll(() => shownRemote(page)).toBe("ac");
+    await expect.poll(async () => (await storedRows(page, "select id from buttons where id like 'tv-%'")).length).toBe(0);
+
+    await unitMenu(page, "Delete Remote");
+    await dialog(page).getByRole("button", { name: "Delete" }).click();
+    await unitPage(page).waitFor({ state: "detached" });
+    await unitTiles(page).first().waitFor();
+    const left = await storedRows(page, "select count(*) as n from remotes where homeid = ?", [homeid]);
+    expect(left[0].n).toBe(1);
+  });
+
+  it("Copy Remote puts the remote with its codes on the tapped unit, whose screen then shows the copy", async () => {
+    const { page } = await homeScreen(home);
+    await openUnit(page);
+    await unitMenu(page, "Copy Remote");
+    await dialog(page).getByTestId("kelvo-tile").click();
+    await expect.poll(() => unitPage(page).getByTestId("unit-title").innerText()).toBe("Kitchen and dining corner");
+    await expect.poll(() => titles(page).allInnerTexts()).toEqual(["Oven", "TV"]);
+    await expect.poll(() => shownRemote(page)).not.toBe("k");
+    const codes = await storedRows(
+      page,
+      "select button_codes.code, button_codes.mac, tovanix.mac as unit from button_codes join row_buttons on row_buttons.btnid = button_codes.btnid" +
+        " join remote_rows on remote_rows.rowid = row_buttons.rowid join kelvo_remotes on kelvo_remotes.remoteid = remote_rows.remoteid" +
+        " join tovanix on tovanix.id = kelvo_remotes.kelvoid where tovanix.name = 'Kitchen and dining corner' order by remote_rows.roworder, row_buttons.btnorder",
+    );
+    expect(codes.map((c) => c.code)).toEqual(["1,2", "3,4", null]);
+    expect(codes.every((c) => c.mac === c.unit)).toBe(true);
+  });
+
+  it("the lock opens the layout: the buttons become draggable, and the lock shows it", async () => {
+    const { page } = await homeScreen(home);
+    await openUnit(page);
+    const lock = remotePages(page).nth(0).getByTestId("remote-lock");
+    expect(await lock.getAttribute("data-open")).toBe("false");
+    expect(await remotePages(page).nth(0).getByTestId("remote-widget").getAttribute("data-edit")).toBe("false");
+    await lock.click();
+    await expect.poll(() => lock.getAttribute("data-open")).toBe("true");
+    expect(await remotePages(page).nth(0).getByTestId("remote-widget").getAttribute("data-edit")).toBe("true");
+    await lock.click();
+    await expect.poll(() => lock.getAttribute("data-open")).toBe("false");
+  });
+});
+
 describe("in Hebrew", () => {
   it("the screen reads right to left: the first remote's buttons start at the right, the pager swipes the other way, the menu is in Hebrew", async () => {
     const { page } = await homeScreen(home, { lang: "he" });

@@ -78,6 +78,8 @@ describe("deleting a unit", () => {
     expect((await Db.select("select actionid from timer_alt_actions")).map((r) => r.actionid)).toEqual(["b1"]);
     expect(await count("select * from buttons where id = 'b1'")).toBe(1);
     expect(await count("select * from button_codes where btnid = 'b1'")).toBe(1);
+    // Exactly the other unit's rows are left of the unit tables.
+    expect(await rowsOfHome(home.id)).toMatchObject({ tovanix: 1, kelvo_remotes: 1, remotes: 1, remote_rows: 1, row_buttons: 1, buttons: 1, button_codes: 1, combo_buttons: 1, pa_device_actions: 1, timers: 2 });
     expect(await rowsOfHome(other.id)).toEqual(otherBefore);
   });
 

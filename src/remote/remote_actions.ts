@@ -186,6 +186,9 @@ export class RemoteActions {
     Nav.pop();
     KelvoActions.selectedKelvo = target;
     RemoteActions.setSelectedRemote(target.remotes.length - 1);
+    // The unit screen now stands for the target; a screen opened on the same
+    // route is the same page, so it is told to start afresh.
+    notify("unitRemotes");
   }
 
   /** Stores `remote` (an id-free copy whose buttons carry codes) under the selected unit and selects it. */
