@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { loadHome, withPeers } from "../services/link_fixture";
+import { loadHome, withPeers } from "../test/link_fixture";
 import { KelvoActions } from "./kelvo_actions";
 
 const link = withPeers();

@@ -9,6 +9,8 @@ import { resetModelChanges } from "../models/model_changes";
 import { Tovanix } from "../models/tovanix";
 import { Api } from "../services/api";
 import { Tips } from "../tips";
+import { RemoteActions } from "../remote/remote_actions";
+import { Drag } from "../models/drag";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -22,6 +24,12 @@ export function resetStatics(): void {
   Tovanix.ionicByeByeError = null;
   ButtonActions.defaultActions();
   KelvoActions.defaultActions();
+  KelvoActions.selectedKelvo = null;
+  KelvoActions.waitingForSync = false;
+  RemoteActions.selectedRemote = null;
+  RemoteActions.remoteTitleHold = RemoteActions.editRemoteTitle;
+  RemoteActions.showLock = true;
+  Drag.canDrag = false;
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
   Tips.tips = null;
