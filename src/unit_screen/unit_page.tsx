@@ -7,7 +7,6 @@ import { Menu } from "../dialogs/menu";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { dirText } from "../menus/dir_text";
 import { UnitMenuPopup } from "../menus/unit_menu_popup";
-import { installHandlers, handlers } from "../models/handler_swap";
 import { notify } from "../models/model_changes";
 import { Resources } from "../models/resources";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
@@ -40,12 +39,14 @@ const refreshUnit = () => notify("unit");
 
 /**
  * The state of one unit screen's quick modes. A mode swaps the button handlers
- * while it is on and puts back what was there when it ends; at most one is on.
+ * while it is on; when it ends taps press and long presses open the button menu
+ * again. At most one is on.
  */
 class QuickModes {
   mode: Mode | null = null;
   closed = false;
-  private restore: (() => void) | null = null;
+  /** The bar of this screen, whose colour shows the mode. */
+  bar: GlobalKey | null = null;
 
   get quickLearn(): boolean {
     return this.mode === "learn";
@@ -67,23 +68,25 @@ class QuickModes {
       options: [{ YES: Menu.defaultItemStyle }, { NO: Menu.defaultCancelStyle }],
     });
     if (answer === "NO" || this.closed) return;
-    this.end();
     this.mode = mode;
     ButtonActions.quickLearnMode = mode === "learn";
     ButtonActions.quickDeleteMode = mode === "delete";
-    this.restore = installHandlers(handlers(ButtonActions, { push: MODES[mode].tap, hold: noButtonAction }));
-    IndicatorBar.of(Tovanix.unitIndicatorKey)?.show({ color: MODES[mode].color });
+    ButtonActions.push = MODES[mode].tap;
+    ButtonActions.hold = noButtonAction;
+    IndicatorBar.of(this.bar)?.show({ color: MODES[mode].color });
   }
 
-  /** Back to taps that press: the handlers from before the mode, the bar at rest. */
+  /**
+   * Back to the defaults: taps press and long presses open the menu, also when a
+   * learning that swapped the handlers meanwhile is still under way.
+   */
   end(): void {
-    const wasOn = this.mode !== null;
-    this.restore?.();
-    this.restore = null;
+    if (this.mode === null) return;
     this.mode = null;
     ButtonActions.quickLearnMode = false;
     ButtonActions.quickDeleteMode = false;
-    if (wasOn && !this.closed) IndicatorBar.of(Tovanix.unitIndicatorKey)?.hide();
+    ButtonActions.defaultActions();
+    if (!this.closed) IndicatorBar.of(this.bar)?.hide();
   }
 }
 
@@ -114,7 +117,12 @@ export function UnitPage({ unitKey }: { unitKey: GlobalKey }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const barKey = useMemo(() => Tovanix.getUnitIndicatorKey(), [version]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    // What the router renders and throws away must not take the screen's keys:
+    // only the screen on display publishes them.
+    Tovanix.unitKey = unitKey;
+    Tovanix.unitIndicatorKey = barKey;
+    modes.bar = barKey;
     const state: UnitPageState = {
       context,
       toggleQuickLearnMode: () => modes.toggle("learn"),
