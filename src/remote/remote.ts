@@ -1,5 +1,5 @@
 import { Button } from "../button/button";
-import { text, type RowMap } from "../models/row_values";
+import { text, textOr, type RowMap } from "../models/row_values";
 
 /** One row of a remote: at most four buttons, in btnorder. */
 export class RemoteRow {
@@ -18,13 +18,14 @@ export class RemoteRow {
 export class Remote {
   /** Null in a copy that is not stored yet. */
   id: string | null = null;
+  /** "" when the remote has no name; it is then shown as the product's name. */
   title = "";
   rows: RemoteRow[] = [];
 
   static rowToModel(row: RowMap): Remote {
     const r = new Remote();
     r.id = text(row, "id");
-    r.title = text(row, "name");
+    r.title = textOr(row, "name", "");
     return r;
   }
 

@@ -8,6 +8,9 @@ import { rowsOfHome, storeHome } from "../test/fixture";
 import { Button } from "../button/button";
 import { Remote, RemoteRow } from "./remote";
 import { RemoteActions } from "./remote_actions";
+import { saveReadyRemote } from "./remote_page";
+import { Toasts } from "../app/toasts";
+import { ButtonActions } from "../button/button_actions";
 
 const ids = async (sql: string, args: string[] = []) => (await Db.select(sql, args)).map((r) => Object.values(r)[0]);
 
@@ -260,5 +263,33 @@ describe("storing a remote under a unit", () => {
       { code: "30", mac: "UNIT-MAC" },
       { code: "30", mac: "UNIT-MAC" },
     ]);
+  });
+});
+
+describe("saving a previewed remote", () => {
+  it("stores a copy under the unit, ends the preview's handlers and opens the unit screen straight above home", async () => {
+    await storeHome({ units: [{ id: "u", mac: "UNIT-MAC", remotes: [{ id: "old" }] }] });
+    await Tovanix.buildFromDb();
+    KelvoActions.selectedKelvo = Tovanix.tovanix[0];
+    const moves: string[] = [];
+    Nav.bind({ push: (p) => void moves.push(`push ${p}`), replace: () => undefined, back: () => void moves.push("back"), canGoBack: () => true });
+    void Nav.pushNamed("/ready_remotes");
+    void Nav.pushNamed("/remote_preview");
+    ButtonActions.emptyActions();
+    const preview = ButtonActions.push;
+    const catalogue = new Remote();
+    catalogue.title = "Ready TV";
+    catalogue.rows.push(new RemoteRow());
+
+    await saveReadyRemote(catalogue);
+    expect(moves).toEqual(["push /ready_remotes", "push /remote_preview", "back", "back", "push /unit"]);
+    expect(Nav.depth()).toBe(1);
+    expect(ButtonActions.push).not.toBe(preview);
+    const unit = Tovanix.tovanix[0];
+    expect(unit.remotes.map((r) => r.title)).toEqual(["Remote", "Ready TV"]);
+    expect(RemoteActions.selectedRemote).toBe(unit.remotes[1]);
+    // The catalogue's own remote keeps no ids, so it can be saved again.
+    expect(catalogue.id).toBeNull();
+    expect(Toasts.views()).toEqual([]);
   });
 });

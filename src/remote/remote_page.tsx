@@ -1,12 +1,16 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { cssColor } from "../app/app_design";
 import { useGesture } from "../app/drag_drop";
-import type { PageContext } from "../app/navigator";
+import { Nav, type PageContext } from "../app/navigator";
+import { Toasts } from "../app/toasts";
+import { ButtonActions } from "../button/button_actions";
 import { ButtonWidget } from "../button/button_widget";
 import { MenuIcon } from "../menus/menu_icons";
 import { Drag } from "../models/drag";
 import { notify } from "../models/model_changes";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
+import { TovanixProgressText } from "../tovanix_progress";
 import type { Remote, RemoteRow } from "./remote";
 import { RemoteActions } from "./remote_actions";
 import { dropButton, holdButton, tapButton, touchButton } from "./button_handlers";
@@ -14,9 +18,10 @@ import { dropButton, holdButton, tapButton, touchButton } from "./button_handler
 /** The product's own name: a remote without a title shows it, and it is drawn in the display font. */
 const PRODUCT_TITLE = "tOvanix";
 const LOCK_ROOM = 48;
+const SAVE_COLOR = 0xff424242;
 
 /** "Neuropol" for the product's own name, else the default font. */
-export function getFontFamily(title: string | null): string {
+export function getFontFamily(title: string): string {
   return title === PRODUCT_TITLE ? "Neuropol" : "";
 }
 
@@ -90,15 +95,31 @@ function LayoutLock() {
   );
 }
 
-/**
- * The title of a remote on the unit screen: the whole name, wrapped onto as many
- * lines as it needs and never cut, in the language's direction. A long press runs
- * the title handler (the rename by default).
- */
+/** The remote's name as a title: the whole of it, wrapped as it needs and never cut, in the language's direction. */
+function TitleText({ title }: { title: string }) {
+  const shown = title === "" ? PRODUCT_TITLE : title;
+  return (
+    <span dir={Resources.dir()} style={{ display: "block", textAlign: "center", whiteSpace: "normal", overflowWrap: "anywhere", unicodeBidi: "plaintext" }}>
+      {shown}
+    </span>
+  );
+}
+
+const titleButton = (font: string, padding: string): CSSProperties => ({
+  width: "100%",
+  minHeight: 45,
+  boxSizing: "border-box",
+  padding,
+  background: "transparent",
+  border: "none",
+  color: "#fff",
+  fontSize: 18,
+  fontFamily: font === "" ? undefined : font,
+});
+
+/** The title of a remote on the unit screen and the unit picker. A long press runs the title handler (the rename by default). */
 function RemoteTitle({ page, context }: { page: RemotePageProps; context: PageContext | null }) {
   const title = page.remote.title;
-  const shown = title === null || title === "" || title === PRODUCT_TITLE ? PRODUCT_TITLE : title;
-  const font = getFontFamily(title);
   const gesture = useGesture({
     onHold: () => void Promise.resolve(RemoteActions.remoteTitleHold(context, page)).catch(() => undefined),
   });
@@ -110,25 +131,46 @@ function RemoteTitle({ page, context }: { page: RemotePageProps; context: PageCo
         className="remote-title"
         data-testid="remote-title"
         {...gesture.props}
-        style={{
-          ...gesture.props.style,
-          width: "100%",
-          minHeight: 45,
-          boxSizing: "border-box",
-          // Room for the lock on both sides keeps the name centred and clear of it.
-          padding: `6px ${LOCK_ROOM}px`,
-          background: "transparent",
-          border: "none",
-          color: "#fff",
-          fontSize: 18,
-          fontFamily: font === "" ? undefined : font,
-        }}
+        // Room for the lock on both sides keeps the name centred and clear of it.
+        style={{ ...gesture.props.style, ...titleButton(getFontFamily(title), `6px ${LOCK_ROOM}px`) }}
       >
-        <span dir={Resources.dir()} style={{ display: "block", textAlign: "center", whiteSpace: "normal", overflowWrap: "anywhere", unicodeBidi: "plaintext" }}>
-          {shown}
-        </span>
+        <TitleText title={title} />
       </button>
       {lock && <LayoutLock />}
+    </div>
+  );
+}
+
+/**
+ * Stores a catalogue remote under the selected unit, as a copy of its own each
+ * time, and shows it on that unit's screen straight above the home screen, so
+ * going back leads home rather than into the catalogue.
+ */
+export async function saveReadyRemote(remote: Remote): Promise<void> {
+  Tovanix.showMsgWidget(<TovanixProgressText text="SAVING_REMOTE" />);
+  await RemoteActions.addReadyRemote(remote.makeCopyNoIds());
+  ButtonActions.defaultActions();
+  for (let open = Nav.depth(); open > 0; open--) Nav.pop();
+  void Nav.pushNamed("/unit");
+  await Toasts.dismissAll();
+}
+
+/** The title of a catalogue preview: the save button over the name; no rename, no lock. */
+function ReadyRemoteTitle({ remote }: { remote: Remote }) {
+  return (
+    <div className="remote-title-area" style={{ flex: "0 0 auto" }}>
+      <button
+        type="button"
+        className="remote-save"
+        data-testid="remote-save"
+        onClick={() => void saveReadyRemote(remote).catch(() => undefined)}
+        style={{ width: "100%", minHeight: 45, fontSize: 18, color: "#fff", background: cssColor(SAVE_COLOR), border: "none" }}
+      >
+        {Resources.get("ADD_THIS_REMOTE")}
+      </button>
+      <button type="button" className="remote-title" data-testid="remote-title" style={titleButton(getFontFamily(remote.title), "6px 10px")}>
+        <TitleText title={remote.title} />
+      </button>
     </div>
   );
 }
@@ -146,7 +188,7 @@ export function RemotePage(props: RemotePageProps) {
   const canDrag = isReadyRemote ? false : Drag.canDrag;
   return (
     <div className="remote-page" data-testid="remote-page" data-remote={remote.id ?? ""} style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      <RemoteTitle page={props} context={context} />
+      {isReadyRemote ? <ReadyRemoteTitle remote={remote} /> : <RemoteTitle page={props} context={context} />}
       <div className="remote-buttons" style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 20 }}>
         {RemoteWidget.generateModel(remote, context, canDrag)}
       </div>
