@@ -239,6 +239,31 @@ describe("names on tiles and titles", () => {
     }
   });
 
+  it("a Latin combo name on a Hebrew screen shows whole from its first letter, on at most two lines", async () => {
+    const names = ["Movie night with friends", "Goodnightlights"];
+    const { page } = await homeScreen({ ...home, combos: names.map((name, i) => ({ name, icon: i === 0 ? "ion-android-desktop" : null })) }, { lang: "he" });
+    const tiles = page.locator("[data-testid=home-combos] [data-testid=combo-tile]");
+    await tiles.nth(1).waitFor();
+    for (const [i, name] of names.entries()) {
+      const fit = await tiles.nth(i).evaluate((el) => {
+        const span = el.querySelector("[data-testid=tile-name]") as HTMLElement;
+        const box = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        const text = range.getBoundingClientRect();
+        const lineHeight = parseFloat(getComputedStyle(span).lineHeight);
+        return {
+          text: span.innerText.replace(/\s+/g, " "),
+          withinTile: text.left >= box.left - 0.5 && text.right <= box.right + 0.5 && text.bottom <= box.bottom + 0.5,
+          hidden: span.scrollHeight > span.clientHeight + 0.5 || span.scrollWidth > span.clientWidth + 0.5,
+          lines: Math.round(span.scrollHeight / lineHeight),
+        };
+      });
+      expect(fit, name).toMatchObject({ text: name, withinTile: true, hidden: false });
+      expect(fit.lines).toBeLessThanOrEqual(2);
+    }
+  });
+
   it("a long remote title wraps whole and is never cut", async () => {
     const long = "Living room television and the sound bar beside it";
     const { page } = await homeScreen({ name: "Flat", units: [{ name: "Living", remotes: [{ id: "tv", name: long }] }] }, { lang: "he" });
