@@ -9,6 +9,7 @@ import { Tovanix } from "../models/tovanix";
 import { PickerModel } from "../pickers/picker_model";
 import { Tips } from "../tips";
 import { Utils } from "../utils";
+import { useOnClose } from "../view_hooks";
 import { KelvoActions } from "./kelvo_actions";
 import { KelvoWidget } from "./kelvo_widget";
 
@@ -31,16 +32,8 @@ export function KelvoPage() {
   useEffect(() => {
     Tips.bind("kelvo_cfg", context);
   });
-  useEffect(() => {
-    // Closing the page, and only that: the development double run of effects re-mounts at once.
-    let closing = false;
-    return () => {
-      closing = true;
-      void Promise.resolve().then(() => {
-        if (closing) void KelvoActions.syncIfWaiting().catch(() => undefined);
-      });
-    };
-  }, []);
+  // After an installation, closing the page syncs the home with the cloud.
+  useOnClose(() => void KelvoActions.syncIfWaiting().catch(() => undefined));
   Tovanix.selectionColor = TRANSPARENT;
 
   const showEditBox = async () => {
