@@ -8,6 +8,7 @@ import { Api } from "../services/api";
 import { Home } from "../home/home";
 import { dirText } from "../menus/dir_text";
 import { Tovanix } from "../models/tovanix";
+import { Selection } from "../models/selection";
 import { PickerModel } from "../pickers/picker_model";
 import { RemoteActions } from "../remote/remote_actions";
 import { UnitActions } from "../unit_screen/unit_actions";
@@ -84,7 +85,12 @@ export class KelvoActions {
   }
 
   /** The unit the user is working on. */
-  static selectedKelvo: Kelvo | null = null;
+  static get selectedKelvo(): Kelvo | null {
+    return Selection.kelvo;
+  }
+  static set selectedKelvo(unit: Kelvo | null) {
+    Selection.kelvo = unit;
+  }
   /** A unit has just been installed; its configuration page syncs the home when it closes. */
   static waitingForSync = false;
 

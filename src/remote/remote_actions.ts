@@ -5,9 +5,9 @@ import { Button } from "../button/button";
 import { ComboActions } from "../combo/combo_actions";
 import { Menu } from "../dialogs/menu";
 import type { Kelvo } from "../kelvo/kelvo";
-import { KelvoActions } from "../kelvo/kelvo_actions";
 import { dirText } from "../menus/dir_text";
 import { notify } from "../models/model_changes";
+import { Selection } from "../models/selection";
 import { Tovanix } from "../models/tovanix";
 import { PAActions } from "../personal_assistants/pa_actions";
 import { uuidV1 } from "../platform/uuid";
@@ -93,7 +93,7 @@ export class RemoteActions {
 
   /** Makes the remote at `index` of the selected unit the selected remote; outside the list, none. */
   static setSelectedRemote(index: number): void {
-    const unit = KelvoActions.selectedKelvo;
+    const unit = Selection.kelvo;
     if (unit && index >= 0 && index < unit.remotes.length) {
       unit.selectedRemote = index;
       RemoteActions.selectedRemote = unit.remotes[index];
@@ -132,7 +132,7 @@ export class RemoteActions {
     Menu.showLoading("DELETING_REMOTE");
     const remote = RemoteActions.selectedRemote;
     await RemoteActions.deleteRemoteFromDb();
-    const unit = KelvoActions.selectedKelvo;
+    const unit = Selection.kelvo;
     if (unit && remote) {
       const i = unit.remotes.indexOf(remote);
       if (i >= 0) unit.remotes.splice(i, 1);
@@ -159,7 +159,7 @@ export class RemoteActions {
   /** Copies the selected remote with its codes to `target`, which then sends them, and selects the copy there. */
   static async copyRemoteToKelvo(target: Kelvo): Promise<void> {
     const source = RemoteActions.selectedRemote;
-    if (!source || target.id === KelvoActions.selectedKelvo?.id) return;
+    if (!source || target.id === Selection.kelvo?.id) return;
     Convert.iconList();
     const copy = new Remote();
     copy.id = uuidV1();
@@ -184,7 +184,7 @@ export class RemoteActions {
     target.remotes.push(copy);
     // The unit dialog of the copy flow is what stands over the unit screen.
     Nav.pop();
-    KelvoActions.selectedKelvo = target;
+    Selection.kelvo = target;
     RemoteActions.setSelectedRemote(target.remotes.length - 1);
     // The unit screen now stands for the target; a screen opened on the same
     // route is the same page, so it is told to start afresh.
@@ -193,7 +193,7 @@ export class RemoteActions {
 
   /** Stores `remote` (an id-free copy whose buttons carry codes) under the selected unit and selects it. */
   static async addReadyRemote(remote: Remote): Promise<void> {
-    const unit = KelvoActions.selectedKelvo;
+    const unit = Selection.kelvo;
     if (!unit) return;
     Convert.iconList();
     remote.id = uuidV1();
