@@ -318,9 +318,9 @@ export class Menu {
     });
   }
 
-  /** The progress toast of text key `text`; it stays until the toasts are dismissed. Returns at once. */
-  static showLoading(text: string): void {
-    Tovanix.showMsgWidget(<TovanixProgressText text={text} />);
+  /** The progress toast of text key `text`, followed by `extra` as it is; it stays until the toasts are dismissed. Returns at once. */
+  static showLoading(text: string, extra: string | null = null): void {
+    Tovanix.showMsgWidget(<TovanixProgressText text={text} extra={extra} />);
   }
 
   /**

@@ -13,6 +13,7 @@ import { Drag } from "../models/drag";
 import { Resources } from "../models/resources";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
 import { Tips } from "../tips";
+import { useTopics } from "../view_hooks";
 import { HomeMenuPopup } from "./home_menu_popup";
 import { CombosHeading, homeTitle } from "./home_parts";
 import { TovanixWidget } from "./tovanix_widget";
@@ -67,6 +68,7 @@ function getDraggableCombo(combo: Combo, context: PageContext): ReactNode {
  */
 export function HomePage({ homeKey }: { homeKey: GlobalKey }) {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useTopics("home");
   const context = useMemo(() => Tips.pageContext("/"), []);
 
   useEffect(() => {

@@ -1,0 +1,115 @@
+import { useMemo, type ReactNode } from "react";
+import wifiSvg from "@material-design-icons/svg/filled/wifi.svg?raw";
+import { Nav, type PageContext } from "../app/navigator";
+import { Menu, type PopupEntry } from "../dialogs/menu";
+import type { HomePageState } from "../home/home_page";
+import { MenuButton } from "../menus/menu_button";
+import { menuIcon } from "../menus/menu_icons";
+import { Tovanix } from "../models/tovanix";
+import { SvgGlyph } from "../services/icon_view";
+import { Tips } from "../tips";
+import { Utils } from "../utils";
+import { InstallationActions } from "./installation_actions";
+
+const WHITE = 0xffffffff;
+/** The icon's normal size, reached at level 3. */
+const ICON_SIZE = 24;
+const BLUE_100 = 0xffbbdefb;
+const BLUE_200 = 0xff90caf9;
+const BLUE_400 = 0xff42a5f5;
+
+/** A network the unit sees: its name, and its signal level (0 when the unit gave none). */
+export interface NetworkEntry {
+  name: string;
+  level: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** A level as the unit writes it, a text of digits; anything else reads as 0. */
+export function networkLevel(value: unknown): number {
+  if (typeof value === "string" && /^\d+$/.test(value)) return Number.parseInt(value, 10);
+  if (typeof value === "number" && Number.isInteger(value) && value >= 0) return value;
+  return 0;
+}
+
+/**
+ * The networks to list, in list order: a name alone is level 0. When the list
+ * holds levels (its first entry is no name alone) it is first sorted in place,
+ * weakest first. Entries without a name are left out.
+ */
+export function networkEntries(networks: unknown[]): NetworkEntry[] {
+  const read = (entry: unknown): NetworkEntry | null => {
+    if (typeof entry === "string") return { name: entry, level: 0 };
+    if (isRecord(entry) && typeof entry.name === "string") return { name: entry.name, level: networkLevel(entry.level) };
+    return null;
+  };
+  if (networks.length > 0 && typeof networks[0] !== "string") {
+    networks.sort((a, b) => (read(a)?.level ?? 0) - (read(b)?.level ?? 0));
+  }
+  return networks.map(read).filter((e): e is NetworkEntry => e !== null);
+}
+
+/** The shade and the size of a level's Wi-Fi icon. */
+export function levelIcon(level: number): { color: number; size: number } {
+  const color = level === 1 ? BLUE_100 : level === 2 ? BLUE_200 : BLUE_400;
+  return { color, size: (level / 3) * ICON_SIZE };
+}
+
+function networkLevelWidget(entry: NetworkEntry, index: number, context: PageContext): ReactNode {
+  const icon = levelIcon(entry.level);
+  return (
+    <div
+      key={index}
+      role="button"
+      tabIndex={0}
+      className="network-row"
+      data-testid="network-row"
+      data-level={entry.level}
+      dir="ltr"
+      onClick={() => void InstallationActions.selectNetwork(entry.name, context)}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") void InstallationActions.selectNetwork(entry.name, context);
+      }}
+      style={{ display: "flex", alignItems: "center", padding: "12px 16px", borderBottom: "1px solid rgba(158, 158, 158, 0.5)", cursor: "pointer" }}
+    >
+      <span data-testid="network-name" style={{ flex: 1, fontSize: 16, overflowWrap: "anywhere" }}>
+        {entry.name}
+      </span>
+      <span style={{ width: ICON_SIZE, display: "inline-flex", justifyContent: "center" }}>
+        <SvgGlyph svg={wifiSvg} color={icon.color} size={icon.size} glyph="wifi" />
+      </span>
+    </div>
+  );
+}
+
+/** The home screen's context, where a new scan starts from. */
+function homeContext(): PageContext {
+  return (Tovanix.homeKey?.current as HomePageState | null)?.context ?? { route: "/" };
+}
+
+function menuItems(context: PageContext): PopupEntry[] {
+  return [
+    Menu.buildItem("RESCAN", <SvgGlyph svg={wifiSvg} color={WHITE} glyph="wifi" />, {
+      action: () => {
+        Nav.pop();
+        void InstallationActions.init(homeContext());
+      },
+    }),
+    Menu.buildItem("MANUAL_NETWORK", menuIcon("edit", WHITE), { action: () => void InstallationActions.getNetwork(context) }),
+  ];
+}
+
+/**
+ * The networks the unit reported, as the list stood when the page was built;
+ * a tap on a row asks for that network's password. The menu scans again or
+ * takes a name typed by hand.
+ */
+export function NetworksPage() {
+  const context = useMemo(() => Tips.pageContext("/select_network"), []);
+  const rows = networkEntries(InstallationActions.networks).map((entry, i) => networkLevelWidget(entry, i, context));
+  const menu = <MenuButton key="menu" getItems={() => menuItems(context)} context={context} testId="networks-menu-button" />;
+  return Utils.scaffold("SELECT_NETWORK", <div data-testid="networks-list">{rows}</div>, { actions: [menu] });
+}
