@@ -258,7 +258,7 @@ describe("handing the network to the unit and storing it", () => {
     const notified = topicVersion("home");
     await install({ cs: 1 });
     const [row] = await unitRows();
-    expect(row).toMatchObject({ cs: 0, name: "New kElvo", icon: "", color: "blue", mac: NEW_MAC, kelvoorder: 0, ip: "127.0.0.1", type: null, version: null });
+    expect(row).toMatchObject({ cs: 0, name: "New kElvo", icon: "", color: "blue", mac: NEW_MAC, kelvoorder: 0, ip: "127.0.0.1", type: "", version: null });
     const dex = Tovanix.home.dex;
     expect(dex).not.toBe("");
     expect(await details()).toEqual({ primaryMac: NEW_MAC, cs: 0, ssid: "HomeNet", dex, pwd: "cMOkc3N3b3Jk" });
@@ -271,6 +271,9 @@ describe("handing the network to the unit and storing it", () => {
     expect(ap().received("/closeAP")).toHaveLength(1);
     expect(toasts).toEqual(["Welcome to your new kElvo"]);
     noToastLeft();
+    // What was stored loads again as the same unit.
+    await Tovanix.buildFromDb();
+    expect(Tovanix.tovanix.map((u) => [u.id, u.name, u.mac, u.ip, u.type, u.version])).toEqual([[row.id, "New kElvo", NEW_MAC, "127.0.0.1", "", null]]);
   });
 
   it("a new unit in a home with units goes last and leaves the primary unit and internet access alone", async () => {

@@ -23,7 +23,8 @@ export type InstallationStep = (context: PageContext | null) => Promise<void>;
 /** Six pairs of hex digits, all joined by the same separator. */
 const MAC = /^[0-9A-Fa-f]{2}([:-])[0-9A-Fa-f]{2}(\1[0-9A-Fa-f]{2}){4}$/;
 
-const INSERT_UNIT = "insert into tovanix (id,homeid,cs,name,icon,color,mac,kelvoorder,ip) values (?,?,0,?,'',?,?,?,?)";
+// The type stays empty until the home sync reports it.
+const INSERT_UNIT = "insert into tovanix (id,homeid,cs,name,icon,color,mac,type,kelvoorder,ip) values (?,?,0,?,'',?,?,'',?,?)";
 const UPDATE_PRIMARY_UNIT = "update tovanix set ip = ?, cs = 0 where id = ? and mac = ?";
 const UPDATE_UNIT = "update tovanix set ip = ? where id = ? and mac = ?";
 const SET_PRIMARY = "update home_details set primaryMac = ?, cs = 0 where homeid = ?";
@@ -206,6 +207,7 @@ export class InstallationActions {
     }
     if (!Array.isArray(networks)) return InstallationActions.tryAgain(InstallationActions.start, context);
     InstallationActions.networks = networks;
+    notify("networks");
     await Toasts.dismissAll();
     openAfterInstallationPage("/select_network");
   }

@@ -9,6 +9,7 @@ import { Tovanix } from "../models/tovanix";
 import { SvgGlyph } from "../services/icon_view";
 import { Tips } from "../tips";
 import { Utils } from "../utils";
+import { useTopics } from "../view_hooks";
 import { InstallationActions } from "./installation_actions";
 
 const WHITE = 0xffffffff;
@@ -103,11 +104,13 @@ function menuItems(context: PageContext): PopupEntry[] {
 }
 
 /**
- * The networks the unit reported, as the list stood when the page was built;
- * a tap on a row asks for that network's password. The menu scans again or
+ * The networks the unit reported in its latest answer; a tap on a row asks
+ * for that network's password. The menu scans again or
  * takes a name typed by hand.
  */
 export function NetworksPage() {
+  // A page left for a new scan may come back to the front: it shows the new list.
+  useTopics("networks");
   const context = useMemo(() => Tips.pageContext("/select_network"), []);
   const rows = networkEntries(InstallationActions.networks).map((entry, i) => networkLevelWidget(entry, i, context));
   const menu = <MenuButton key="menu" getItems={() => menuItems(context)} context={context} testId="networks-menu-button" />;

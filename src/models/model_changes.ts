@@ -15,7 +15,8 @@ export type Topic =
   | "paTypes"
   | "uploadingPA"
   | "combo"
-  | "button";
+  | "button"
+  | "networks";
 
 type Listener = () => void;
 
