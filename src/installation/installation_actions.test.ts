@@ -11,7 +11,7 @@ import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Tovanix } from "../models/tovanix";
 import { topicVersion } from "../models/model_changes";
 import { setWifi } from "../platform/wifi";
-import { loadHome, onNetwork, resetPlatform, withPeers } from "../services/link_fixture";
+import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import type { FixtureHome } from "../test/fixture";
 import { InstallationActions } from "./installation_actions";
 
@@ -30,17 +30,12 @@ beforeEach(() => {
       return { dismiss: async () => undefined };
     },
   });
-  Nav.bind(null);
-  Overlays.reset();
   onNetwork(ON_ACCESS_POINT);
 });
 afterEach(async () => {
   await Toasts.dismissAll();
   Toasts.setLayer(null);
   resetPlatform();
-  Overlays.reset();
-  Nav.bind(null);
-  InstallationActions.reset();
   KelvoActions.selectedKelvo = null;
   KelvoActions.waitingForSync = false;
 });

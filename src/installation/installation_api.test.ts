@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Settings } from "../app/settings";
 import { Toasts, type TextToast } from "../app/toasts";
 import { Tovanix } from "../models/tovanix";
-import { failure, withPeers } from "../services/link_fixture";
+import { failure, withPeers } from "../test/link_fixture";
 import { NOT_FOUND } from "../../sim/access_point";
 import type { Reply } from "../../sim/peer";
 import { InstallationApi, NetworksUnreachable } from "./installation_api";

@@ -3,6 +3,7 @@ import { ButtonActions } from "../button/button_actions";
 import { ComboActions } from "../combo/combo_actions";
 import { Overlays } from "../dialogs/overlays";
 import { Home } from "../home/home";
+import { InstallationActions } from "../installation/installation_actions";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { CloudActions } from "../models/cloud_actions";
 import { resetModelChanges } from "../models/model_changes";
@@ -33,5 +34,6 @@ export function resetStatics(): void {
   CloudActions.cloudActions = 0;
   CloudActions.cloudActionStartTime = 0;
   Api.lastSync = null;
+  InstallationActions.reset();
   resetModelChanges();
 }
