@@ -23,6 +23,8 @@ const BLUE_400 = 0xff42a5f5;
 export interface NetworkEntry {
   name: string;
   level: number;
+  /** The unit gave the name alone. */
+  named: boolean;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -43,8 +45,8 @@ export function networkLevel(value: unknown): number {
  */
 export function networkEntries(networks: unknown[]): NetworkEntry[] {
   const read = (entry: unknown): NetworkEntry | null => {
-    if (typeof entry === "string") return { name: entry, level: 0 };
-    if (isRecord(entry) && typeof entry.name === "string") return { name: entry.name, level: networkLevel(entry.level) };
+    if (typeof entry === "string") return { name: entry, level: 0, named: true };
+    if (isRecord(entry) && typeof entry.name === "string") return { name: entry.name, level: networkLevel(entry.level), named: false };
     return null;
   };
   if (networks.length > 0 && typeof networks[0] !== "string") {
@@ -59,8 +61,9 @@ export function levelIcon(level: number): { color: number; size: number } {
   return { color, size: (level / 3) * ICON_SIZE };
 }
 
-function networkLevelWidget(entry: NetworkEntry, index: number, context: PageContext): ReactNode {
-  const icon = levelIcon(entry.level);
+/** One network's row: its name and, to the right, its level's Wi-Fi icon; a tap anywhere on it asks for its password. */
+function networkLevelWidget(name: string, level: number, index: number, context: PageContext): ReactNode {
+  const icon = levelIcon(level);
   return (
     <div
       key={index}
@@ -68,16 +71,16 @@ function networkLevelWidget(entry: NetworkEntry, index: number, context: PageCon
       tabIndex={0}
       className="network-row"
       data-testid="network-row"
-      data-level={entry.level}
+      data-level={level}
       dir="ltr"
-      onClick={() => void InstallationActions.selectNetwork(entry.name, context)}
+      onClick={() => void InstallationActions.selectNetwork(name, context)}
       onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") void InstallationActions.selectNetwork(entry.name, context);
+        if (e.key === "Enter" || e.key === " ") void InstallationActions.selectNetwork(name, context);
       }}
       style={{ display: "flex", alignItems: "center", padding: "12px 16px", borderBottom: "1px solid rgba(158, 158, 158, 0.5)", cursor: "pointer" }}
     >
       <span data-testid="network-name" style={{ flex: 1, fontSize: 16, overflowWrap: "anywhere" }}>
-        {entry.name}
+        {name}
       </span>
       <span style={{ width: ICON_SIZE, display: "inline-flex", justifyContent: "center" }}>
         <SvgGlyph svg={wifiSvg} color={icon.color} size={icon.size} glyph="wifi" />
@@ -86,12 +89,25 @@ function networkLevelWidget(entry: NetworkEntry, index: number, context: PageCon
   );
 }
 
+/** A network the unit gave without a level: its icon has no size. */
+function networkWidget(name: string, index: number, context: PageContext): ReactNode {
+  return networkLevelWidget(name, 0, index, context);
+}
+
+/** The rows, in the order the list now stands. */
+function getPage(context: PageContext): ReactNode {
+  const rows = networkEntries(InstallationActions.networks).map((entry, i) =>
+    entry.named ? networkWidget(entry.name, i, context) : networkLevelWidget(entry.name, entry.level, i, context),
+  );
+  return <div data-testid="networks-list">{rows}</div>;
+}
+
 /** The home screen's context, where a new scan starts from. */
 function homeContext(): PageContext {
   return (Tovanix.homeKey?.current as HomePageState | null)?.context ?? { route: "/" };
 }
 
-function menuItems(context: PageContext): PopupEntry[] {
+function popupMenu(context: PageContext): PopupEntry[] {
   return [
     Menu.buildItem("RESCAN", <SvgGlyph svg={wifiSvg} color={WHITE} glyph="wifi" />, {
       action: () => {
@@ -112,7 +128,6 @@ export function NetworksPage() {
   // A page left for a new scan may come back to the front: it shows the new list.
   useTopics("networks");
   const context = useMemo(() => Tips.pageContext("/select_network"), []);
-  const rows = networkEntries(InstallationActions.networks).map((entry, i) => networkLevelWidget(entry, i, context));
-  const menu = <MenuButton key="menu" getItems={() => menuItems(context)} context={context} testId="networks-menu-button" />;
-  return Utils.scaffold("SELECT_NETWORK", <div data-testid="networks-list">{rows}</div>, { actions: [menu] });
+  const menu = <MenuButton key="menu" getItems={() => popupMenu(context)} context={context} testId="networks-menu-button" />;
+  return Utils.scaffold("SELECT_NETWORK", getPage(context), { actions: [menu] });
 }

@@ -4,6 +4,7 @@ import { Settings } from "../app/settings";
 import { setBrowser } from "../platform/browser";
 import { memoryBrowser } from "../platform/browser/memory";
 import { resetStatics } from "./reset_statics";
+import { guardAccessPoint, takeReached } from "./access_point_guard";
 
 // Every test starts from no database file and the build's settings.
 beforeEach(() => {
@@ -16,15 +17,9 @@ beforeEach(() => {
   Settings.override({ cloudOrigin: "http://127.0.0.1:9", accessPointAddress: "http://127.0.0.1:9" });
 });
 
-// A new unit's real access-point address is never contacted, whatever a test sets.
-const realFetch = globalThis.fetch;
-const reached: string[] = [];
-globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
-  const url = URL.parse(input instanceof Request ? input.url : String(input));
-  if (url?.hostname !== "192.168.4.1") return realFetch(input, init);
-  reached.push(url.origin + url.pathname);
-  return Promise.reject(new TypeError("the access point's real address is not for tests"));
-}) as typeof fetch;
+// A test that tries to reach a new unit's real access point fails.
+guardAccessPoint();
 afterEach(() => {
-  if (reached.length > 0) throw new Error(`A test tried to reach ${reached.splice(0).join(", ")}`);
+  const reached = takeReached();
+  if (reached.length > 0) throw new Error(`A test tried to reach ${reached.join(", ")}`);
 });
