@@ -3,7 +3,7 @@ import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type R
 import { cssColor } from "./app/app_design";
 import { useGesture } from "./app/drag_drop";
 import { Nav } from "./app/navigator";
-import type { GlobalKey } from "./models/tovanix";
+import type { GlobalKey } from "./models/global_key";
 import { Resources } from "./models/resources";
 import { TovanixIcon } from "./services/icon_view";
 import "./dialogs/kit.css";
@@ -215,9 +215,18 @@ export class Utils {
   ): ReactNode {
     return (
       <IonPage ref={keyRef(key)} className="kit-scaffold">
+        {Utils.scaffoldBody(title, body, { actions, color })}
+      </IonPage>
+    );
+  }
+
+  /** What `scaffold` puts in its page, for a page that swaps between bodies inside one page of its own. */
+  static scaffoldBody(title: string, body: ReactNode, { actions, color }: { actions?: ReactNode[]; color?: number | null } = {}): ReactNode {
+    return (
+      <>
         {Utils.appBar(title, { actions, backgroundColor: color })}
         <IonContent className="kit-scaffold-body">{body}</IonContent>
-      </IonPage>
+      </>
     );
   }
 

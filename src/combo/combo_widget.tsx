@@ -5,6 +5,7 @@ import { ButtonActions } from "../button/button_actions";
 import { Menu } from "../dialogs/menu";
 import { dirText } from "../menus/dir_text";
 import { MenuIcon, menuIcon } from "../menus/menu_icons";
+import { handlers, installHandlers } from "../models/handler_swap";
 import { Resources } from "../models/resources";
 import { TovanixIcon } from "../services/icon_view";
 import { TimerActions } from "../timers/timer_actions";
@@ -121,10 +122,6 @@ export class ComboMenu {
       }),
       ComboMenu.buildItem("EDIT", "edit", {
         action: () => {
-          // The linked timers and the action buttons the editor shows as tiles do nothing when touched.
-          TimerActions.tap = TimerActions.emptyActions;
-          TimerActions.hold = TimerActions.emptyActions;
-          ButtonActions.emptyActions();
           ComboActions.isNew = false;
           ComboMenu.editCombo(context);
         },
@@ -142,10 +139,17 @@ export class ComboMenu {
     return Menu.buildItem(text, menuIcon(glyph, iconColor), { action, iconColor, textColor });
   }
 
-  /** The editor of the selected combo, reading its actions afresh. */
+  /**
+   * The editor of the selected combo, reading its actions afresh. While it is
+   * open the linked timers and the action buttons it shows as tiles do nothing when touched.
+   */
   static editCombo(_context: PageContext | null): void {
     ComboActions.currButtons = null;
-    void Nav.pushNamed("/combo");
+    const restore = installHandlers(
+      handlers(TimerActions, { tap: TimerActions.emptyActions, hold: TimerActions.emptyActions }),
+      handlers(ButtonActions, { push: ButtonActions.inert, hold: ButtonActions.inert }),
+    );
+    void Nav.pushNamed("/combo").finally(restore);
   }
 
   /** Asks, then deletes the selected combo. */

@@ -6,6 +6,7 @@ import { Tovanix } from "../models/tovanix";
 import { sqliteHost } from "../platform/sqlite";
 import { storeHome } from "../test/fixture";
 import { DevPage } from "./dev_page";
+import { subscribe } from "../models/model_changes";
 
 describe("the developer page's buttons", () => {
   let refreshes = 0;
@@ -16,13 +17,12 @@ describe("the developer page's buttons", () => {
     await Tovanix.buildFromDb();
     refreshes = 0;
     canGoBack = true;
-    Tovanix.homeRefresh = () => refreshes++;
+    subscribe("home", () => refreshes++);
     Nav.bind({ push: () => undefined, replace: () => undefined, back: () => undefined, canGoBack: () => canGoBack });
     void Nav.pushNamed("/devpage");
   });
   afterEach(() => {
     Nav.bind(null);
-    Tovanix.homeRefresh = null;
   });
 
   it("Init Data closes the page and loads a fresh seed database in place", async () => {

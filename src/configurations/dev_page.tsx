@@ -1,15 +1,15 @@
 import { IonButton } from "@ionic/react";
 import { useMemo, type ReactNode } from "react";
-import { AppStarter } from "../app/app_starter";
 import { Nav, type PageContext } from "../app/navigator";
-import { RestartWidget } from "../app/restart_widget";
+import { AppState } from "../app/app_state";
 import { Toasts } from "../app/toasts";
 import { Db } from "../db";
 import { Kelvo } from "../kelvo/kelvo";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Tovanix } from "../models/tovanix";
-import { Api } from "../services/api";
 import { Utils } from "../utils";
+import { Data } from "../services/data";
+import { HomeSync } from "../services/home_sync";
 
 const BLUE = 0xff2196f3;
 
@@ -53,28 +53,28 @@ DevPage.addKelvo = async (context: PageContext): Promise<void> => {
   unit.remotes = [];
   Tovanix.tovanix.push(unit);
   await Toasts.dismissAll();
-  Tovanix.homeRefresh?.();
+  Tovanix.homeRefresh();
   Nav.pop();
   await KelvoActions.editKelvo(unit, context);
-  Tovanix.homeRefresh?.();
+  Tovanix.homeRefresh();
 };
 
 DevPage.refreshHome = (): void => {
-  if (closePage()) Tovanix.homeRefresh?.();
+  if (closePage()) Tovanix.homeRefresh();
 };
 
 /** A new database with its seed rows, loaded in place without a restart. */
 DevPage.initData = async (): Promise<void> => {
   if (!closePage()) return;
-  await AppStarter.initData(true);
+  await Data.initData(true);
   await Tovanix.buildFromDb();
-  await Api.syncLocals();
-  Tovanix.homeRefresh?.();
+  await HomeSync.syncLocals();
+  Tovanix.homeRefresh();
   Tovanix.showMsg("Db Refreshed");
 };
 
 DevPage.deleteDb = async (context: PageContext): Promise<void> => {
   if (!closePage()) return;
   await Db.delete();
-  RestartWidget.restartApp(context);
+  AppState.restartApp(context);
 };

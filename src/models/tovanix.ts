@@ -1,13 +1,12 @@
 import { Db, type Row } from "../db";
 import { CloudBackupCredentials } from "../cloud_backup/cloud_backup_credentials";
 import { Data, CREATE_NO_TIPS } from "../services/data";
-import { Api } from "../services/api";
 import { Convert } from "../services/convert";
 import type { NetworkResult } from "../services/network_result";
 import { AppState } from "../app/app_state";
-import { Toasts, type ShowErrorOptions, type ShowMsgOptions, type ShowMsgWidgetOptions, type ToastHandle } from "../app/toasts";
+import { AppDesign } from "../app/app_design";
+import type { ShowErrorOptions, ShowMsgOptions, ShowMsgWidgetOptions, ToastHandle, Toasts } from "../app/toasts";
 import type { PageContext } from "../app/navigator";
-import { Menu } from "../dialogs/menu";
 import { Resources } from "./resources";
 import { int, text } from "./row_values";
 import { Home } from "../home/home";
@@ -18,14 +17,12 @@ import { Combo } from "../combo/combo";
 import { Timer } from "../timers/timer";
 import { SmartHome } from "../smart_home/smart_home";
 import { PADevice, PADeviceType } from "../personal_assistants/pa_device";
-import { TIMER_TYPE } from "../personal_assistants/pa_actions";
+import { TIMER_TYPE } from "../personal_assistants/pa_device";
 
-/** A global key: a ref through which action code reaches a live page. */
-export interface GlobalKey<T = unknown> {
-  current: T | null;
-}
+import { newKey, type GlobalKey } from "./global_key";
+import { notify } from "./model_changes";
 
-const newKey = <T>(): GlobalKey<T> => ({ current: null });
+export type { GlobalKey } from "./global_key";
 
 // The queries of the load. Where a query has no order of its own (remotes of a
 // unit, timers) the model takes insertion order; equal stored positions keep
@@ -143,6 +140,23 @@ class RemoteRowsOfUnits {
   }
 }
 
+/**
+ * What the model asks of the layers above it: the home sync that ends a load,
+ * the toasts, and the dialog of the network status. Start-up assigns them once
+ * (`app/wiring.ts`); until then each one fails loudly rather than doing nothing.
+ */
+export interface ModelHooks {
+  syncHome: () => Promise<void>;
+  showError: (msg: string, options?: ShowErrorOptions) => ToastHandle;
+  showMsg: (msg: string, options?: ShowMsgOptions) => ToastHandle;
+  showMsgWidget: (view: Parameters<typeof Toasts.showMsgWidget>[0], options?: ShowMsgWidgetOptions) => ToastHandle;
+  showMessage: (text: string, context: PageContext | null) => Promise<unknown>;
+}
+
+const unwired = (what: string) => (): never => {
+  throw new Error(`${what} is called before start-up has wired it`);
+};
+
 const first = (rows: Row[], what: string): Row => {
   if (rows.length === 0) throw new Error(`no ${what} row`);
   return rows[0];
@@ -164,6 +178,14 @@ export class Tovanix {
     Tovanix.currentHome = home;
   }
 
+  static hooks: ModelHooks = {
+    syncHome: unwired("the home sync"),
+    showError: unwired("the error toast"),
+    showMsg: unwired("the message toast"),
+    showMsgWidget: unwired("the widget toast"),
+    showMessage: unwired("the message dialog"),
+  };
+
   static tovanix: Kelvo[] = [];
   static combos: Combo[] = [];
   static timers: Timer[] = [];
@@ -177,8 +199,13 @@ export class Tovanix {
   static ionicByeByeError: unknown = null;
   /** A ready-remote try-out is being sent. */
   static inPush = false;
-  /** Background of the current section (0xAARRGGBB); transparent until a section sets it. */
-  static selectionColor = 0x00000000;
+  /** Background of the current section (0xAARRGGBB); the kit's sheets read it where it is kept. */
+  static get selectionColor(): number {
+    return AppDesign.selectionColor;
+  }
+  static set selectionColor(color: number) {
+    AppDesign.selectionColor = color;
+  }
 
   static homeKey: GlobalKey | null = null;
   static unitKey: GlobalKey | null = null;
@@ -189,15 +216,21 @@ export class Tovanix {
   private static paDevicesScaffoldKey: GlobalKey | null = null;
   private static paUploadScaffoldKey: GlobalKey | null = null;
 
-  // Registered by their pages when built; null until then.
-  static homeRefresh: (() => void) | null = null;
-  static unitRefresh: (() => void) | null = null;
-  static unitRemotesRefresh: (() => void) | null = null;
-  static timerRefresh: (() => void) | null = null;
-  static smartHomesRefresh: (() => void) | null = null;
-  static paDevicesRefresh: (() => void) | null = null;
-  static paTypesRefresh: (() => void) | null = null;
-  static setUploadingPA: ((uploading: boolean) => void) | null = null;
+  // Each tells the pages that show a part of the model to draw it again; a
+  // page subscribes to its topics (`useTopics`), so nothing registers these.
+  static readonly homeRefresh = (): void => notify("home");
+  static readonly unitRefresh = (): void => notify("unit");
+  static readonly unitRemotesRefresh = (): void => notify("unitRemotes");
+  static readonly timerRefresh = (): void => notify("timers");
+  static readonly smartHomesRefresh = (): void => notify("smartHomes");
+  static readonly paDevicesRefresh = (): void => notify("paDevices");
+  static readonly paTypesRefresh = (): void => notify("paTypes");
+  /** An upload of the voice-assistant devices is running. */
+  static uploadingPA = false;
+  static readonly setUploadingPA = (uploading: boolean): void => {
+    Tovanix.uploadingPA = uploading;
+    notify("uploadingPA");
+  };
 
   static generateHomeKey(): GlobalKey {
     Tovanix.homeKey = newKey();
@@ -242,13 +275,13 @@ export class Tovanix {
   }
 
   static showError(msg: string, options?: ShowErrorOptions): ToastHandle {
-    return Toasts.showError(msg, options);
+    return Tovanix.hooks.showError(msg, options);
   }
   static showMsg(msg: string, options?: ShowMsgOptions): ToastHandle {
-    return Toasts.showMsg(msg, options);
+    return Tovanix.hooks.showMsg(msg, options);
   }
   static showMsgWidget(view: Parameters<typeof Toasts.showMsgWidget>[0], options?: ShowMsgWidgetOptions): ToastHandle {
-    return Toasts.showMsgWidget(view, options);
+    return Tovanix.hooks.showMsgWidget(view, options);
   }
 
   /** Tells the user what the network probe needs switched on; the dialog is not awaited. */
@@ -256,7 +289,7 @@ export class Tovanix {
     let message: string | null = null;
     if (!result.locationPermissions) message = "LOCATION_PERMISSIONS_NEEDED";
     else if (!result.gps) message = "GPS_IS_OFF";
-    if (message) void Menu.showMessage(message, "OK", context).catch(() => undefined);
+    if (message) void Tovanix.hooks.showMessage(message, context).catch(() => undefined);
   }
 
   /** The whole load of the current home, then the home sync. */
@@ -272,7 +305,7 @@ export class Tovanix {
     if (Tovanix.tovanix.length === 0) await Tovanix.home.generateKey();
     await Tovanix.updateTables();
     try {
-      await Api.syncLocals();
+      await Tovanix.hooks.syncHome();
     } catch {
       // The sync reports through its own flags; a failed sync never fails the load.
     }
@@ -373,6 +406,3 @@ export class Tovanix {
   }
 }
 
-Data.onMigrationError = (error) => {
-  Tovanix.ionicByeByeError = error;
-};
