@@ -14,7 +14,7 @@ import { Resources } from "../models/resources";
 import { PushService } from "../services/push";
 import { TimerActions } from "../timers/timer_actions";
 import { Combo } from "./combo";
-import { ComboMenu } from "./combo_widget";
+import { ComboMenu } from "./combo_menu";
 import { NetworkProbe } from "../services/network_probe";
 import { HomeSync } from "../services/home_sync";
 

@@ -2,6 +2,7 @@ import { Db, type Statement } from "../db";
 import { Resources } from "../models/resources";
 import { text, textOr, type RowMap } from "../models/row_values";
 import { uuidV1 } from "../platform/uuid";
+import { latin1ToBase64 } from "../platform/codecs";
 
 // Every table that holds a home's rows, in the order they are emptied: first the
 // units with what hangs on them, then the timers and the voice-assistant data.
@@ -80,7 +81,7 @@ export class Home {
     // so the 16 hex digits taken here are random for every key.
     const hex = uuidV1().replace(/-/g, "").slice(-16);
     // Hex digits are ASCII, so their UTF-8 bytes are the characters themselves.
-    return btoa(hex);
+    return latin1ToBase64(hex);
   }
 
   /** Makes a new home key, keeps it in this record and stores it. */
