@@ -35,6 +35,8 @@ const BASE = [
   "src/services/ordered_json.ts",
   "src/services/unit_address.ts",
   "src/input_validator.ts",
+  // Each subsystem's part of the home load: reads rows into records, nothing more.
+  "src/**/*_load.ts",
 ];
 
 /** Layer 4: the UI kit. It knows no feature. */

@@ -123,7 +123,8 @@ describe("the internet access switch", () => {
     await toggle("OK");
     expect(toasts).toEqual([Resources.get(on ? "ACTIVATING_INTERNET_ACCESS_BAD" : "DEACTIVATING_INTERNET_ACCESS_BAD")]);
     expect(Toasts.views()).toEqual([]);
-    await vi.waitFor(() => expect(peers.cloud.calls("GetLocalsV7")).toHaveLength(1));
+    await HomeSync.resync;
+    expect(peers.cloud.calls("GetLocalsV7")).toHaveLength(1);
     expect(await state()).toEqual(before);
   });
 });

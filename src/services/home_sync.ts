@@ -45,9 +45,12 @@ export class HomeSync {
    * Callers do not wait for it; the promise (which never fails) is there for those that must.
    */
   static reSyncLocals(): Promise<void> {
-    if (HomeSync.lastSync === null || now() - HomeSync.lastSync > RESYNC_AFTER_MS) return HomeSync.syncLocals();
-    return Promise.resolve();
+    if (HomeSync.lastSync === null || now() - HomeSync.lastSync > RESYNC_AFTER_MS) HomeSync.resync = HomeSync.syncLocals();
+    return HomeSync.resync;
   }
+
+  /** The last sync started again by `reSyncLocals`; it never fails. */
+  static resync: Promise<void> = Promise.resolve();
 
   private static async sync(): Promise<void> {
     const units = Tovanix.tovanix;

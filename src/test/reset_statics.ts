@@ -37,5 +37,6 @@ export function resetStatics(): void {
   CloudActions.cloudActions = 0;
   CloudActions.cloudActionStartTime = 0;
   HomeSync.lastSync = null;
+  HomeSync.resync = Promise.resolve();
   resetModelChanges();
 }
