@@ -13,16 +13,16 @@ import { HomeSync } from "../services/home_sync";
 
 const BLUE = 0xff2196f3;
 
-/** Closes the page in front; true when there was one to close. */
-function closePage(): boolean {
-  const depth = Nav.depth();
-  Nav.pop();
-  return Nav.depth() < depth;
+/** Closes the page, back to the page below; opened by its address, with nothing below it, to the home screen. */
+function closePage(): void {
+  if (Nav.canGoBack()) Nav.pop();
+  else Nav.toRoot();
 }
 
 function addButton(label: string, action: () => void): ReactNode {
   return (
-    <IonButton key={label} fill="outline" className="dev-button" style={{ marginTop: 10 }} onClick={action}>
+    // The labels are developers' names, shown as written.
+    <IonButton key={label} fill="outline" className="dev-button" style={{ marginTop: 10, textTransform: "none" }} onClick={action}>
       {label}
     </IonButton>
   );
@@ -41,7 +41,7 @@ export function DevPage() {
       {addButton("Delete Db", run(() => DevPage.deleteDb(context)))}
     </div>
   );
-  return Utils.scaffold("SETTINGS", body);
+  return Utils.scaffold("SETTINGS", body, { backHome: true });
 }
 
 /** A unit that lives only in memory, shown in the strip with its menu open. */
@@ -60,12 +60,13 @@ DevPage.addKelvo = async (context: PageContext): Promise<void> => {
 };
 
 DevPage.refreshHome = (): void => {
-  if (closePage()) Tovanix.homeRefresh();
+  closePage();
+  Tovanix.homeRefresh();
 };
 
 /** A new database with its seed rows, loaded in place without a restart. */
 DevPage.initData = async (): Promise<void> => {
-  if (!closePage()) return;
+  closePage();
   await Data.initData(true);
   await Tovanix.buildFromDb();
   await HomeSync.syncLocals();
@@ -74,7 +75,7 @@ DevPage.initData = async (): Promise<void> => {
 };
 
 DevPage.deleteDb = async (context: PageContext): Promise<void> => {
-  if (!closePage()) return;
+  closePage();
   await Db.delete();
   AppState.restartApp(context);
 };

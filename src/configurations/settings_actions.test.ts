@@ -37,6 +37,7 @@ beforeEach(() => {
     resetAddress: () => undefined,
     setDirection: (dir) => directions.push(dir),
     setTitle: () => undefined,
+    takeBack: () => undefined,
   };
   setBrowser(recording);
   Toasts.setLayer({

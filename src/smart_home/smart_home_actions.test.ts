@@ -226,7 +226,7 @@ describe("switching home", () => {
   it("stores the other home as current, restarts on \"/\" and makes every tip due again", async () => {
     const ids = await threeHomes("A");
     let addressReset = 0;
-    setBrowser({ open: () => undefined, resetAddress: () => addressReset++, setDirection: () => undefined, setTitle: () => undefined });
+    setBrowser({ open: () => undefined, resetAddress: () => addressReset++, setDirection: () => undefined, setTitle: () => undefined, takeBack: () => undefined });
     AppState.isLoading = false;
     Tips.tips = new Map();
     await SmartHomeActions.select(null, entry(ids.C));
