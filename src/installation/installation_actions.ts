@@ -12,7 +12,9 @@ import { Tovanix } from "../models/tovanix";
 import { PickerModel } from "../pickers/picker_model";
 import { base64ToUtf8, utf8ToBase64 } from "../platform/codecs";
 import { uuidV1 } from "../platform/uuid";
-import { Api } from "../services/api";
+import { HomeSync } from "../services/home_sync";
+import { NetworkProbe } from "../services/network_probe";
+import type { NetworkResult } from "../services/network_result";
 import { Convert } from "../services/convert";
 import { isUnitAddress } from "../services/unit_address";
 import { InstallationApi, NetworksUnreachable } from "./installation_api";
@@ -53,7 +55,7 @@ function openAfterInstallationPage(route: string): void {
 }
 
 /** Tells why the network cannot be probed; nothing else stays on the screen. */
-async function networkNotDetected(result: Awaited<ReturnType<typeof Api.networkInfo>>, context: PageContext | null): Promise<void> {
+async function networkNotDetected(result: NetworkResult, context: PageContext | null): Promise<void> {
   await Toasts.dismissAll();
   Tovanix.notifyNetworkStatus(result, context);
 }
@@ -108,7 +110,7 @@ export class InstallationActions {
 
   /** Hands `_ssid`, `_pwd` and the home key to the unit. */
   static async connectToSSID(context: PageContext | null): Promise<void> {
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (!network.detected) return networkNotDetected(network, context);
     if (!network.isTovanix) return InstallationActions.tryAgain(InstallationActions.connectToSSID, context);
     Menu.showLoading("INST_CONNECTING_TO_SSID", "\n" + InstallationActions._ssid);
@@ -124,7 +126,7 @@ export class InstallationActions {
       InstallationActions._mac = joined.mac;
       return InstallationActions.closeAp(context);
     }
-    const after = await Api.networkInfo();
+    const after = await NetworkProbe.networkInfo();
     if (!after.detected) return networkNotDetected(after, context);
     if (after.isTovanix) {
       // Still on the access point: the unit did not join the network.
@@ -136,7 +138,7 @@ export class InstallationActions {
 
   /** Closes the unit's access point, then stores the unit and the home's network. */
   static async closeAp(context: PageContext | null): Promise<void> {
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (!network.detected) return networkNotDetected(network, context);
     if (!network.isTovanix) return InstallationActions.tryAgain(InstallationActions.closeAp, context);
     let answer: string | null;
@@ -180,14 +182,14 @@ export class InstallationActions {
   }
 
   private static async start(context: PageContext | null): Promise<void> {
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (!network.detected) return networkNotDetected(network, context);
     if (!network.isTovanix) {
       Tovanix.showError("INST_MUST_BE_ON_TOVANIX_WIFI");
       return;
     }
     if (await InstallationApi.needStarterVersion()) {
-      const popup = await Api.getStarterFirmwarePopup();
+      const popup = await HomeSync.getStarterFirmwarePopup();
       void popup.show(context).catch(() => undefined);
       return;
     }

@@ -1,3 +1,4 @@
+import { IonPage } from "@ionic/react";
 import { useMemo } from "react";
 import type { PageContext } from "../app/navigator";
 import { Menu } from "../dialogs/menu";
@@ -70,9 +71,13 @@ export function InstallationBody({ context }: { context: PageContext | null }) {
  */
 export function InstallationPage({ context: given }: { context?: PageContext | null } = {}) {
   const own = useMemo(() => Tips.pageContext("/installation"), []);
-  const context = given ?? own;
+  return <IonPage className="kit-scaffold">{installationBody(given ?? own)}</IonPage>;
+}
+
+/** The installation's bar and body, for the home screen to show inside its own page while the home has no units. */
+export function installationBody(context: PageContext | null) {
   const actions = Tovanix.hasTovanix() ? [] : [<InstallationMenuPopup key="menu" context={context} />];
-  return Utils.scaffold(Tovanix.home.name, <InstallationBody context={context} />, { actions });
+  return Utils.scaffoldBody(Tovanix.home.name, <InstallationBody context={context} />, { actions });
 }
 
 InstallationPage.getBody = (context: PageContext | null) => <InstallationBody context={context} />;

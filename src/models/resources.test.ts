@@ -166,6 +166,7 @@ describe("Resources.changeLocale", () => {
     open: () => undefined,
     resetAddress: () => undefined,
     setTitle: () => undefined,
+    takeBack: () => undefined,
     setDirection: (dir, lang) => {
       directions.push([dir, lang]);
     },

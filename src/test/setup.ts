@@ -5,6 +5,10 @@ import { setBrowser } from "../platform/browser";
 import { memoryBrowser } from "../platform/browser/memory";
 import { resetStatics } from "./reset_statics";
 import { guardAccessPoint, takeReached } from "./access_point_guard";
+import { wireLayers } from "../app/wiring";
+
+// The layers are wired as start-up wires them.
+wireLayers();
 
 // Every test starts from no database file and the build's settings.
 beforeEach(() => {
