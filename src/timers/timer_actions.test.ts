@@ -6,7 +6,8 @@ import { Db } from "../db";
 import { Overlays } from "../dialogs/overlays";
 import { subscribe, topicVersion } from "../models/model_changes";
 import { Tovanix } from "../models/tovanix";
-import { loadHome, withPeers } from "../services/link_fixture";
+import { loadHome, onNetwork, resetPlatform, withPeers } from "../services/link_fixture";
+import { ComboActions } from "../combo/combo_actions";
 import { rowsOfHome, type FixtureTimer } from "../test/fixture";
 import { Timer, TimerType } from "./timer";
 import { TimerActions } from "./timer_actions";
@@ -155,6 +156,16 @@ describe("TimerActions.timerOn", () => {
     expect(peers.cloud.calls("Timers")).toEqual([]);
     const dialog = await nextDialog();
     expect([dialog.title, dialog.text]).toEqual(["Timer Settings", text]);
+  });
+
+  it("reports a timer whose data cannot be built and sends nothing", async () => {
+    await home([countdown({ actions: ["c1"] })]);
+    Tovanix.combos = [];
+    select("on");
+    expect(await TimerActions.timerOn(false, null)).toBe(false);
+    expect(timer("on").active).toBe(false);
+    expect(seen.toasts).toHaveLength(1);
+    expect(peers.cloud.calls("Timers")).toEqual([]);
   });
 
   it("sends a timer whose only content is an alternate sub-timer", async () => {
@@ -345,5 +356,21 @@ describe("TimerActions.deleteTimer", () => {
     expect((await nextDialog()).text).toBe("Can't delete active timer.");
     expect(await rowsOfHome(Tovanix.home.homeid)).toEqual(before);
     expect(Tovanix.timers).toHaveLength(2);
+  });
+});
+
+describe("a combo run", () => {
+  it("switches its linked timers on through the cloud and names them", async () => {
+    await home([{ id: "on", name: "Porch", type: 1, minutes: 5, repeat: { type: "CDA" }, actions: ["b1"] }]);
+    Tovanix.home.active = true;
+    onNetwork("elsewhere");
+    try {
+      await ComboActions.fireCombo(Tovanix.combos[0], null);
+    } finally {
+      resetPlatform();
+    }
+    expect(peers.cloud.calls("Timers").map((c) => c.action)).toEqual(["UPDATE", "GET"]);
+    expect(timer("on").active).toBe(true);
+    expect(seen.toasts.at(-1)).toBe("\nActivated Timer:\nPorch\n");
   });
 });

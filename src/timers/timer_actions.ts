@@ -171,7 +171,15 @@ export class TimerActions {
       void Menu.showMessage("TIMER_IS_OUT_DATED", "OK", context, { title: "TIMER_CFG_MISS" }).catch(() => undefined);
       return false;
     }
-    if (await TimerActions.isEmptyTimer()) {
+    let empty: boolean;
+    try {
+      empty = await TimerActions.isEmptyTimer();
+    } catch (error) {
+      // The timer's data cannot be built: nothing could be sent either.
+      Tovanix.showError(ErrorHandler.handle(error));
+      return false;
+    }
+    if (empty) {
       void Menu.showMessage("TIMER_NO_ACTIONS", "OK", context, { title: "TIMER_CFG_MISS" }).catch(() => undefined);
       return false;
     }
