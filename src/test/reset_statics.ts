@@ -9,6 +9,7 @@ import { resetModelChanges } from "../models/model_changes";
 import { Tovanix } from "../models/tovanix";
 import { Api } from "../services/api";
 import { Tips } from "../tips";
+import { TimerActions } from "../timers/timer_actions";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -24,6 +25,8 @@ export function resetStatics(): void {
   KelvoActions.defaultActions();
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
+  TimerActions.defaultActions();
+  TimerActions.selectedTimer = null;
   Tips.tips = null;
   Tips.popups = { home: [] };
   Tips.homeKeyMismatch = false;

@@ -6,7 +6,7 @@ import { Db } from "../db";
 import { Overlays } from "../dialogs/overlays";
 import { subscribe, topicVersion } from "../models/model_changes";
 import { Tovanix } from "../models/tovanix";
-import { loadHome, onNetwork, resetPlatform, withPeers } from "../services/link_fixture";
+import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import { ComboActions } from "../combo/combo_actions";
 import { rowsOfHome, type FixtureTimer } from "../test/fixture";
 import { Timer, TimerType } from "./timer";

@@ -65,6 +65,12 @@ export class TimerActions {
   static tap: TimerTapHandler = TimerActions.enterTimerDetails;
   static hold: TimerTapHandler = TimerActions.showTimerMenu;
 
+  /** Taps open a timer's details again and long presses its menu. */
+  static defaultActions(): void {
+    TimerActions.tap = TimerActions.enterTimerDetails;
+    TimerActions.hold = TimerActions.showTimerMenu;
+  }
+
   /** The timer the user is working on. */
   static selectedTimer: Timer | null = null;
 

@@ -4,7 +4,7 @@ import { json } from "../../sim/cloud";
 import { Settings } from "../app/settings";
 import { Db } from "../db";
 import { Tovanix } from "../models/tovanix";
-import { loadHome, withPeers } from "../services/link_fixture";
+import { loadHome, withPeers } from "../test/link_fixture";
 import { Timer } from "./timer";
 import { TimerActions } from "./timer_actions";
 import { TimerApi, nextActivationText } from "./timer_api";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Db } from "../db";
 import { Tovanix } from "../models/tovanix";
-import { loadHome } from "../services/link_fixture";
+import { loadHome } from "../test/link_fixture";
 import { encodeJson } from "../services/ordered_json";
 import { TimerDataBuilder } from "./timer_data_builder";
 import { MAC_A, MAC_B, pinClock, timerTestState, utc } from "./timer_test_kit";

@@ -4,11 +4,8 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { isValidElement } from "react";
 import { Toasts } from "../app/toasts";
 import { Overlays, type OverlayEntry } from "../dialogs/overlays";
-import { resetModelChanges } from "../models/model_changes";
-import { Tovanix } from "../models/tovanix";
 import { setClock } from "../platform/clock";
 import { webClock } from "../platform/clock/web";
-import { TimerActions } from "./timer_actions";
 
 // Two hours east of UTC in winter, so a local day or hour that is really UTC shows.
 process.env.TZ = "Asia/Jerusalem";
@@ -37,10 +34,6 @@ export function timerTestState(): Seen {
         return { dismiss: async () => gone() };
       },
     });
-    Overlays.reset();
-    resetModelChanges();
-    TimerActions.selectedTimer = null;
-    Tovanix.selectionColor = 0;
   });
   afterEach(async () => {
     Overlays.reset();
