@@ -1,5 +1,6 @@
 import type { PageContext } from "../app/navigator";
 import { Db } from "../db";
+import { notify } from "../models/model_changes";
 import { Resources } from "../models/resources";
 import { intOr, text, type RowMap } from "../models/row_values";
 import { Tovanix } from "../models/tovanix";
@@ -42,8 +43,11 @@ export class Timer {
   selectedToStop = false;
   /** Position in a voice-assistant device's list. */
   actionorder: number | null = null;
-  /** Redraws the timer page that shows it. */
-  refresh: (() => void) | null = null;
+
+  /** Redraws the timer pages (details, repeat), which show the selected timer. */
+  refresh(): void {
+    notify("timer");
+  }
 
   /**
    * A timer from a timer row: the timers row's name, id, hours, minutes and its

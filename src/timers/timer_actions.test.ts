@@ -67,9 +67,8 @@ describe("TimerActions.timerOn", () => {
   it("sends the timer switched on, reads back what runs, redraws and clears the progress", async () => {
     await home([countdown(), { id: "Q_old", type: 1, minutes: 3, repeat: { type: "CDA" }, actions: ["b1"] }]);
     select("on");
-    let ownRedraws = 0;
-    timer("on").refresh = () => ownRedraws++;
     const timersVersion = topicVersion("timers");
+    const ownVersion = topicVersion("timer");
     expect(await TimerActions.timerOn(true, null)).toBe(true);
     const [update, get] = peers.cloud.calls("Timers");
     expect([update.action, get.action]).toEqual(["UPDATE", "GET"]);
@@ -81,7 +80,7 @@ describe("TimerActions.timerOn", () => {
     // The quick timer the cloud does not run is gone; the switched timer is still the selected one.
     expect(Tovanix.timers.map((t) => t.id)).toEqual(["on"]);
     expect(TimerActions.selectedTimer).toBe(timer("on"));
-    expect(ownRedraws).toBe(1);
+    expect(topicVersion("timer")).toBe(ownVersion + 1);
     expect(topicVersion("timers")).toBeGreaterThan(timersVersion);
     expect(Toasts.views()).toEqual([]);
   });
@@ -89,12 +88,11 @@ describe("TimerActions.timerOn", () => {
   it("is not undone by redraws that throw once the cloud has taken it", async () => {
     await home([countdown()]);
     select("on");
-    subscribe("timers", () => {
-      throw new Error("page gone");
-    });
-    timer("on").refresh = () => {
-      throw new Error("page gone");
-    };
+    for (const topic of ["timers", "timer"] as const) {
+      subscribe(topic, () => {
+        throw new Error("page gone");
+      });
+    }
     expect(await TimerActions.timerOn(true, null)).toBe(true);
     expect(timer("on").active).toBe(true);
     expect(seen.toasts).toEqual([]);
@@ -103,10 +101,9 @@ describe("TimerActions.timerOn", () => {
   it("with refresh false leaves the timer's own page alone", async () => {
     await home([countdown()]);
     select("on");
-    let ownRedraws = 0;
-    timer("on").refresh = () => ownRedraws++;
+    const ownVersion = topicVersion("timer");
     expect(await TimerActions.timerOn(false, null)).toBe(true);
-    expect(ownRedraws).toBe(0);
+    expect(topicVersion("timer")).toBe(ownVersion);
   });
 
   it("on 403 tells of the home key, rolls back and reads nothing", async () => {
@@ -204,13 +201,12 @@ describe("TimerActions.timerOff", () => {
 
   it("without an answer leaves it on, shows the failure and neither reads nor redraws", async () => {
     await running();
-    let ownRedraws = 0;
-    timer("on").refresh = () => ownRedraws++;
+    const ownVersion = topicVersion("timer");
     peers.cloud.scriptTimers("UPDATE", "drop");
     expect(await TimerActions.timerOff(true, null)).toBe(false);
     expect(timer("on").active).toBe(true);
     expect(seen.toasts).toHaveLength(1);
-    expect(ownRedraws).toBe(0);
+    expect(topicVersion("timer")).toBe(ownVersion);
     expect(peers.cloud.calls("Timers")).toHaveLength(1);
   });
 });

@@ -33,15 +33,6 @@ const deleteStatements = (id: string): Statement[] => [
   { sql: "delete from timers where id = ?", args: [id] },
 ];
 
-/** A page's own redraw must never undo what the cloud has already done. */
-function redraw(refresh: (() => void) | null): void {
-  try {
-    refresh?.();
-  } catch {
-    // The switch stands; the page shows it at its next build.
-  }
-}
-
 /**
  * Timer operations and the handlers every timer tile acts through. Every
  * operation works on `selectedTimer`, which the caller sets first.
@@ -241,7 +232,8 @@ export class TimerActions {
   private static async afterSwitch(timer: Timer, refresh: boolean): Promise<void> {
     await TimerApi.syncTimers();
     notify("timers");
-    if (refresh) redraw(timer.refresh);
+    // Redraws only notify, so a page that fails to draw cannot undo what the cloud has done.
+    if (refresh) timer.refresh();
     await Toasts.dismissAll().catch(() => undefined);
   }
 }
