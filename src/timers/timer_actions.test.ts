@@ -301,7 +301,7 @@ describe("quick timers", () => {
     await quick("b1", null, "OK");
     expect(seen.toasts).toEqual(["Invalid selected minutes (0)"]);
     expect(await Db.select("select count(*) as n from timers")).toEqual([{ n: 0 }]);
-    expect(await Timer.createQuickTimer("b1", 0, null)).toBe("ZERO_MINUTES");
+    expect(await Timer.createQuickTimer("b1", 0, null, Tovanix)).toBe("ZERO_MINUTES");
   });
 
   it("cancelled writes nothing", async () => {

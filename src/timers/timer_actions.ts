@@ -76,7 +76,7 @@ export class TimerActions {
   /** A new timer, kept only once the user has named it. */
   static async newTimer(context: PageContext | null): Promise<void> {
     if (!TimerActions.canAddTimer()) return;
-    const timer = await Timer.createTimer();
+    const timer = await Timer.createTimer(Tovanix);
     TimerActions.selectedTimer = timer;
     let named = false;
     try {
@@ -102,7 +102,7 @@ export class TimerActions {
       minutes = Math.min(Math.floor(value), 59);
     });
     if (answer !== "OK") return;
-    const result = await Timer.createQuickTimer(actionId, minutes, context);
+    const result = await Timer.createQuickTimer(actionId, minutes, context, Tovanix);
     if (result === "TIMER_ACTIVATED") {
       const name = TimerActions.selectedTimer?.name ?? "";
       Tovanix.showMsg(Resources.get("ACTIVATED_TIMER") + "\n" + name, { color: ORANGE });
