@@ -82,8 +82,8 @@ export class Timer {
   }
 
   /**
-   * Makes `timer` the selected timer and switches it on; installed by the timer
-   * actions, which the records do not import. Without them nothing is switched.
+   * Makes `timer` the selected timer and switches it on: the timer actions, which
+   * the records do not import, wired at start. Unwired, nothing is switched.
    */
   static switchOn: (timer: Timer, context: PageContext | null) => Promise<boolean> = async () => false;
 

@@ -3,7 +3,6 @@ import { Nav, type PageContext } from "../app/navigator";
 import { Toasts } from "../app/toasts";
 import { Db, type Statement } from "../db";
 import { Menu } from "../dialogs/menu";
-import { notify } from "../models/model_changes";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { now } from "../platform/clock";
@@ -92,7 +91,7 @@ export class TimerActions {
     }
     if (!named) return;
     Tovanix.timers.push(timer);
-    notify("timers");
+    Tovanix.timerRefresh();
   }
 
   /** A countdown of up to 59 minutes, in steps of 5, that runs one button or combo and is switched on at once. */
@@ -124,7 +123,7 @@ export class TimerActions {
     await Tovanix.refreshPATimers();
     const at = Tovanix.timers.indexOf(timer);
     if (at >= 0) Tovanix.timers.splice(at, 1);
-    notify("timers");
+    Tovanix.timerRefresh();
   }
 
   /** True when the selected timer could not fire: a countdown of 0:00, or a one-off time of day already past today. */
@@ -231,14 +230,9 @@ export class TimerActions {
   /** After the cloud took a switch: its state, the redraws, and the progress toast gone. */
   private static async afterSwitch(timer: Timer, refresh: boolean): Promise<void> {
     await TimerApi.syncTimers();
-    notify("timers");
+    Tovanix.timerRefresh();
     // Redraws only notify, so a page that fails to draw cannot undo what the cloud has done.
     if (refresh) timer.refresh();
     await Toasts.dismissAll().catch(() => undefined);
   }
 }
-
-Timer.switchOn = (timer, context) => {
-  TimerActions.selectedTimer = timer;
-  return TimerActions.timerOn(false, context);
-};
