@@ -7,6 +7,7 @@ import { TovanixApp } from "./tovanix_app";
 import { LoadingView } from "./loader";
 import { ErrorHandler } from "./error_handler";
 import { Resources } from "../models/resources";
+import { Settings } from "./settings";
 
 /** Opens the database and loads the home before anything else is shown. */
 export function AppStarter() {
@@ -16,7 +17,10 @@ export function AppStarter() {
 
   const start = () => {
     setFailure(null);
-    AppStarter.initData(false)
+    // A build whose settings cannot work says so before it touches anything.
+    Promise.resolve()
+      .then(() => Settings.checkCredentials())
+      .then(() => AppStarter.initData(false))
       .then(() => Tovanix.buildFromDb())
       .then(() => {
         AppState.isLoading = false;

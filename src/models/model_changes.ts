@@ -10,6 +10,7 @@ export type Topic =
   | "unit"
   | "unitRemotes"
   | "timers"
+  | "timer"
   | "smartHomes"
   | "paDevices"
   | "paTypes"

@@ -11,6 +11,7 @@ import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { HomeSync } from "../services/home_sync";
+import { TimerActions } from "../timers/timer_actions";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -29,6 +30,8 @@ export function resetStatics(): void {
   KelvoActions.defaultActions();
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
+  TimerActions.defaultActions();
+  TimerActions.selectedTimer = null;
   Tips.tips = null;
   Tips.popups = { home: [] };
   Tips.homeKeyMismatch = false;
