@@ -4,7 +4,7 @@ import { Toasts } from "../app/toasts";
 import { ButtonActions } from "../button/button_actions";
 import { Menu } from "../dialogs/menu";
 import type { Glyph } from "../services/convert";
-import { Api } from "../services/api";
+import { HomeSync } from "../services/home_sync";
 import { Home } from "../home/home";
 import { dirText } from "../menus/dir_text";
 import { Tovanix } from "../models/tovanix";
@@ -139,10 +139,10 @@ export class KelvoActions {
     Menu.showLoading("DELETING_KELVO");
     const homeid = Tovanix.home.homeid;
     const count = Number((await Db.select(COUNT_UNITS, [homeid]))[0]?.["n"] ?? 0);
-    if (count === 1) await Home.empty();
+    if (count === 1) await Home.empty(Tovanix.home.homeid);
     else await Db.executeTx(deleteUnitStatements(unit.id, homeid));
     await Tovanix.buildFromDb();
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
     await Toasts.dismissAll();
   }
 
@@ -154,23 +154,23 @@ export class KelvoActions {
   static async storeName(unit: Kelvo, name: string): Promise<void> {
     unit.name = name;
     await Db.execute(SET_NAME, [name, unit.id]);
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
   }
   static async storeColor(unit: Kelvo, color: number, colorName: string): Promise<void> {
     unit.color = color;
     await Db.execute(SET_COLOR, [colorName, unit.id]);
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
   }
   static async storeIcon(unit: Kelvo, icon: Glyph | null, iconName: string): Promise<void> {
     unit.icon = icon;
     await Db.execute(SET_ICON, [iconName, unit.id]);
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
   }
 
   /** After an installation, the home is synced with the cloud once; an error keeps the flag for the next try. */
   static async syncIfWaiting(): Promise<void> {
     if (!KelvoActions.waitingForSync) return;
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     KelvoActions.waitingForSync = false;
   }
 

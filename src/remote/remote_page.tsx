@@ -7,7 +7,6 @@ import { ButtonActions } from "../button/button_actions";
 import { ButtonWidget } from "../button/button_widget";
 import { MenuIcon } from "../menus/menu_icons";
 import { Drag } from "../models/drag";
-import { notify } from "../models/model_changes";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { TovanixProgressText } from "../tovanix_progress";
@@ -72,8 +71,7 @@ function LayoutLock() {
       aria-label={open ? "lock" : "unlock"}
       onClick={() => {
         void Drag.toggle().then(() => {
-          Tovanix.unitRefresh?.();
-          notify("unit");
+          Tovanix.unitRefresh();
         });
       }}
       style={{

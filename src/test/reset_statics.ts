@@ -3,12 +3,15 @@ import { ButtonActions } from "../button/button_actions";
 import { ComboActions } from "../combo/combo_actions";
 import { Overlays } from "../dialogs/overlays";
 import { Home } from "../home/home";
+import { InstallationActions } from "../installation/installation_actions";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { CloudActions } from "../models/cloud_actions";
 import { resetModelChanges } from "../models/model_changes";
+import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { Api } from "../services/api";
 import { Tips } from "../tips";
+import { HomeSync } from "../services/home_sync";
+import { TimerActions } from "../timers/timer_actions";
 import { RemoteActions } from "../remote/remote_actions";
 import { Drag } from "../models/drag";
 
@@ -22,6 +25,9 @@ export function resetStatics(): void {
   Tovanix.smartHomes = [];
   Tovanix.home = new Home();
   Tovanix.ionicByeByeError = null;
+  Tovanix.selectionColor = 0x00000000;
+  Tovanix.uploadingPA = false;
+  Resources.lang = "en";
   ButtonActions.defaultActions();
   KelvoActions.defaultActions();
   KelvoActions.selectedKelvo = null;
@@ -32,6 +38,8 @@ export function resetStatics(): void {
   Drag.canDrag = false;
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
+  TimerActions.defaultActions();
+  TimerActions.selectedTimer = null;
   Tips.tips = null;
   Tips.popups = { home: [] };
   Tips.homeKeyMismatch = false;
@@ -40,6 +48,8 @@ export function resetStatics(): void {
   Nav.bind(null);
   CloudActions.cloudActions = 0;
   CloudActions.cloudActionStartTime = 0;
-  Api.lastSync = null;
+  HomeSync.lastSync = null;
+  HomeSync.resync = Promise.resolve();
+  InstallationActions.reset();
   resetModelChanges();
 }

@@ -7,7 +7,6 @@ import { Menu } from "../dialogs/menu";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { dirText } from "../menus/dir_text";
 import { UnitMenuPopup } from "../menus/unit_menu_popup";
-import { notify } from "../models/model_changes";
 import { Resources } from "../models/resources";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
 import { noButtonAction, quickDeleteTap, quickLearnTap } from "../remote/button_handlers";
@@ -34,8 +33,6 @@ export interface UnitPageState {
   toggleQuickLearnMode(): Promise<void>;
   toggleQuickDeleteMode(): Promise<void>;
 }
-
-const refreshUnit = () => notify("unit");
 
 /**
  * The state of one unit screen's quick modes. A mode swaps the button handlers
@@ -131,11 +128,10 @@ export function UnitPage({ unitKey }: { unitKey: GlobalKey }) {
     unitKey.current = state;
     ButtonActions.toggleQuickLearnMode = state.toggleQuickLearnMode;
     ButtonActions.toggleQuickDeleteMode = state.toggleQuickDeleteMode;
-    Tovanix.unitRefresh = refreshUnit;
     UnitActions.jumpToLastRemote = () => {
       if (modes.closed) return;
       jumpPending.current = true;
-      refreshUnit();
+      Tovanix.unitRefresh();
     };
   });
   useEffect(() => {
