@@ -16,6 +16,10 @@ import { UnitPage } from "../unit_screen/unit_page";
 import { KelvoPage } from "../kelvo/kelvo_page";
 import { InstallationPage } from "../installation/installation_page";
 import { NetworksPage } from "../installation/networks_page";
+import { ReadyRemoteGroupsPage } from "../remote/ready_remotes/ready_remote_groups_page";
+import { ReadyRemoteCompaniesPage } from "../remote/ready_remotes/ready_remote_companies_page";
+import { ReadyRemotesPage } from "../remote/ready_remotes/ready_remotes_page";
+import { RemoteSharePage } from "../remote/share/remote_share_page";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
@@ -72,13 +76,13 @@ export const ROUTES: RouteEntry[] = [
   { path: "/devpage", page: () => <DevPage /> },
   { path: "/about", page: () => <AboutPage /> },
   { path: "/integration", page: scaffold("/integration") },
-  { path: "/remote_groups", page: scaffold("/remote_groups") },
-  { path: "/remote_companies", page: scaffold("/remote_companies") },
+  { path: "/remote_groups", page: () => <ReadyRemoteGroupsPage /> },
+  { path: "/remote_companies", page: () => <ReadyRemoteCompaniesPage /> },
   {
     path: "/ready_remotes",
-    page: () => <Keyed make={Tovanix.generateReadyRemotesKey} page={() => scaffold("/ready_remotes")()} />,
+    page: () => <Keyed make={Tovanix.generateReadyRemotesKey} page={(key) => <ReadyRemotesPage pageKey={key} />} />,
   },
-  { path: "/remote_share", page: scaffold("/remote_share") },
+  { path: "/remote_share", page: () => <RemoteSharePage /> },
   { path: "/select_network", page: () => <NetworksPage /> },
   { path: "/firmware", page: scaffold("/firmware") },
   { path: "/block", page: () => <BlockScreen /> },

@@ -46,10 +46,10 @@ describe("text tables", () => {
     const en = [...table("en").keys()].sort();
     expect(he).toEqual(en);
     // 304 named text keys, three keys pages show that were given texts, the texts of
-    // the timer menu's and the firmware upload's stand-ins, and the layout keys.
-    expect(en).toHaveLength(311);
+    // the timer menu's and the firmware upload's stand-ins, the share's two failures, and the layout keys.
+    expect(en).toHaveLength(313);
     expect(en).toEqual(
-      expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "TIMER_MENU_NOT_READY", "FIRMWARE_UPLOAD_NOT_READY"]),
+      expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "TIMER_MENU_NOT_READY", "FIRMWARE_UPLOAD_NOT_READY", "SHARE_REMOTE_FAILED", "SHARE_REMOTE_NO_REMOTE"]),
     );
     const tips = (lang: string) => [...(Resources.tips.get(lang) as ReadonlyMap<string, string>).keys()].sort();
     expect(tips("he")).toEqual(tips("en"));
