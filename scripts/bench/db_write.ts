@@ -15,8 +15,8 @@ async function atSize(targetBytes: number): Promise<{ bytes: number; ms: number 
   const payload = "x".repeat(1000);
   // The empty schema alone is about 100 KB (a page per table).
   const rows = Math.max(0, Math.round((targetBytes - 100_000) / 1100));
-  await Db.transaction(async () => {
-    for (let i = 0; i < rows; i++) await Db.execute("insert into filler (payload) values (?)", [payload]);
+  await Db.transaction(async (tx) => {
+    for (let i = 0; i < rows; i++) await tx.execute("insert into filler (payload) values (?)", [payload]);
   });
   const samples: number[] = [];
   for (let i = 0; i < 30; i++) {

@@ -1,4 +1,4 @@
-import { Db, type Statement } from "../db";
+import { Db, type DbHandle, type Statement } from "../db";
 import { Tovanix } from "../models/tovanix";
 import { text, textOr, type RowMap } from "../models/row_values";
 import { uuidV1 } from "../platform/uuid";
@@ -95,9 +95,9 @@ export class Home {
   }
 
   /** Removes the current home with all its rows; app_state is the caller's to move. */
-  static async delete(): Promise<void> {
+  static async delete(db: DbHandle = Db): Promise<void> {
     const id = Tovanix.home.homeid;
-    await Db.executeTx([
+    await db.executeTx([
       ...forHome(DELETE_UNITS_DATA, id),
       { sql: "delete from home_details where homeid = ?", args: [id] },
       { sql: "delete from homes where id = ?", args: [id] },

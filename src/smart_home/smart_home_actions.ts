@@ -109,9 +109,9 @@ export class SmartHomeActions {
     if (next) {
       // The home's rows and the pointer to the current home go together: a
       // pointer left at a deleted home would make every later start fail.
-      await Db.transaction(async () => {
-        await Home.delete();
-        await Db.execute(SET_CURRENT_HOME, [next.id]);
+      await Db.transaction(async (tx) => {
+        await Home.delete(tx);
+        await tx.execute(SET_CURRENT_HOME, [next.id]);
       });
       await Tovanix.buildFromDb();
       SmartHomeActions.showReloadedHome();
