@@ -13,6 +13,7 @@ export const webBrowser: BrowserService = {
   setTitle(title) {
     document.title = title;
   },
+  language: () => navigator.language ?? "en",
   setDirection(dir, lang) {
     document.documentElement.dir = dir;
     document.documentElement.lang = lang;
