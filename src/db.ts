@@ -341,6 +341,10 @@ export class Db {
     });
   }
 
+  static get isStopped(): boolean {
+    return Db.stopped;
+  }
+
   /** From now on this tab never touches the file: every operation fails with `DbStoppedError`. */
   static stop(): void {
     Db.stopped = true;
