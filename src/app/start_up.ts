@@ -7,7 +7,7 @@ import { delay } from "../platform/clock";
 import { tabLock } from "../platform/tab_lock";
 import { dropUnnamedHomes } from "../smart_home/unnamed_homes";
 import { AppState } from "./app_state";
-import { RestartWidget } from "./restart_widget";
+import { RestartWidget, onRestart } from "./restart_widget";
 import { Toasts } from "./toasts";
 
 /** Start-up waits this long for the cloud's answer to the home sync, then shows the app while the sync goes on. */
@@ -50,11 +50,17 @@ function writeBackFailed(): void {
 
 export type StartOutcome = "ready" | "elsewhere";
 
+let wired = false;
+
 export class StartUp {
   /** Points the lower layers' hooks at start-up's handling; safe to call at every start. */
   static wire(): void {
     Tovanix.awaitHomeSync = boundedSync;
     Db.onWriteBackFailed = writeBackFailed;
+    if (wired) return;
+    wired = true;
+    // A restart throws the whole view away: no progress view of the old one stays up.
+    onRestart(() => void Toasts.dismissAll());
   }
 
   /**

@@ -15,6 +15,7 @@ import { Resources } from "../models/resources";
 import { PushService } from "../services/push";
 import { TimerActions } from "../timers/timer_actions";
 import { Combo } from "./combo";
+import { InFlight } from "../services/in_flight";
 import { ComboMenu } from "./combo_widget";
 
 /** What a tap or a long press on a combo tile does. */
@@ -54,6 +55,9 @@ export interface LocalCommand {
 
 const homeBar = () => IndicatorBar.of(Tovanix.homeIndicatorKey);
 
+/** The key of a combo's send in the registry of sends under way. */
+export const comboSendKey = (combo: Combo): string => `combo:${combo.id}`;
+
 /**
  * Combo operations, and the handlers every combo tile acts through. Screens that
  * use the tiles to pick something swap `push` and `hold` and put the defaults
@@ -69,6 +73,11 @@ export class ComboActions {
    * queue as one command text. Either way the linked timers are switched.
    */
   static async fireCombo(combo: Combo, context: PageContext | null): Promise<unknown> {
+    // A second tap while the combo's send is under way starts nothing.
+    return InFlight.run(comboSendKey(combo), () => ComboActions.fireNow(combo, context));
+  }
+
+  private static async fireNow(combo: Combo, context: PageContext | null): Promise<unknown> {
     const network = await Api.networkInfo();
     if (!network.detected) {
       Tovanix.notifyNetworkStatus(network, context);
@@ -83,8 +92,10 @@ export class ComboActions {
       Tovanix.showMsg("EMPTY_COMBO");
       return null;
     }
-    ComboActions.fireLocalCommands(commands, combo.delay, 0);
+    const chain = ComboActions.fireLocalCommands(commands, combo.delay, 0);
     await ComboActions.switchTimers(combo, context);
+    // The run counts as under way until its last command has gone or failed.
+    await chain;
     return null;
   }
 
@@ -198,23 +209,24 @@ export class ComboActions {
 
   /**
    * Sends the commands from `index` on, each after the previous one succeeded and
-   * the combo's delay has passed, while the home bar shows the send. Returns at once.
+   * the combo's delay has passed, while the home bar shows the send. Starts at
+   * once; the promise tells when the chain has ended, either way, and never fails.
    */
-  static fireLocalCommands(commands: LocalCommand[], delay: number, index: number): void {
+  static fireLocalCommands(commands: LocalCommand[], delay: number, index: number): Promise<void> {
     if (index >= commands.length) {
       homeBar()?.hide();
-      return;
+      return Promise.resolve();
     }
     homeBar()?.show();
     const { ip, code } = commands[index];
-    PushService.pushLocal(ip, code)
+    return PushService.pushLocal(ip, code)
       .then(async () => {
         if (index === commands.length - 1) {
           homeBar()?.hide();
           return;
         }
         if (delay > 0) await wait(delay);
-        ComboActions.fireLocalCommands(commands, delay, index + 1);
+        await ComboActions.fireLocalCommands(commands, delay, index + 1);
       })
       .catch((error: unknown) => {
         void Api.reSyncLocals().catch(() => undefined);

@@ -15,7 +15,8 @@ export type Topic =
   | "paTypes"
   | "uploadingPA"
   | "combo"
-  | "button";
+  | "button"
+  | "sends";
 
 type Listener = () => void;
 

@@ -13,7 +13,7 @@ export const STORAGE_TEXTS: Record<"en" | "he", Record<string, string>> = {
     OPEN_ELSEWHERE: "tOvanix is open in another tab or window.",
     OPEN_ELSEWHERE_HINT: "Only one of them can work with your data at a time. Using it here stops it there.",
     USE_HERE: "Use Here",
-    ACTION_FAILED: "The action failed: ",
+    ACTION_FAILED: "The action failed. Please try again.",
   },
   he: {
     START_FAILED: "לא ניתן היה להפעיל את tOvanix.",
@@ -26,6 +26,6 @@ export const STORAGE_TEXTS: Record<"en" | "he", Record<string, string>> = {
     OPEN_ELSEWHERE: "tOvanix פתוחה בלשונית או בחלון אחר.",
     OPEN_ELSEWHERE_HINT: "רק אחת מהן יכולה לעבוד עם הנתונים שלכם בכל פעם. שימוש כאן יעצור אותה שם.",
     USE_HERE: "שימוש כאן",
-    ACTION_FAILED: "הפעולה נכשלה: ",
+    ACTION_FAILED: "הפעולה נכשלה. נסו שוב.",
   },
 };

@@ -106,6 +106,15 @@ export class SmartHomeActions {
     // Chosen before anything is deleted, so the current home never goes without a successor.
     const next = doomed.id === currentId ? SmartHomeActions.neighbourOf(doomed) : null;
     Menu.showLoading("DELETING_SMART_HOME");
+    try {
+      await SmartHomeActions.deleteShown(doomed, next, currentId);
+    } finally {
+      // Success or failure, the progress view goes; a failure reaches the caller.
+      await Toasts.dismissAll();
+    }
+  }
+
+  private static async deleteShown(doomed: SmartHome, next: SmartHome | null, currentId: string): Promise<void> {
     if (next) {
       // The home's rows and the pointer to the current home go together: a
       // pointer left at a deleted home would make every later start fail.
@@ -126,7 +135,6 @@ export class SmartHomeActions {
       if (at >= 0) Tovanix.smartHomes.splice(at, 1);
     }
     Tovanix.smartHomesRefresh?.();
-    await Toasts.dismissAll();
   }
 
   /** The home that becomes current when `home` goes: the one before it, or else the one after. */
@@ -141,9 +149,12 @@ export class SmartHomeActions {
   /** Clears all data of the only home, keeping the home and its name, and goes back to the home screen. */
   static async empty(_context: PageContext | null): Promise<void> {
     Menu.showLoading("EMPTYING_SMART_HOME");
-    await Home.empty();
-    await Tovanix.buildFromDb();
-    await Toasts.dismissAll();
+    try {
+      await Home.empty();
+      await Tovanix.buildFromDb();
+    } finally {
+      await Toasts.dismissAll();
+    }
     Nav.pop();
     SmartHomeActions.showReloadedHome();
   }
