@@ -8,7 +8,7 @@ import { LoadingView } from "./loader";
 import { StartUp } from "./start_up";
 import { OpenElsewhere, StartFailure } from "./start_views";
 
-type Phase = { kind: "loading" } | { kind: "failed"; error: unknown } | { kind: "elsewhere" };
+type Phase = { kind: "loading" } | { kind: "ready" } | { kind: "failed"; error: unknown } | { kind: "elsewhere" };
 
 /** Opens the database and loads the home before anything else is shown. */
 export function AppStarter() {
@@ -25,8 +25,7 @@ export function AppStarter() {
         }
         AppState.isLoading = false;
         AppState.app = <TovanixApp />;
-        setPhase({ kind: "loading" });
-        StartUp.showPendingMessage();
+        setPhase({ kind: "ready" });
       })
       .catch((e: unknown) => setPhase({ kind: "failed", error: e ?? "ERROR" }));
   };
@@ -37,6 +36,11 @@ export function AppStarter() {
     started.current = true;
     start();
   }, []);
+
+  useEffect(() => {
+    // Only once the app view is in the page: a toast shown earlier would go with the loading view it was put in.
+    if (phase.kind === "ready") StartUp.showPendingMessage();
+  }, [phase]);
 
   if (phase.kind === "failed") {
     const afresh = () => {
