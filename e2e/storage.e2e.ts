@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import initSqlJs from "sql.js";
-import type { Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { appUnderTest } from "./harness";
 import { APP_URL, E2E_PORTS } from "./ports";
 import { homesDatabase, openFromHomeMenu, openSeeded, started, storedRows } from "./homes_support";
@@ -173,5 +177,140 @@ describe("nothing hangs", () => {
     await expect.poll(() => toastText(page), { timeout: 25_000 }).toContain("No answer in time");
     await page.locator(".combo-widget[data-busy]").waitFor({ state: "detached" });
     expect(unit.received("/Integration/Push")).toHaveLength(1);
+  });
+});
+
+/** A Chromium of our own on a persistent profile, so that the test can kill it outright, as a phone's battery would. */
+async function launchKillable(profile: string): Promise<{ browser: Browser; context: BrowserContext; kill: () => Promise<void> }> {
+  const child = spawn(
+    process.env.CHROMIUM_PATH as string,
+    ["--headless=new", "--no-sandbox", "--no-first-run", "--no-default-browser-check", `--user-data-dir=${profile}`, "--remote-debugging-port=0", "about:blank"],
+    { stdio: ["ignore", "ignore", "pipe"] },
+  );
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let seen = "";
+    child.stderr.on("data", (chunk: Buffer) => {
+      seen += chunk.toString();
+      const m = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+      if (m) resolve(m[1]);
+    });
+    child.once("exit", () => reject(new Error(`Chromium ended before it listened: ${seen}`)));
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0];
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  const gone = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  return {
+    browser,
+    context,
+    kill: async () => {
+      child.kill("SIGKILL");
+      await gone;
+    },
+  };
+}
+
+// A page of the app's origin that runs none of the app, to read and write its store untouched.
+const PROBE_URL = `${APP_URL}storage-probe`;
+async function probePage(context: BrowserContext): Promise<Page> {
+  await context.route(PROBE_URL, (route) => route.fulfill({ contentType: "text/html", body: "<!DOCTYPE html><title>probe</title>" }));
+  const page = await context.newPage();
+  await page.goto(PROBE_URL);
+  return page;
+}
+
+describe("killing the browser during write-back", () => {
+  it("leaves a file that passes its check and holds the old or the new state, every time", { timeout: 180_000 }, async () => {
+    const profile = mkdtempSync(join(tmpdir(), "tovanix-kill-"));
+    const SQL = await initSqlJs();
+    // About 2 MB, so that each write-back takes a while to be caught in.
+    const { bytes } = await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }]);
+    const seeded = new SQL.Database(bytes);
+    seeded.exec("create table filler (payload TEXT)");
+    const filler = seeded.prepare("insert into filler values (?)");
+    for (let i = 0; i < 2000; i++) filler.run(["x".repeat(1000)]);
+    filler.free();
+    const seed = seeded.export();
+    seeded.close();
+    try {
+      let browser = await launchKillable(profile);
+      const probe = await probePage(browser.context);
+      await probe.evaluate(
+        (data) =>
+          new Promise<void>((resolve, reject) => {
+            const open = indexedDB.open("tOvanix", 1);
+            open.onupgradeneeded = () => open.result.createObjectStore("databases");
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const tx = open.result.transaction("databases", "readwrite");
+              tx.objectStore("databases").put(new Uint8Array(data), "tOvanix_1.db");
+              tx.oncomplete = () => {
+                open.result.close();
+                resolve();
+              };
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+        Array.from(seed),
+      );
+      await probe.close();
+
+      let lang = "en";
+      for (let round = 0; round < 3; round++) {
+        const page = await browser.context.newPage();
+        await page.goto(APP_URL);
+        await started(page);
+        await openFromHomeMenu(page, lang === "he" ? "הגדרות אפליקציה" : "App Settings");
+        await page.getByTestId("language-he").waitFor();
+        // Switch the language back and forth, each a write-back of the whole file, and kill the browser in the middle.
+        let switches = 0;
+        const switching = (async () => {
+          for (;;) {
+            await page.getByTestId(switches % 2 === 0 ? "language-he" : "language-en").click({ timeout: 5000 });
+            switches++;
+          }
+        })().catch(() => undefined);
+        await expect.poll(() => switches, { timeout: 20_000 }).toBeGreaterThan(2 + round);
+        await browser.kill();
+        await switching;
+        await browser.browser.close().catch(() => undefined);
+
+        browser = await launchKillable(profile);
+        const reader = await probePage(browser.context);
+        const stored = await reader.evaluate(
+          () =>
+            new Promise<number[]>((resolve, reject) => {
+              const open = indexedDB.open("tOvanix");
+              open.onerror = () => reject(open.error);
+              open.onsuccess = () => {
+                const get = open.result.transaction("databases").objectStore("databases").get("tOvanix_1.db");
+                get.onsuccess = () => {
+                  open.result.close();
+                  resolve(Array.from(get.result as Uint8Array));
+                };
+                get.onerror = () => reject(get.error);
+              };
+            }),
+        );
+        await reader.close();
+        const file = new SQL.Database(new Uint8Array(stored));
+        try {
+          expect(file.exec("PRAGMA quick_check")[0].values).toEqual([["ok"]]);
+          // Whichever switch was stored last, the file holds one whole state.
+          lang = String(file.exec("select lang from app_state")[0].values[0][0]);
+          expect(lang).toMatch(/^(he|en)$/);
+          expect(file.exec("select count(*) from filler")[0].values).toEqual([[2000]]);
+        } finally {
+          file.close();
+        }
+      }
+      // And the app starts on it as usual.
+      const last = await browser.context.newPage();
+      await last.goto(APP_URL);
+      await started(last);
+      await browser.kill();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 });
