@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { appUnderTest } from "./harness";
 import { APP_URL, E2E_PORTS } from "./ports";
+import { readStoredFile, writeStoredFile } from "./stored_file";
 import { homesDatabase, openFromHomeMenu, openSeeded, started, storedRows } from "./homes_support";
 
 const app = appUnderTest();
@@ -235,24 +236,7 @@ describe("killing the browser during write-back", () => {
     try {
       let browser = await launchKillable(profile);
       const probe = await probePage(browser.context);
-      await probe.evaluate(
-        (data) =>
-          new Promise<void>((resolve, reject) => {
-            const open = indexedDB.open("tOvanix", 1);
-            open.onupgradeneeded = () => open.result.createObjectStore("databases");
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const tx = open.result.transaction("databases", "readwrite");
-              tx.objectStore("databases").put(new Uint8Array(data), "tOvanix_1.db");
-              tx.oncomplete = () => {
-                open.result.close();
-                resolve();
-              };
-              tx.onerror = () => reject(tx.error);
-            };
-          }),
-        Array.from(seed),
-      );
+      await writeStoredFile(probe, seed);
       await probe.close();
 
       let lang = "en";
@@ -277,23 +261,9 @@ describe("killing the browser during write-back", () => {
 
         browser = await launchKillable(profile);
         const reader = await probePage(browser.context);
-        const stored = await reader.evaluate(
-          () =>
-            new Promise<number[]>((resolve, reject) => {
-              const open = indexedDB.open("tOvanix");
-              open.onerror = () => reject(open.error);
-              open.onsuccess = () => {
-                const get = open.result.transaction("databases").objectStore("databases").get("tOvanix_1.db");
-                get.onsuccess = () => {
-                  open.result.close();
-                  resolve(Array.from(get.result as Uint8Array));
-                };
-                get.onerror = () => reject(get.error);
-              };
-            }),
-        );
+        const stored = await readStoredFile(reader);
         await reader.close();
-        const file = new SQL.Database(new Uint8Array(stored));
+        const file = new SQL.Database(stored);
         try {
           expect(file.exec("PRAGMA quick_check")[0].values).toEqual([["ok"]]);
           // Whichever switch was stored last, the file holds one whole state.
