@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { appUnderTest } from "./harness";
 import { APP_URL, E2E_PORTS } from "./ports";
 import { readStoredFile, writeStoredFile } from "./stored_file";
-import { homesDatabase, openFromHomeMenu, openSeeded, started, storedRows } from "./homes_support";
+import { homesDatabase, longPress, openFromHomeMenu, openSeeded, started, storedRows } from "./homes_support";
 
 const app = appUnderTest();
 
@@ -90,6 +90,35 @@ describe("a save that does not hold", () => {
     expect(await tipsOn(page)).toBe(false);
     await page.getByTestId("language-he").click();
     await expect.poll(() => storedRows(page, "select lang, showTips from app_state")).toEqual([{ lang: "he", showTips: 0 }]);
+  });
+  it("deleting a home: told, the home stays listed, no progress is left up, and a later save does not delete it", async () => {
+    const session = await app.open();
+    await session.context.addInitScript(FAILING_WRITES);
+    const { bytes } = await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }, { name: "Office" }]);
+    await openSeeded(session, bytes);
+    const { page } = session;
+    const homeNames = () => page.getByTestId("smart-home-row").filter({ visible: true }).locator(".smart-home-name").allInnerTexts();
+    const openHomes = async () => {
+      await openFromHomeMenu(page, "Smart Homes");
+      await expect.poll(homeNames).toEqual(["Flat", "Office"]);
+    };
+    await openHomes();
+
+    await setFailing(page, true);
+    await longPress(page, page.getByTestId("smart-home-row").filter({ visible: true, hasText: "Office" }));
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.getByTestId("menu-dialog").filter({ visible: true }).getByRole("button", { name: "Delete", exact: true }).click();
+    await expect.poll(() => toastText(page)).toContain("Your change could not be saved");
+    expect(await toastText(page)).not.toContain("Smart Home Delete");
+    await started(page);
+    await setFailing(page, false);
+
+    await openHomes();
+    await page.getByRole("button", { name: "back" }).last().click();
+    await openFromHomeMenu(page, "App Settings");
+    await page.getByTestId("language-he").click();
+    await expect.poll(() => storedRows(page, "select lang from app_state")).toEqual([{ lang: "he" }]);
+    expect(await storedRows(page, "select name from homes order by rowid")).toEqual([{ name: "Flat" }, { name: "Office" }]);
   });
 });
 
