@@ -51,17 +51,26 @@ const tipsOn = (page: Page) => tipsToggle(page).evaluate((el) => (el as HTMLIonT
 
 describe("one tab owns the data", () => {
   it("a second tab says the app is open elsewhere; using it here stops the first, which says the same", async () => {
-    const { page, context } = await app.open();
-    await started(page);
+    const session = await app.open();
+    await openSeeded(session, (await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }])).bytes);
+    const { page, context } = session;
+    // The first tab chooses a language; the second must neither lose it nor overwrite it.
+    await openFromHomeMenu(page, "App Settings");
+    await page.getByTestId("language-he").click();
+    await expect.poll(() => storedRows(page, "select lang from app_state")).toEqual([{ lang: "he" }]);
     const second = await context.newPage();
     await second.goto(APP_URL);
     await second.getByTestId("open-elsewhere").waitFor();
     expect(await second.getByTestId("open-elsewhere").innerText()).toContain("tOvanix is open in another tab or window.");
-    await second.getByText("Use Here").click();
+    await second.getByText("Use Here", { exact: true }).click();
     await started(second);
     await page.getByTestId("open-elsewhere").waitFor();
+    // The second tab works on what the first stored: its tips change keeps the first tab's language.
+    await openFromHomeMenu(second, "הגדרות אפליקציה");
+    await tipsToggle(second).click();
+    await expect.poll(() => storedRows(second, "select lang, showTips from app_state")).toEqual([{ lang: "he", showTips: 1 }]);
     // The first tab can take it back, and reads what the second stored.
-    await page.getByText("Use Here").click();
+    await page.getByText("שימוש כאן", { exact: true }).click();
     await started(page);
     await second.getByTestId("open-elsewhere").waitFor();
   });
