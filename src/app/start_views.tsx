@@ -3,7 +3,7 @@ import { IonApp, IonButton, IonContent, IonPage, IonText } from "@ionic/react";
 import { DbFileError, DbWriteError } from "../db";
 import { Resources } from "../models/resources";
 import { SocketError } from "../platform/http";
-import { StorageUnavailableError } from "../platform/sqlite/web";
+import { StorageUnavailableError } from "../platform/sqlite";
 import { ErrorHandler } from "./error_handler";
 
 /** What the start-failure view says for `error`, each line a text in the user's language, and whether starting afresh is offered. */

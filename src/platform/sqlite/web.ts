@@ -1,5 +1,5 @@
 import initSqlJs, { type SqlJsStatic } from "sql.js";
-import type { SqliteHost } from "./index";
+import { StorageUnavailableError, type SqliteHost } from "./index";
 
 // Database files live in IndexedDB, one record per file name.
 const DB_NAME = "tOvanix";
@@ -7,15 +7,6 @@ const STORE = "databases";
 
 let engine: Promise<SqlJsStatic> | null = null;
 let idb: Promise<IDBDatabase> | null = null;
-
-/** The store could not be reached: another connection holds an older version open, or the browser refused it. */
-export class StorageUnavailableError extends Error {
-  constructor(reason: string) {
-    super("STORAGE_UNAVAILABLE");
-    this.name = "StorageUnavailableError";
-    this.cause = reason;
-  }
-}
 
 function database(): Promise<IDBDatabase> {
   if (!idb) {
