@@ -258,6 +258,27 @@ async function probePage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+describe("a new home's name prompt that never ended", () => {
+  it("leaves no home without a name after a reload", async () => {
+    const session = await app.open();
+    await openSeeded(session, (await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }])).bytes);
+    const { page } = session;
+    const homeNames = () => page.getByTestId("smart-home-row").filter({ visible: true }).locator(".smart-home-name").allInnerTexts();
+    await openFromHomeMenu(page, "Smart Homes");
+    await expect.poll(homeNames).toEqual(["Flat"]);
+    await page.getByRole("button", { name: "add" }).click();
+    await page.getByTestId("text-field").waitFor();
+    // The temporary home is stored before its name is asked for.
+    await expect.poll(async () => (await storedRows(page, "select name from homes order by rowid")).length).toBe(2);
+    await session.reload();
+    await started(page);
+    expect(await storedRows(page, "select name from homes")).toEqual([{ name: "Flat" }]);
+    expect(await storedRows(page, "select count(*) as n from home_details")).toEqual([{ n: 1 }]);
+    await openFromHomeMenu(page, "Smart Homes");
+    await expect.poll(homeNames).toEqual(["Flat"]);
+  });
+});
+
 describe("killing the browser during write-back", () => {
   it("leaves a file that passes its check and holds the old or the new state, every time", { timeout: 180_000 }, async () => {
     const profile = mkdtempSync(join(tmpdir(), "tovanix-kill-"));
