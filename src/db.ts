@@ -1,7 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 import { sqliteHost } from "./platform/sqlite";
 import { now } from "./platform/clock";
-import { Data } from "./services/data";
 
 export type { SqlValue };
 export type Row = Record<string, SqlValue>;
@@ -153,6 +152,12 @@ function openChecked(SQL: SqlJsStatic, bytes: Uint8Array | null): Database {
   }
 }
 
+/** What an open runs besides the engine: the schema of a new file (through the handle of the open's own transaction), and the migration of the older app's data. */
+export interface DbSchema {
+  create(db: DbHandle): Promise<void>;
+  migrate(): Promise<unknown>;
+}
+
 /**
  * The one road to SQLite. Every value travels as a bound argument; the engine
  * works in memory and the host keeps the file, written back after each committed
@@ -163,6 +168,11 @@ function openChecked(SQL: SqlJsStatic, bytes: Uint8Array | null): Database {
  * so no later save can carry the failed change.
  */
 export class Db {
+  /** The schema lives above the engine (services/data.ts); start-up points this at it. */
+  static schema: DbSchema = {
+    create: () => Promise.reject(new Error("the schema is used before start-up has wired it")),
+    migrate: () => Promise.reject(new Error("the migration is used before start-up has wired it")),
+  };
   static db: Database | null = null;
 
   /** Told of every failed write-back, after memory went back to the stored state. */
@@ -194,7 +204,7 @@ export class Db {
   private static async doOpen(): Promise<boolean> {
     const created = await Db.inLine(() => Db.load());
     // The migration's own statements find the database open and queue like any other.
-    await Data.ionicByeBye();
+    await Db.schema.migrate();
     return created;
   }
 
@@ -214,7 +224,7 @@ export class Db {
     }
     const db = new SQL.Database();
     try {
-      await Data.createTables(new Session(db, 0));
+      await Db.schema.create(new Session(db, 0));
       const bytes = db.export();
       await host.save(FILE_NAME, bytes);
       Db.db?.close();

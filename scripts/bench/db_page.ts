@@ -1,4 +1,5 @@
 import { Db } from "../../src/db";
+import { wireLayers } from "../../src/app/wiring";
 import { SIZES, atSize, type SizeResult } from "./db_sizes";
 
 // In Chromium, with the app's own IndexedDB host: each size starts without a file.
@@ -16,6 +17,7 @@ async function measure(): Promise<SizeResult[]> {
   return results;
 }
 
+wireLayers();
 const done = measure().then(
   (results) => ({ results }),
   (e: unknown) => ({ error: String(e) }),

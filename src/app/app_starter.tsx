@@ -1,6 +1,5 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Db } from "../db";
 import { Data, type Package } from "../services/data";
 import { AppState } from "./app_state";
 import { TovanixApp } from "./tovanix_app";
@@ -62,10 +61,7 @@ AppStarter.loader = (): ReactNode =>
     </IonApp>
   ));
 
-AppStarter.initData = async (deleteFirst: boolean): Promise<void> => {
-  if (deleteFirst) await Db.delete();
-  await Db.open();
-};
+AppStarter.initData = (deleteFirst: boolean): Promise<void> => Data.initData(deleteFirst);
 
 /** Writes a restored package into the database; the caller restarts the app. */
 AppStarter.restoreDb = async (pkg: Package): Promise<void> => {

@@ -4,7 +4,6 @@ import { Tovanix } from "../models/tovanix";
 import { setTabLock } from "../platform/tab_lock";
 import { memoryTabLocks } from "../platform/tab_lock/memory";
 import { setClock } from "../platform/clock";
-import { Api } from "../services/api";
 import { SmartHome } from "../smart_home/smart_home";
 import { storeHome } from "../test/fixture";
 import { AppStarter } from "./app_starter";
@@ -51,7 +50,7 @@ describe("start-up and the home sync", () => {
     await Db.open();
     await storeHome({ units: [{ mac: "AA:00:00:00:00:01", ip: "127.0.0.1" }] });
     let answer!: () => void;
-    const sync = Api.syncLocals;
+    const sync = Tovanix.hooks.syncHome;
     let waited = 0;
     setClock({
       now: () => 0,
@@ -60,11 +59,11 @@ describe("start-up and the home sync", () => {
       },
       nextFrame: (f) => f(),
     });
-    Api.syncLocals = () => new Promise<void>((resolve) => (answer = resolve));
+    Tovanix.hooks.syncHome = () => new Promise<void>((resolve) => (answer = resolve));
     try {
       expect(await StartUp.run(false, initData)).toBe("ready");
     } finally {
-      Api.syncLocals = sync;
+      Tovanix.hooks.syncHome = sync;
     }
     expect(waited).toBe(START_SYNC_WAIT_MS);
     answer();

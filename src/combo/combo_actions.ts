@@ -9,14 +9,15 @@ import { CloudCode } from "../models/cloud_code";
 import { Tovanix } from "../models/tovanix";
 import { delay as wait } from "../platform/clock";
 import { uuidV1 } from "../platform/uuid";
-import { Api } from "../services/api";
 import { Convert } from "../services/convert";
 import { Resources } from "../models/resources";
 import { PushService } from "../services/push";
 import { TimerActions } from "../timers/timer_actions";
 import { Combo } from "./combo";
 import { InFlight } from "../services/in_flight";
-import { ComboMenu } from "./combo_widget";
+import { ComboMenu } from "./combo_menu";
+import { NetworkProbe } from "../services/network_probe";
+import { HomeSync } from "../services/home_sync";
 
 /** What a tap or a long press on a combo tile does. */
 export type ComboTapHandler = (combo: Combo, context: PageContext | null) => void | Promise<unknown>;
@@ -78,7 +79,7 @@ export class ComboActions {
   }
 
   private static async fireNow(combo: Combo, context: PageContext | null): Promise<unknown> {
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (!network.detected) {
       Tovanix.notifyNetworkStatus(network, context);
       return null;
@@ -92,9 +93,10 @@ export class ComboActions {
       Tovanix.showMsg("EMPTY_COMBO");
       return null;
     }
+    // The timers switch while the chain goes on; the run counts as under way until its last command has gone or failed.
     const chain = ComboActions.fireLocalCommands(commands, combo.delay, 0);
+    ComboActions.sending = chain;
     await ComboActions.switchTimers(combo, context);
-    // The run counts as under way until its last command has gone or failed.
     await chain;
     return null;
   }
@@ -207,32 +209,30 @@ export class ComboActions {
     return text;
   }
 
+  /** The chain of sends of the last run at home; it settles when the chain ends, and never fails. */
+  static sending: Promise<void> = Promise.resolve();
+
   /**
    * Sends the commands from `index` on, each after the previous one succeeded and
-   * the combo's delay has passed, while the home bar shows the send. Starts at
-   * once; the promise tells when the chain has ended, either way, and never fails.
+   * the combo's delay has passed, while the home bar shows the send. The promise
+   * settles when the chain has ended (a failure has been shown and never rejects it).
    */
-  static fireLocalCommands(commands: LocalCommand[], delay: number, index: number): Promise<void> {
-    if (index >= commands.length) {
-      homeBar()?.hide();
-      return Promise.resolve();
-    }
-    homeBar()?.show();
-    const { ip, code } = commands[index];
-    return PushService.pushLocal(ip, code)
-      .then(async () => {
-        if (index === commands.length - 1) {
-          homeBar()?.hide();
-          return;
-        }
-        if (delay > 0) await wait(delay);
-        await ComboActions.fireLocalCommands(commands, delay, index + 1);
-      })
-      .catch((error: unknown) => {
-        void Api.reSyncLocals().catch(() => undefined);
+  static async fireLocalCommands(commands: LocalCommand[], delay: number, index: number): Promise<void> {
+    for (let i = index; i < commands.length; i++) {
+      homeBar()?.show();
+      const { ip, code } = commands[i];
+      try {
+        await PushService.pushLocal(ip, code);
+      } catch (error) {
+        void HomeSync.reSyncLocals().catch(() => undefined);
         homeBar()?.hide();
         Tovanix.showError(ErrorHandler.handle(error));
-      });
+        return;
+      }
+      if (i === commands.length - 1) break;
+      if (delay > 0) await wait(delay);
+    }
+    homeBar()?.hide();
   }
 
   /** The default long press: the combo menu, next to the finger. */
@@ -285,7 +285,7 @@ export class ComboActions {
       { sql: DELETE_COMBO, args: [combo.id] },
       { sql: DELETE_DEVICE_ACTIONS, args: [combo.id] },
     ]);
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
   }
 
   /** Moves `dragged` to the place `target` had and stores the order of every combo. */
@@ -299,6 +299,6 @@ export class ComboActions {
     list.splice(to, 0, moved);
     const statements: Statement[] = list.map((c, i) => ({ sql: SET_ORDER, args: [i, c.id] }));
     await Db.executeTx(statements);
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
   }
 }

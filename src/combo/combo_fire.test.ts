@@ -3,7 +3,7 @@ import { CloudActions } from "../models/cloud_actions";
 import { CloudCode } from "../models/cloud_code";
 import { Tovanix } from "../models/tovanix";
 import { setClock } from "../platform/clock";
-import { failure, loadHome, onNetwork, resetPlatform, withPeers } from "../services/link_fixture";
+import { failure, loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import { ComboActions, comboSendKey } from "./combo_actions";
 import { InFlight } from "../services/in_flight";
 import { httpDefaults } from "../platform/http";

@@ -4,7 +4,7 @@ import { ErrorHandler } from "../app/error_handler";
 import { Tovanix } from "../models/tovanix";
 import { PushService } from "./push";
 import { PEER_TEXT_MAX, peerText } from "./peer_text";
-import { failure, loadHome, withPeers } from "./link_fixture";
+import { failure, loadHome, withPeers } from "../test/link_fixture";
 
 const link = withPeers();
 let peers: Peers;

@@ -3,14 +3,18 @@ import { freshDb } from "./setup_db";
 import { Settings } from "../app/settings";
 import { setBrowser } from "../platform/browser";
 import { memoryBrowser } from "../platform/browser/memory";
-import { InFlight } from "../services/in_flight";
+import { resetStatics } from "./reset_statics";
+import { wireLayers } from "../app/wiring";
+
+// The layers are wired as start-up wires them.
+wireLayers();
 
 // Every test starts from no database file and the build's settings.
 beforeEach(() => {
+  resetStatics();
   freshDb();
   Settings.reset();
   setBrowser(memoryBrowser());
-  InFlight.reset();
   // A cloud host from a developer's local settings is never contacted by a test:
   // unless a test points it at a peer, the cloud is a closed loopback port.
   Settings.override({ cloudOrigin: "http://127.0.0.1:9", accessPointAddress: "http://127.0.0.1:9" });

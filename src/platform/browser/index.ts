@@ -7,6 +7,11 @@ export interface BrowserService {
   setTitle(title: string): void;
   /** The user's preferred language as the browser tells it ("he-IL", "en-US", ...). */
   language?(): string;
+  /**
+   * Offers the browser's Back to `take` before the router sees it; when `take`
+   * says it used it (a dialog closed), the page stays where it is.
+   */
+  takeBack(take: () => boolean): void;
 }
 
 import { webBrowser } from "./web";

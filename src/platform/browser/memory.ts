@@ -20,6 +20,9 @@ export function memoryBrowser(): BrowserService & { opened: string[]; resets: nu
       state.title = title;
     },
     language: () => "en",
+    takeBack() {
+      // No window, no Back.
+    },
   };
   return state;
 }
