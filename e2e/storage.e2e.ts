@@ -292,8 +292,9 @@ describe("killing the browser during write-back", () => {
     filler.free();
     const seed = seeded.export();
     seeded.close();
+    let browser: Awaited<ReturnType<typeof launchKillable>> | null = null;
     try {
-      let browser = await launchKillable(profile);
+      browser = await launchKillable(profile);
       const probe = await probePage(browser.context);
       await writeStoredFile(probe, seed);
       await probe.close();
@@ -339,6 +340,8 @@ describe("killing the browser during write-back", () => {
       await started(last);
       await browser.kill();
     } finally {
+      // A failed round must not leave its browser running.
+      await browser?.kill();
       rmSync(profile, { recursive: true, force: true });
     }
   });

@@ -4,6 +4,7 @@ import { Data, type Package } from "../services/data";
 import { AppState } from "./app_state";
 import { TovanixApp } from "./tovanix_app";
 import { LoadingView } from "./loader";
+import { Settings } from "./settings";
 import { StartUp } from "./start_up";
 import { OpenElsewhere, StartFailure } from "./start_views";
 
@@ -16,7 +17,10 @@ export function AppStarter() {
 
   const start = (take = false) => {
     setPhase({ kind: "loading" });
-    StartUp.run(take, () => AppStarter.initData(false))
+    // A build whose settings cannot work says so before it touches anything.
+    Promise.resolve()
+      .then(() => Settings.checkCredentials())
+      .then(() => StartUp.run(take, () => AppStarter.initData(false)))
       .then((outcome) => {
         if (outcome === "elsewhere") {
           setPhase({ kind: "elsewhere" });

@@ -8,6 +8,7 @@ import { SmartHome } from "../smart_home/smart_home";
 import { storeHome } from "../test/fixture";
 import { AppStarter } from "./app_starter";
 import { AppState } from "./app_state";
+import { ConfigurationError } from "./settings";
 import { failureText } from "./report_failure";
 import { START_SYNC_WAIT_MS, StartUp } from "./start_up";
 import { startFailureTexts } from "./start_views";
@@ -89,6 +90,7 @@ describe("what a failure shows", () => {
     ["a damaged file", async () => new (await import("../db")).DbFileError("damaged"), ["The app's data file is damaged and cannot be read."], true],
     ["a save that did not hold", async () => new DbWriteError(new Error("full")), ["Your change could not be saved"], false],
     ["the engine's own words", async () => new Error("no such table: app_state"), ["tOvanix could not start."], false],
+    ["a setting of the build that cannot work", async () => new ConfigurationError("Configuration error: VITE_X_TOKEN must be Base64"), ["tOvanix could not start.", "VITE_X_TOKEN"], false],
   ])("at start: %s", async (_, make, starts, afresh) => {
     const { lines, afresh: offered } = startFailureTexts(await make());
     starts.forEach((s, i) => expect(lines[i]).toContain(s));

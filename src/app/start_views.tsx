@@ -5,6 +5,7 @@ import { Resources } from "../models/resources";
 import { SocketError } from "../platform/http";
 import { StorageUnavailableError } from "../platform/sqlite";
 import { ErrorHandler } from "./error_handler";
+import { ConfigurationError } from "./settings";
 
 /** What the start-failure view says for `error`, each line a text in the user's language, and whether starting afresh is offered. */
 export function startFailureTexts(error: unknown): { lines: string[]; afresh: boolean } {
@@ -12,6 +13,8 @@ export function startFailureTexts(error: unknown): { lines: string[]; afresh: bo
   if (error instanceof DbWriteError || error instanceof StorageUnavailableError) {
     return { lines: [Resources.get(error.message)], afresh: false };
   }
+  // A setting of the build that cannot work: its message names the setting for whoever made the build, never its value.
+  if (error instanceof ConfigurationError) return { lines: [Resources.get("START_FAILED"), error.message], afresh: false };
   // The network never stops a start, but a peer's error may reach here through a hook.
   if (error instanceof SocketError || typeof error === "string") {
     return { lines: [Resources.get("START_FAILED"), ErrorHandler.handle(error)], afresh: false };

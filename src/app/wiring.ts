@@ -5,6 +5,8 @@ import { Tovanix } from "../models/tovanix";
 import { PickerSheets } from "../pickers/picker_sheets";
 import { Data } from "../services/data";
 import { HomeSync } from "../services/home_sync";
+import { Timer } from "../timers/timer";
+import { TimerActions } from "../timers/timer_actions";
 import { AppState } from "./app_state";
 import { RestartWidget } from "./restart_widget";
 import { Toasts } from "./toasts";
@@ -32,4 +34,8 @@ export function wireLayers(): void {
   Menu.showColorDialog = PickerSheets.showColorDialog;
   Menu.getIcons = PickerSheets.getIcons;
   Menu.getColors = PickerSheets.getColors;
+  Timer.switchOn = (timer, context) => {
+    TimerActions.selectedTimer = timer;
+    return TimerActions.timerOn(false, context);
+  };
 }

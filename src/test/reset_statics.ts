@@ -3,6 +3,7 @@ import { ButtonActions } from "../button/button_actions";
 import { ComboActions } from "../combo/combo_actions";
 import { Overlays } from "../dialogs/overlays";
 import { Home } from "../home/home";
+import { InstallationActions } from "../installation/installation_actions";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { CloudActions } from "../models/cloud_actions";
 import { resetModelChanges } from "../models/model_changes";
@@ -11,6 +12,7 @@ import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { HomeSync } from "../services/home_sync";
 import { InFlight } from "../services/in_flight";
+import { TimerActions } from "../timers/timer_actions";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -29,6 +31,8 @@ export function resetStatics(): void {
   KelvoActions.defaultActions();
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
+  TimerActions.defaultActions();
+  TimerActions.selectedTimer = null;
   Tips.tips = null;
   Tips.popups = { home: [] };
   Tips.homeKeyMismatch = false;
@@ -40,5 +44,6 @@ export function resetStatics(): void {
   HomeSync.lastSync = null;
   HomeSync.resync = Promise.resolve();
   InFlight.reset();
+  InstallationActions.reset();
   resetModelChanges();
 }
