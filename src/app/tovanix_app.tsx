@@ -11,6 +11,9 @@ import { ToastOverlay } from "./toast_overlay";
 import { Resources } from "../models/resources";
 import { useTopics } from "../view_hooks";
 
+/** Back steps waiting for the router to land on the page below. */
+let landing: (() => void)[] = [];
+
 /** Gives the navigator the router, and tells it when the back action left a page. */
 function NavBinder() {
   const router = useIonRouter();
@@ -20,7 +23,11 @@ function NavBinder() {
     Nav.bind({
       push: (path) => router.push(path, "forward", "push"),
       replace: (path) => router.push(path, "none", "replace"),
-      back: () => router.goBack(),
+      back: () =>
+        new Promise<void>((resolve) => {
+          landing.push(resolve);
+          router.goBack();
+        }),
       canGoBack: () => router.canGoBack(),
     });
     return () => Nav.bind(null);
@@ -30,6 +37,9 @@ function NavBinder() {
   }, []);
   useEffect(() => {
     if (type === "POP") Nav.backActionArrived();
+    const landed = landing;
+    landing = [];
+    for (const resolve of landed) resolve();
   }, [location, type]);
   return null;
 }

@@ -218,6 +218,17 @@ describe("a failed catalogue call", () => {
     Overlays.reset();
   });
 
+  it("a products page that loads the groups itself is closed before the failure is shown, and overlapping loads ask once", async () => {
+    link.current.cloud.home.key = "another-key";
+    const order: string[] = [];
+    const first = ReadyRemotesApi.loadGroups(null, { beforeFailure: () => void order.push(Overlays.top() === null ? "closed first" : "too late") });
+    const second = ReadyRemotesApi.loadGroups(null);
+    expect(await Promise.all([first, second])).toEqual([false, false]);
+    expect(order).toEqual(["closed first"]);
+    expect(calls("GetRemoteGroups")).toHaveLength(1);
+    Overlays.reset();
+  });
+
   it("after failed remotes, taps on the unit screen press again instead of trying codes", async () => {
     const before = ButtonActions.push;
     link.current.cloud.scriptService("GetRemotes", { status: 500 });

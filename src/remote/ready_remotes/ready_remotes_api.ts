@@ -34,6 +34,24 @@ function readBody<T>(response: HttpResponse, read: (body: string) => T): T | nul
   }
 }
 
+/** The groups request under way, with what it failed with (null for success). */
+let loadingGroups: Promise<string | null> | null = null;
+
+/** Asks for the groups and keeps them sorted; the failure's text, "KEY_MISMATCH" for a refused key, or null. */
+async function fetchGroups(): Promise<string | null> {
+  const outcome = await request("GetRemoteGroups");
+  if ("error" in outcome) return ErrorHandler.handle(outcome.error);
+  const { response } = outcome;
+  if (response.status === 403) return "KEY_MISMATCH";
+  const groups = response.status === 200 ? readBody(response, ReadyRemoteGroup.listFromBody) : null;
+  if (!groups) return "FAILED_TO_GET_REMOTE_GROUPS";
+  // Another load may have filled them meanwhile.
+  if (ReadyRemotesActions.groups.length > 0) return null;
+  ReadyRemotesActions.groups.push(...groups);
+  ReadyRemotesActions.groups.sort((a, b) => byCodeUnits(a.name, b.name));
+  return null;
+}
+
 /**
  * The catalogue's three cloud calls. Each list is asked for only while its
  * cache entry is missing; each page that opens closes the progress toast, and
@@ -42,32 +60,33 @@ function readBody<T>(response: HttpResponse, read: (body: string) => T): T | nul
 export class ReadyRemotesApi {
   /** The product groups, then their page. */
   static async getGroups(context: PageContext | null): Promise<void> {
+    if (await ReadyRemotesApi.loadGroups(context)) await ReadyRemotesApi.enterReadyGroup(context);
+  }
+
+  /**
+   * The product groups, asked for while none are known. True once they are
+   * there; false after a failure has been shown, `beforeFailure` having run
+   * first. Calls that overlap share one request.
+   */
+  static loadGroups(context: PageContext | null, { beforeFailure }: { beforeFailure?: () => void } = {}): Promise<boolean> {
     Menu.showLoading("GETTING_REMOTE_GROUPS");
-    const cache = ReadyRemotesActions;
-    if (cache.groups.length > 0) {
-      await ReadyRemotesApi.enterReadyGroup(context);
-      return;
-    }
-    const outcome = await request("GetRemoteGroups");
-    if ("error" in outcome) {
-      Tovanix.showError(ErrorHandler.handle(outcome.error));
-      return;
-    }
-    const { response } = outcome;
-    if (response.status === 403) {
-      // The key message is a dialog; the progress toast must not stay up behind it.
-      await Toasts.dismissAll();
-      ErrorHandler.handleKeyMismatch("KEY_MISMATCH", context);
-      return;
-    }
-    const groups = response.status === 200 ? readBody(response, ReadyRemoteGroup.listFromBody) : null;
-    if (!groups) {
-      Tovanix.showError("FAILED_TO_GET_REMOTE_GROUPS");
-      return;
-    }
-    cache.groups.push(...groups);
-    cache.groups.sort((a, b) => byCodeUnits(a.name, b.name));
-    await ReadyRemotesApi.enterReadyGroup(context);
+    if (ReadyRemotesActions.groups.length > 0) return Promise.resolve(true);
+    loadingGroups ??= fetchGroups().finally(() => (loadingGroups = null));
+    return loadingGroups.then(async (failure) => {
+      if (failure === null) {
+        await Toasts.dismissAll();
+        return true;
+      }
+      beforeFailure?.();
+      if (failure === "KEY_MISMATCH") {
+        // The key message is a dialog; the progress toast must not stay up behind it.
+        await Toasts.dismissAll();
+        ErrorHandler.handleKeyMismatch(failure, context);
+      } else {
+        Tovanix.showError(failure);
+      }
+      return false;
+    });
   }
 
   /** The manufacturers of the selected group, then their page. */
