@@ -91,6 +91,9 @@ describe("the ready-made catalogue", () => {
 
     const groups = shown(page, "ready-groups").getByTestId("ready-group");
     await expect.poll(() => groups.allInnerTexts()).toEqual(["Air conditioners", "TVs"]);
+    // The catalogue's faint black would vanish on the page: it is drawn white.
+    const border = (name: string) => groups.filter({ hasText: name }).locator("button").evaluate((b) => getComputedStyle(b).borderTopColor);
+    expect([await border("Air conditioners"), await border("TVs")]).toEqual(["rgb(255, 255, 255)", "rgb(33, 150, 243)"]);
     await groups.filter({ hasText: "TVs" }).click();
     const companies = shown(page, "ready-companies").getByTestId("ready-company");
     await expect.poll(() => companies.allInnerTexts()).toEqual(["LG", "Sony"]);

@@ -102,6 +102,27 @@ export interface Catalogue {
   remotes: Record<string, CatalogueRemote[]>;
 }
 
+/** A small catalogue to browse when trying the app: a group with manufacturers and one without. */
+export function sampleCatalogue(): Catalogue {
+  const button = (title: string, icon: string, cssClass: string, code: string) => ({ title, icon, cssClass, code });
+  return {
+    groups: [
+      { name: "tv", en: "TV", he: "טלוויזיה", backcolor: "blue", icon: "ion-monitor", hasCompanies: true },
+      { name: "fan", en: "Fans", he: "מאווררים", backcolor: "black", icon: "ion-ios-flower", hasCompanies: false },
+    ],
+    companies: { tv: [{ Tag: "acme", en: "Acme", he: "אקמה" }] },
+    remotes: {
+      tv_acme: [
+        catalogueRemote("Acme TV", "אקמה טלוויזיה", [
+          [button("Power", "ion-power", "red", "9000,4500,560,1690"), button("Mute", "ion-android-volume-off", "gray", "9000,4500,560,560")],
+          [button("Vol -", "ion-minus", "blue", "9000,4500,1690,560"), button("Vol +", "ion-plus", "blue", "9000,4500,1690,1690")],
+        ]),
+      ],
+      fan_NA: [catalogueRemote("Ceiling fan", "מאוורר תקרה", [[button("On", "ion-power", "green", "1200,400,1200"), button("Off", "ion-power", "red", "400,1200,400")]])],
+    },
+  };
+}
+
 /** The cloud's view of one home, as "GetLocalsV7", "Enqueue" and "Timers" see it. */
 export interface CloudHome {
   /** The home key the cloud accepts; null accepts any. */

@@ -94,7 +94,10 @@ export class ReadyRemotesApi {
     Menu.showLoading("GETTING_REMOTE_COMPANIES");
     const cache = ReadyRemotesActions;
     const group = cache.selectedGroup;
-    if (!group) return;
+    if (!group) {
+      await Toasts.dismissAll();
+      return;
+    }
     if (cache.compaines.has(group.name)) {
       await ReadyRemotesApi.enterReadyCompanies(context);
       return;
@@ -123,7 +126,10 @@ export class ReadyRemotesApi {
     const cache = ReadyRemotesActions;
     const group = cache.selectedGroup;
     const company = cache.selectedCompany;
-    if (!group || !company) return;
+    if (!group || !company) {
+      await Toasts.dismissAll();
+      return;
+    }
     cache.beginPreview();
     const key = cache.cacheKey();
     const cached = cache.readyRemotes.get(key);
