@@ -8,6 +8,11 @@ import { TovanixApp } from "./tovanix_app";
 import { LoadingView } from "./loader";
 import { ErrorHandler } from "./error_handler";
 import { Resources } from "../models/resources";
+import { ButtonActions } from "../button/button_actions";
+import { buttonViews } from "../button/button_menu";
+
+// The views that actions open but cannot import, wired once.
+ButtonActions.setViews(buttonViews);
 
 /** Opens the database and loads the home before anything else is shown. */
 export function AppStarter() {

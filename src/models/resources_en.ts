@@ -167,6 +167,7 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     ADD_BUTTON: "Add Button",
     EDIT_BUTTON: "Edit Button",
     QUICK_TIMER: "Quick Timer",
+    QUICK_TIMER_NOT_READY: "Quick timers are not available yet",
 
     // Combos: running, limits, menu and editor
     CANT_ADD_COMBO_ACTIONS_10_ACTIONS: "Combo reached maximum actions",

@@ -166,6 +166,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     ADD_BUTTON: "הוספת כפתור",
     EDIT_BUTTON: "עריכת כפתור",
     QUICK_TIMER: "טיימר מהיר",
+    QUICK_TIMER_NOT_READY: "טיימרים מהירים עדיין אינם זמינים",
 
     // Combos: running, limits, menu and editor
     CANT_ADD_COMBO_ACTIONS_10_ACTIONS: "התרחיש הגיע למספר הפעולות המרבי",

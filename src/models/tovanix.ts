@@ -14,6 +14,7 @@ import { Home } from "../home/home";
 import { Kelvo } from "../kelvo/kelvo";
 import { Remote, RemoteRow } from "../remote/remote";
 import { Button } from "../button/button";
+import { ButtonCodes } from "../button/button_codes";
 import { Combo } from "../combo/combo";
 import { Timer } from "../timers/timer";
 import { SmartHome } from "../smart_home/smart_home";
@@ -265,6 +266,7 @@ export class Tovanix {
     Convert.iconList();
     await Tovanix.loadHome();
     await Tovanix.loadUnits();
+    await ButtonCodes.load(Tovanix.home.homeid);
     await Tovanix.loadCombos();
     await Tovanix.buildTimersFromDb();
     await Tovanix.loadSmartHomes();
@@ -280,6 +282,7 @@ export class Tovanix {
 
   static clearModel(): void {
     Tovanix.tovanix = [];
+    ButtonCodes.clear();
     Tovanix.combos = [];
     Tovanix.timers = [];
     Tovanix.emails = [];

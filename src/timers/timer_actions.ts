@@ -1,4 +1,5 @@
 import type { PageContext } from "../app/navigator";
+import { Tovanix } from "../models/tovanix";
 import type { Timer } from "./timer";
 
 /** What a tap or a long press on a timer tile does. */
@@ -30,6 +31,8 @@ export class TimerActions {
   static timerOn: (notify: boolean, context: PageContext | null) => Promise<boolean> = async () => false;
   static timerOff: (notify: boolean, context: PageContext | null) => Promise<boolean> = async () => false;
 
-  /** A countdown timer that runs one combo, asked for in minutes. */
-  static quickTimer: (context: PageContext | null, comboId: string) => Promise<void> = async () => undefined;
+  /** A countdown timer that runs one combo or button, asked for in minutes. Until timers arrive it says it is not there yet. */
+  static quickTimer: (context: PageContext | null, actionId: string) => Promise<void> = async () => {
+    Tovanix.showMsg("QUICK_TIMER_NOT_READY");
+  };
 }
