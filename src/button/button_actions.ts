@@ -5,7 +5,7 @@ import type { Point } from "../dialogs/overlays";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { CloudActions } from "../models/cloud_actions";
 import { CloudArgs } from "../models/cloud_args";
-import { CloudCode, parseCode } from "../models/cloud_code";
+import { CloudCode } from "../models/cloud_code";
 import { notify } from "../models/model_changes";
 import { Tovanix } from "../models/tovanix";
 import { PAActions } from "../personal_assistants/pa_actions";
@@ -60,6 +60,8 @@ const LEARN_TIMED_OUT = "code not recieved";
 /** What a send fails with when its unit address or its code cannot be sent. */
 const BAD = "Bad";
 const ROW_SIZE = 4;
+/** Decimal integers separated by commas (blanks allowed between them), as the unit reads a code. */
+const SENDABLE = /^\s*-?\d+(\s*,\s*-?\d+)*\s*$/;
 
 const GET_CODE = "select code from button_codes where btnid = ? order by rowid limit 1";
 const DELETE_CODES = "delete from button_codes where btnid = ?";
@@ -96,12 +98,7 @@ function unitContext(fallback: PageContext | null): PageContext | null {
 
 /** A code the unit link can carry: one or more integers separated by commas. */
 export function isSendableCode(code: string | null | undefined): code is string {
-  if (typeof code !== "string") return false;
-  try {
-    return parseCode(code).length > 0;
-  } catch {
-    return false;
-  }
+  return typeof code === "string" && SENDABLE.test(code);
 }
 
 /** A learn answer that can be read: its size and, when it is above 0, a sendable code. */
@@ -237,18 +234,15 @@ export class ButtonActions {
    * send. An address or a code the link cannot carry fails with "Bad" before
    * anything is sent.
    */
-  static async pushButtonLocal(_btnid: string, code: string): Promise<HttpResponse> {
+  static pushButtonLocal(_btnid: string, code: string): Promise<HttpResponse> {
     const ip = KelvoActions.selectedKelvo?.ip;
     if (!isUnitAddress(ip) || !isSendableCode(code)) {
       unitBar()?.hide();
-      throw BAD;
+      return Promise.reject(BAD);
     }
     unitBar()?.show();
-    try {
-      return await PushService.pushLocal(ip, code);
-    } finally {
-      unitBar()?.hide();
-    }
+    // Not an async function: the request leaves before anything else is scheduled.
+    return PushService.pushLocal(ip, code).finally(() => unitBar()?.hide());
   }
 
   /**

@@ -13,7 +13,7 @@ import { loadHome, onNetwork, resetPlatform, withPeers } from "../services/link_
 import type { Button } from "./button";
 import { ButtonActions } from "./button_actions";
 import { ButtonCodes } from "./button_codes";
-import { buttonViews } from "./button_menu";
+import { ButtonMenu, buttonViews } from "./button_menu";
 
 const link = withPeers();
 const MAC = "AA:00:00:00:00:01";
@@ -350,5 +350,45 @@ describe("learning a code", () => {
     expect(await storedCodes(a.id)).toEqual([{ code: CODE, mac: MAC, homeid: Tovanix.home.homeid }]);
     expect(toasts[toasts.length - 1].background).toBe(0xfff44336);
     expect(Toasts.views()).toHaveLength(0);
+  });
+});
+
+describe("the button menu", () => {
+  /** Opens the menu of `button` by a long press and picks item `index` (quick timer, edit, learn, delete). */
+  async function pick(button: Button, index: number) {
+    const shown = ButtonActions.hold(button, null);
+    expect(Overlays.top()?.spec.kind).toBe("popover");
+    Overlays.closeTop(index);
+    await shown;
+  }
+
+  it("asks before it deletes, and deletes only on DELETE", async () => {
+    const { a } = await openUnit();
+    await pick(a, 3);
+    await vi.waitFor(() => expect(topOverlay()?.title).toBe("Delete Button"));
+    Overlays.closeTop("CANCEL");
+    for (const answer of [null, "DELETE"]) {
+      const asked = ButtonMenu.confirmDelete(null);
+      await vi.waitFor(() => expect(topOverlay()?.title).toBe("Delete Button"));
+      Overlays.closeTop(answer);
+      await asked;
+      expect(await Db.select("select id from buttons where id = ?", [a.id])).toHaveLength(answer === "DELETE" ? 0 : 1);
+    }
+  });
+
+  it("learns the selected button's code", async () => {
+    const { none } = await openUnit();
+    onNetwork("HomeNet");
+    ButtonActions.learning = null;
+    await pick(none, 2);
+    await vi.waitFor(() => expect(ButtonActions.learning).not.toBeNull());
+    await ButtonActions.learning!.ended;
+    expect((await storedCodes(none.id)).map((r) => r.code)).toEqual([link.current.unit.learnCode]);
+  });
+
+  it("offers a quick timer that says timers are not there yet", async () => {
+    const { a } = await openUnit();
+    await pick(a, 0);
+    await vi.waitFor(() => expect(lastToast()).toBe("Quick timers are not available yet"));
   });
 });
