@@ -97,7 +97,7 @@ function unitContext(fallback: PageContext | null): PageContext | null {
 }
 
 /** A code the unit link can carry: one or more integers separated by commas. */
-export function isSendableCode(code: string | null | undefined): code is string {
+export function isSendableCode(code: unknown): code is string {
   return typeof code === "string" && SENDABLE.test(code);
 }
 
@@ -116,7 +116,7 @@ function readLearnAnswer(response: HttpResponse): { len: number; code: string } 
   const len = Number.parseInt(lenText, 10);
   if (len <= 0) return { len, code: "" };
   const code = answer["code"];
-  return isSendableCode(code as string) ? { len, code: code as string } : null;
+  return isSendableCode(code) ? { len, code } : null;
 }
 
 /** Puts `row`'s stored positions equal to its buttons' places, so a reload shows the order memory has. */

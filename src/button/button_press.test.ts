@@ -312,6 +312,24 @@ describe("learning a code", () => {
     expect(lastToast()).toBe("Got Code Of Size 4");
   });
 
+  it("in quick learn, each tapped button learns its own code, one after the other", async () => {
+    const { a, none } = await openUnit();
+    onNetwork("HomeNet");
+    ButtonActions.quickLearnMode = true;
+    ButtonActions.push = ButtonActions.quickLearnTap;
+    for (const [button, code] of [[none, "1,2,3"], [a, "4,5"]] as const) {
+      link.current.unit.learnAnswers({ code });
+      ButtonActions.learning = null;
+      await ButtonActions.push(button, null);
+      await vi.waitFor(() => expect(ButtonActions.learning).not.toBeNull());
+      await ButtonActions.learning!.ended;
+    }
+    expect((await storedCodes(none.id)).map((r) => r.code)).toEqual(["1,2,3"]);
+    expect((await storedCodes(a.id)).map((r) => r.code)).toEqual(["4,5"]);
+    expect(link.current.unit.pushed).toEqual([]);
+    expect(ButtonActions.push).toBe(ButtonActions.quickLearnTap);
+  });
+
   it.each([
     { name: "nothing captured (len 0)", answer: "nothing" as const, toast: "Code Not Received", background: 0xff000000 },
     { name: "a body that is not JSON", answer: "not json" as const, toast: "Code Not Received", background: 0xff000000 },
