@@ -34,8 +34,9 @@ import "@ionic/react/css/typography.css";
 import "@ionic/react/css/palettes/dark.always.css";
 import "../../src/app/app.css";
 
-// The phone's back button arrives as a "backbutton" event, as on a phone.
-setupIonicReact({ mode: "md", hardwareBackButton: true });
+// The phone's back button arrives as a "backbutton" event, as on a phone. Without
+// animations an overlay stands where it ends up as soon as it is there.
+setupIonicReact({ mode: "md", hardwareBackButton: true, animated: false });
 
 const results: Record<string, unknown> = { refreshed: 0, taps: 0 };
 const barKey: GlobalKey = { current: null };

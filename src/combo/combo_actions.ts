@@ -82,7 +82,8 @@ export class ComboActions {
       Tovanix.showMsg("EMPTY_COMBO");
       return null;
     }
-    ComboActions.fireLocalCommands(commands, combo.delay, 0);
+    // The run does not wait for the sends: the timers switch while the chain goes on.
+    ComboActions.sending = ComboActions.fireLocalCommands(commands, combo.delay, 0);
     await ComboActions.switchTimers(combo, context);
     return null;
   }
@@ -188,31 +189,30 @@ export class ComboActions {
     return CloudArgs.build(delay, commands);
   }
 
+  /** The chain of sends of the last run at home; it settles when the chain ends, and never fails. */
+  static sending: Promise<void> = Promise.resolve();
+
   /**
    * Sends the commands from `index` on, each after the previous one succeeded and
-   * the combo's delay has passed, while the home bar shows the send. Returns at once.
+   * the combo's delay has passed, while the home bar shows the send. The promise
+   * settles when the chain has ended (a failure has been shown and never rejects it).
    */
-  static fireLocalCommands(commands: LocalCommand[], delay: number, index: number): void {
-    if (index >= commands.length) {
-      homeBar()?.hide();
-      return;
-    }
-    homeBar()?.show();
-    const { ip, code } = commands[index];
-    PushService.pushLocal(ip, code)
-      .then(async () => {
-        if (index === commands.length - 1) {
-          homeBar()?.hide();
-          return;
-        }
-        if (delay > 0) await wait(delay);
-        ComboActions.fireLocalCommands(commands, delay, index + 1);
-      })
-      .catch((error: unknown) => {
+  static async fireLocalCommands(commands: LocalCommand[], delay: number, index: number): Promise<void> {
+    for (let i = index; i < commands.length; i++) {
+      homeBar()?.show();
+      const { ip, code } = commands[i];
+      try {
+        await PushService.pushLocal(ip, code);
+      } catch (error) {
         void Api.reSyncLocals().catch(() => undefined);
         homeBar()?.hide();
         Tovanix.showError(ErrorHandler.handle(error));
-      });
+        return;
+      }
+      if (i === commands.length - 1) break;
+      if (delay > 0) await wait(delay);
+    }
+    homeBar()?.hide();
   }
 
   /** The default long press: the combo menu, next to the finger. */

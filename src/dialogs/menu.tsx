@@ -374,7 +374,8 @@ export class Menu {
       title: Resources.get("TIP"),
       leading: [<DirText text={Resources.tip(tip)} />, Menu.padItem(20), box],
     });
-    if (result === "NEXT_TIP") void Promise.resolve().then(() => next(page, context)).catch(() => undefined);
+    // The next tip is part of this dialog's work: the promise settles once it is up.
+    if (result === "NEXT_TIP") await Promise.resolve().then(() => next(page, context)).catch(() => undefined);
     return null;
   }
 

@@ -7,7 +7,7 @@ import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { Api } from "../services/api";
-import { loadHome, onNetwork, resetPlatform, withPeers } from "../services/link_fixture";
+import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import { InternetAccessApi } from "./internet_access_api";
 
 const link = withPeers();

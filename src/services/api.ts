@@ -113,9 +113,13 @@ export class Api {
     }
   }
 
-  /** Starts a sync, without waiting for it, when the last answer is missing or more than 30 minutes old. */
-  static async reSyncLocals(): Promise<void> {
-    if (Api.lastSync === null || now() - Api.lastSync > RESYNC_AFTER_MS) void Api.syncLocals();
+  /**
+   * Syncs again when the last answer is missing or more than 30 minutes old.
+   * Callers do not wait for it; the promise (which never fails) is there for those that must.
+   */
+  static reSyncLocals(): Promise<void> {
+    if (Api.lastSync === null || now() - Api.lastSync > RESYNC_AFTER_MS) return Api.syncLocals();
+    return Promise.resolve();
   }
 
   private static async sync(): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Peers } from "../../sim/main";
 import { CLOUD_PATH, json, type CloudUnit } from "../../sim/cloud";
 import { Db } from "../db";
@@ -8,7 +8,7 @@ import { setClock } from "../platform/clock";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { Api } from "./api";
-import { loadHome, withPeers } from "./link_fixture";
+import { loadHome, withPeers } from "../test/link_fixture";
 
 const link = withPeers();
 let peers: Peers;
@@ -213,11 +213,10 @@ describe("the repeat of the home sync", () => {
   });
 
   const syncs = () => peers.cloud.calls("GetLocalsV7").length;
-  const settle = () => new Promise((r) => setTimeout(r, 30));
 
   it("starts a sync when there was no answer yet", async () => {
     await Api.reSyncLocals();
-    await vi.waitFor(() => expect(syncs()).toBe(1));
+    expect(syncs()).toBe(1);
     expect(Api.lastSync).toBe(t);
   });
 
@@ -229,7 +228,6 @@ describe("the repeat of the home sync", () => {
   ])("%i ms after the last answer starts %i sync", async (elapsed, expected) => {
     Api.lastSync = t - elapsed;
     await Api.reSyncLocals();
-    await settle();
     expect(syncs()).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Api } from "./api";
 import { NetworkResult } from "./network_result";
-import { loadHome, onNetwork, resetPlatform } from "./link_fixture";
+import { loadHome, onNetwork, resetPlatform } from "../test/link_fixture";
 import { fixedLocation, setLocation } from "../platform/location";
 import { setWifi } from "../platform/wifi";
 

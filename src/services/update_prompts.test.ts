@@ -7,7 +7,7 @@ import { Tovanix } from "../models/tovanix";
 import { Popup } from "../popup";
 import { Tips } from "../tips";
 import { Api } from "./api";
-import { loadHome, onNetwork, resetPlatform, withPeers } from "./link_fixture";
+import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 
 const link = withPeers();
 let peers: Peers;

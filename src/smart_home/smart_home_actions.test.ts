@@ -10,7 +10,6 @@ import { SmartHome } from "./smart_home";
 import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeMenu } from "./smart_home_menu";
 import { Api } from "../services/api";
-import { delay } from "../platform/clock";
 import { setBrowser } from "../platform/browser";
 import { Overlays, type OverlayEntry } from "../dialogs/overlays";
 
@@ -364,8 +363,8 @@ describe("the homes menu", () => {
     const menu = SmartHomeMenu.show(null);
     const popup = await nextOverlay();
     Overlays.close(popup.id, null);
+    // The menu has closed without a choice; nothing was started that could open anything later.
     await menu;
-    await delay(20);
     expect(Overlays.top()).toBeNull();
   });
 });

@@ -3,9 +3,11 @@ import { freshDb } from "./setup_db";
 import { Settings } from "../app/settings";
 import { setBrowser } from "../platform/browser";
 import { memoryBrowser } from "../platform/browser/memory";
+import { resetStatics } from "./reset_statics";
 
 // Every test starts from no database file and the build's settings.
 beforeEach(() => {
+  resetStatics();
   freshDb();
   Settings.reset();
   setBrowser(memoryBrowser());

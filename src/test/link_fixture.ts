@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startPeers, type Peers } from "../../sim/main";
 import { Settings } from "../app/settings";
-import { Api } from "./api";
+import { Api } from "../services/api";
 import { Tovanix } from "../models/tovanix";
-import { openFreshDb } from "../test/setup_db";
-import { storeHome, type FixtureHome, type StoredHome } from "../test/fixture";
+import { openFreshDb } from "./setup_db";
+import { storeHome, type FixtureHome, type StoredHome } from "./fixture";
 import { fixedLocation, setLocation, type LocationPermission } from "../platform/location";
 import { fixedWifi, setWifi } from "../platform/wifi";
 

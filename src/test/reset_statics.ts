@@ -1,0 +1,37 @@
+import { Nav } from "../app/navigator";
+import { ButtonActions } from "../button/button_actions";
+import { ComboActions } from "../combo/combo_actions";
+import { Overlays } from "../dialogs/overlays";
+import { Home } from "../home/home";
+import { KelvoActions } from "../kelvo/kelvo_actions";
+import { CloudActions } from "../models/cloud_actions";
+import { resetModelChanges } from "../models/model_changes";
+import { Tovanix } from "../models/tovanix";
+import { Api } from "../services/api";
+import { Tips } from "../tips";
+
+/**
+ * Puts every static back to its start: the model's lists, the replaceable
+ * handlers, the tips, the overlays, the navigator, the rate limit and the sync's
+ * clock. Each test then starts as the app does, whatever the one before it left.
+ */
+export function resetStatics(): void {
+  Tovanix.clearModel();
+  Tovanix.smartHomes = [];
+  Tovanix.home = new Home();
+  Tovanix.ionicByeByeError = null;
+  ButtonActions.defaultActions();
+  KelvoActions.defaultActions();
+  ComboActions.defaultActions();
+  ComboActions.sending = Promise.resolve();
+  Tips.tips = null;
+  Tips.popups = { home: [] };
+  Tips.homeKeyMismatch = false;
+  Tips.isBlocked = false;
+  Overlays.reset();
+  Nav.bind(null);
+  CloudActions.cloudActions = 0;
+  CloudActions.cloudActionStartTime = 0;
+  Api.lastSync = null;
+  resetModelChanges();
+}
