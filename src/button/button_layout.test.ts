@@ -5,7 +5,7 @@ import { subscribe } from "../models/model_changes";
 import { Tovanix } from "../models/tovanix";
 import { RemoteActions } from "../remote/remote_actions";
 import type { Remote } from "../remote/remote";
-import { loadHome } from "../services/link_fixture";
+import { loadHome } from "../test/link_fixture";
 import { Button } from "./button";
 import { ButtonActions } from "./button_actions";
 

@@ -9,7 +9,7 @@ import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { setClock } from "../platform/clock";
 import { Api } from "../services/api";
-import { loadHome, onNetwork, resetPlatform, withPeers } from "../services/link_fixture";
+import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import type { Button } from "./button";
 import { ButtonActions } from "./button_actions";
 import { ButtonCodes } from "./button_codes";

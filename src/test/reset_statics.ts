@@ -21,6 +21,14 @@ export function resetStatics(): void {
   Tovanix.home = new Home();
   Tovanix.ionicByeByeError = null;
   ButtonActions.defaultActions();
+  ButtonActions.dropAction = ButtonActions.dropButton;
+  ButtonActions.selectedButton = null;
+  ButtonActions.tapPosition = null;
+  ButtonActions.quickLearnMode = false;
+  ButtonActions.quickDeleteMode = false;
+  ButtonActions.toggleQuickLearnMode = null;
+  ButtonActions.toggleQuickDeleteMode = null;
+  ButtonActions.learning = null;
   KelvoActions.defaultActions();
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
