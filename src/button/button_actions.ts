@@ -1,3 +1,4 @@
+import { IndicatorBar } from "../bars/indicator_bar";
 import { Db, type Statement } from "../db";
 import { ErrorHandler } from "../app/error_handler";
 import type { PageContext } from "../app/navigator";
@@ -46,12 +47,6 @@ const noViews: ButtonViews = {
   showWaiting: () => undefined,
 };
 
-/** The colour signals of the unit screen's status bar. */
-interface StatusBar {
-  show(args?: { color?: number }): void;
-  hide(args?: { color?: number }): void;
-}
-
 const LIGHT_BLUE = 0xff03a9f4;
 const BLACK = 0xff000000;
 const LEARN_LIMIT_MS = 20_000;
@@ -88,7 +83,7 @@ const DELETE_ROW = "delete from remote_rows where rowid = ?";
 
 let views: ButtonViews = noViews;
 
-const unitBar = () => (Tovanix.unitIndicatorKey?.current ?? null) as StatusBar | null;
+const unitBar = () => IndicatorBar.of(Tovanix.unitIndicatorKey);
 
 /** The context of the unit screen now shown; `fallback` when there is none. */
 function unitContext(fallback: PageContext | null): PageContext | null {
@@ -240,9 +235,10 @@ export class ButtonActions {
       unitBar()?.hide();
       return Promise.reject(BAD);
     }
+    // The request leaves first; the bar's redraw does not hold it up.
+    const sending = PushService.pushLocal(ip, code);
     unitBar()?.show();
-    // Not an async function: the request leaves before anything else is scheduled.
-    return PushService.pushLocal(ip, code).finally(() => unitBar()?.hide());
+    return sending.finally(() => unitBar()?.hide());
   }
 
   /**
