@@ -6,7 +6,7 @@ import { KelvoActions } from "../../src/kelvo/kelvo_actions";
 import { Tovanix } from "../../src/models/tovanix";
 import { fixedLocation, setLocation } from "../../src/platform/location";
 import { fixedWifi, setWifi } from "../../src/platform/wifi";
-import { Api } from "../../src/services/api";
+import { HomeSync } from "../../src/services/home_sync";
 import { freshDb } from "../../src/test/setup_db";
 import { storeHome } from "../../src/test/fixture";
 import { median } from "./util";
@@ -27,13 +27,13 @@ export async function run(): Promise<void> {
   });
   const code = "9000,4500,560,560,560,1690,560,1690,560,560,560,39980";
   const url = `http://${peers.unit.address}/Integration/Push?code=${code}`;
-  const sync = Api.syncLocals;
+  const sync = HomeSync.syncLocals;
   try {
     freshDb();
     await Db.open();
     await storeHome({ ssid: "HomeNet", units: [{ ip: peers.unit.address, remotes: [{ rows: [{ buttons: [{ code }] }] }] }] });
     // The home sync talks to the cloud; the press is measured without it.
-    Api.syncLocals = async () => undefined;
+    HomeSync.syncLocals = async () => undefined;
     await Tovanix.buildFromDb();
     setWifi(fixedWifi("HomeNet"));
     setLocation(fixedLocation());
@@ -84,7 +84,7 @@ export async function run(): Promise<void> {
     console.log(`  bare request (floor): ${b.toFixed(3)} ms`);
     console.log(`  ratio: x${(p / b).toFixed(2)} (target: at most x1.1)`);
   } finally {
-    Api.syncLocals = sync;
+    HomeSync.syncLocals = sync;
     setWifi(null);
     setLocation(null);
     await peers.stop();

@@ -1,6 +1,5 @@
 import { IonApp, IonButton, IonContent, IonPage, IonText } from "@ionic/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Db } from "../db";
 import { Data, type Package } from "../services/data";
 import { Tovanix } from "../models/tovanix";
 import { AppState } from "./app_state";
@@ -8,11 +7,6 @@ import { TovanixApp } from "./tovanix_app";
 import { LoadingView } from "./loader";
 import { ErrorHandler } from "./error_handler";
 import { Resources } from "../models/resources";
-import { ButtonActions } from "../button/button_actions";
-import { buttonViews } from "../button/button_menu";
-
-// The views that actions open but cannot import, wired once.
-ButtonActions.setViews(buttonViews);
 
 /** Opens the database and loads the home before anything else is shown. */
 export function AppStarter() {
@@ -51,10 +45,7 @@ AppStarter.loader = (): ReactNode =>
     </IonApp>
   ));
 
-AppStarter.initData = async (deleteFirst: boolean): Promise<void> => {
-  if (deleteFirst) await Db.delete();
-  await Db.open();
-};
+AppStarter.initData = (deleteFirst: boolean): Promise<void> => Data.initData(deleteFirst);
 
 /** Writes a restored package into the database; the caller restarts the app. */
 AppStarter.restoreDb = async (pkg: Package): Promise<void> => {

@@ -3,11 +3,11 @@ import { Db, type Statement } from "../db";
 import { ErrorHandler } from "../app/error_handler";
 import type { PageContext } from "../app/navigator";
 import type { Point } from "../dialogs/overlays";
-import { KelvoActions } from "../kelvo/kelvo_actions";
 import { CloudActions } from "../models/cloud_actions";
 import { CloudArgs } from "../models/cloud_args";
 import { CloudCode } from "../models/cloud_code";
 import { notify } from "../models/model_changes";
+import { Selection } from "../models/selection";
 import { Tovanix } from "../models/tovanix";
 import { PAActions } from "../personal_assistants/pa_actions";
 import { delay } from "../platform/clock";
@@ -16,6 +16,8 @@ import { uuidV1 } from "../platform/uuid";
 import { RemoteActions } from "../remote/remote_actions";
 import { RemoteRow, type Remote } from "../remote/remote";
 import { Api } from "../services/api";
+import { HomeSync } from "../services/home_sync";
+import { NetworkProbe } from "../services/network_probe";
 import { Convert } from "../services/convert";
 import { PushService } from "../services/push";
 import { isUnitAddress, unitUrl } from "../services/unit_address";
@@ -80,8 +82,6 @@ const DELETE_BUTTON: readonly string[] = [
   "delete from timer_alt_actions where actionid = ?",
 ];
 const DELETE_ROW = "delete from remote_rows where rowid = ?";
-
-let views: ButtonViews = noViews;
 
 const unitBar = () => IndicatorBar.of(Tovanix.unitIndicatorKey);
 
@@ -159,8 +159,8 @@ export interface Learning {
  * them back when they close.
  */
 export class ButtonActions {
-  /** The no-op handler, for screens where touching a button must do nothing. */
-  static readonly noAction: ButtonTapHandler = () => undefined;
+  /** The handler of tiles that must do nothing when touched. */
+  static readonly inert: ButtonTapHandler = () => undefined;
 
   /** The button the menu, learning, deletion and the button pages work on. */
   static selectedButton: Button | null = null;
@@ -174,9 +174,8 @@ export class ButtonActions {
   /** The learn started last; null before the first. */
   static learning: Learning | null = null;
 
-  static setViews(next: ButtonViews | null): void {
-    views = next ?? noViews;
-  }
+  /** The dialogs, menu and toasts the operations open; start-up puts the real ones in. */
+  static views: ButtonViews = noViews;
 
   // ---- the press ----
 
@@ -187,7 +186,7 @@ export class ButtonActions {
    * The code comes from memory, so nothing waits on the database.
    */
   static async pushButton(button: Button, context: PageContext | null): Promise<void> {
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (!network.detected) {
       Tovanix.notifyNetworkStatus(network, unitContext(context));
       return;
@@ -196,7 +195,7 @@ export class ButtonActions {
     const code = ButtonCodes.knows(button.id) ? ButtonCodes.get(button.id) : await ButtonActions.readCode(button.id);
     if (!code) {
       // Nothing to send: the menu offers to learn one.
-      void views.showMenu(unitContext(context), ButtonActions.tapPosition).catch(() => undefined);
+      void ButtonActions.views.showMenu(unitContext(context), ButtonActions.tapPosition).catch(() => undefined);
       return;
     }
     if (network.isLocal) {
@@ -207,7 +206,7 @@ export class ButtonActions {
       ButtonActions.pushButtonCloud(button.id, code).catch((error: unknown) => ButtonActions.cloudFailed(error, unitContext(context)));
       return;
     }
-    void views.showMessage("SERVICE_REQUIRE_INTERNET_ACCESS", context, "INTERNET_ACCESS_NEEDED").catch(() => undefined);
+    void ButtonActions.views.showMessage("SERVICE_REQUIRE_INTERNET_ACCESS", context, "INTERNET_ACCESS_NEEDED").catch(() => undefined);
   }
 
   /** A code the model did not know yet (a button stored by another operation), remembered once read. */
@@ -230,7 +229,7 @@ export class ButtonActions {
    * anything is sent.
    */
   static pushButtonLocal(_btnid: string, code: string): Promise<HttpResponse> {
-    const ip = KelvoActions.selectedKelvo?.ip;
+    const ip = Selection.kelvo?.ip;
     if (!isUnitAddress(ip) || !isSendableCode(code)) {
       unitBar()?.hide();
       return Promise.reject(BAD);
@@ -250,7 +249,7 @@ export class ButtonActions {
       unitBar()?.hide();
       throw "MultipleCloudActions";
     }
-    const mac = KelvoActions.selectedKelvo?.mac;
+    const mac = Selection.kelvo?.mac;
     unitBar()?.show({ color: LIGHT_BLUE });
     let args: string;
     try {
@@ -271,14 +270,14 @@ export class ButtonActions {
 
   /** A failed send at home: the unit's address may have changed, so the home is synced again when due. */
   private static localFailed(error: unknown): void {
-    void Api.reSyncLocals().catch(() => undefined);
+    void HomeSync.reSyncLocals().catch(() => undefined);
     Tovanix.showError(ErrorHandler.handle(error));
   }
 
   private static cloudFailed(error: unknown, context: PageContext | null): void {
     if (error === "MultipleCloudActions") {
       const text = ErrorHandler.handle("MultipleCloudActions") + " - " + Tovanix.home.ssid + ".";
-      void views.showMessage(text, context).catch(() => undefined);
+      void ButtonActions.views.showMessage(text, context).catch(() => undefined);
       return;
     }
     if (!ErrorHandler.handleKeyMismatch(error, context)) Tovanix.showError(ErrorHandler.handle(error));
@@ -287,7 +286,7 @@ export class ButtonActions {
   /** The default long press: the button menu, where the finger is. */
   static holdButton(button: Button, context: PageContext | null): Promise<void> {
     ButtonActions.selectedButton = button;
-    return views.showMenu(context, ButtonActions.tapPosition);
+    return ButtonActions.views.showMenu(context, ButtonActions.tapPosition);
   }
 
   static push: ButtonTapHandler = ButtonActions.pushButton;
@@ -296,8 +295,8 @@ export class ButtonActions {
 
   /** Both handlers become the one that does nothing. */
   static emptyActions(): void {
-    ButtonActions.push = ButtonActions.noAction;
-    ButtonActions.hold = ButtonActions.noAction;
+    ButtonActions.push = ButtonActions.inert;
+    ButtonActions.hold = ButtonActions.inert;
   }
 
   /** Taps press and long presses open the button menu again. */
@@ -328,12 +327,12 @@ export class ButtonActions {
    * was asked for.
    */
   static async learnButtonCode(): Promise<void> {
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (!network.isLocal) {
       Tovanix.showError("ACTION_AVAILABLE_ON_LOCAL_ONLY");
       return;
     }
-    const unit = KelvoActions.selectedKelvo;
+    const unit = Selection.kelvo;
     const button = ButtonActions.selectedButton;
     if (!unit || !button) return;
     const { ip, mac } = unit;
@@ -342,7 +341,7 @@ export class ButtonActions {
       ButtonActions.learnFailed(BAD);
       return;
     }
-    views.showWaiting("KELVO_WAITING_FOR_CODE");
+    ButtonActions.views.showWaiting("KELVO_WAITING_FOR_CODE");
     // A handler of this learn's own, so that its end restores only what it replaced.
     const waiting: ButtonTapHandler = () => undefined;
     ButtonActions.push = waiting;
@@ -375,7 +374,7 @@ export class ButtonActions {
   }
 
   private static learnFailed(error: unknown): void {
-    void Api.reSyncLocals().catch(() => undefined);
+    void HomeSync.reSyncLocals().catch(() => undefined);
     Tovanix.showError(ErrorHandler.handle(error));
   }
 
@@ -384,7 +383,7 @@ export class ButtonActions {
     if (ButtonActions.push !== waiting && ButtonActions.hold !== waiting) return;
     if (ButtonActions.quickLearnMode) {
       ButtonActions.push = ButtonActions.quickLearnTap;
-      ButtonActions.hold = ButtonActions.noAction;
+      ButtonActions.hold = ButtonActions.inert;
     } else ButtonActions.defaultActions();
   }
 

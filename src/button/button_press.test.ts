@@ -8,12 +8,12 @@ import { CloudActions } from "../models/cloud_actions";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { setClock } from "../platform/clock";
-import { Api } from "../services/api";
+import { HomeSync } from "../services/home_sync";
 import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import type { Button } from "./button";
 import { ButtonActions } from "./button_actions";
 import { ButtonCodes } from "./button_codes";
-import { ButtonMenu, buttonViews } from "./button_menu";
+import { ButtonMenu } from "./button_menu";
 
 const link = withPeers();
 const MAC = "AA:00:00:00:00:01";
@@ -41,13 +41,12 @@ beforeEach(() => {
     delay: (ms) => (ms === 20_000 ? new Promise<void>((resolve) => limits.push(resolve)) : ms === 0 ? Promise.resolve() : new Promise<void>(() => undefined)),
     nextFrame: (f) => f(),
   });
-  ButtonActions.setViews(buttonViews);
   ButtonActions.defaultActions();
   ButtonActions.quickLearnMode = false;
   CloudActions.cloudActions = 0;
   CloudActions.cloudActionStartTime = 0;
   // A failed send asks for a home sync; the cloud then refuses it, which changes nothing here.
-  Api.lastSync = null;
+  HomeSync.lastSync = null;
 });
 afterEach(async () => {
   Overlays.reset();
@@ -55,7 +54,6 @@ afterEach(async () => {
   Toasts.setLayer(null);
   setClock(null);
   resetPlatform();
-  ButtonActions.setViews(null);
 });
 
 /**
@@ -303,7 +301,7 @@ describe("learning a code", () => {
     expect(Toasts.views()).toHaveLength(0);
     expect(await storedCodes(none.id)).toEqual([]);
     // Quick learn is still on: a tap learns again, a long press does nothing.
-    expect([ButtonActions.push, ButtonActions.hold]).toEqual([ButtonActions.quickLearnTap, ButtonActions.noAction]);
+    expect([ButtonActions.push, ButtonActions.hold]).toEqual([ButtonActions.quickLearnTap, ButtonActions.inert]);
 
     held.release();
     await learn.answered;

@@ -10,13 +10,14 @@ import { CloudCode } from "../models/cloud_code";
 import { Tovanix } from "../models/tovanix";
 import { delay as wait } from "../platform/clock";
 import { uuidV1 } from "../platform/uuid";
-import { Api } from "../services/api";
 import { Convert } from "../services/convert";
 import { Resources } from "../models/resources";
 import { PushService } from "../services/push";
 import { TimerActions } from "../timers/timer_actions";
 import { Combo } from "./combo";
-import { ComboMenu } from "./combo_widget";
+import { ComboMenu } from "./combo_menu";
+import { NetworkProbe } from "../services/network_probe";
+import { HomeSync } from "../services/home_sync";
 
 /** What a tap or a long press on a combo tile does. */
 export type ComboTapHandler = (combo: Combo, context: PageContext | null) => void | Promise<unknown>;
@@ -68,7 +69,7 @@ export class ComboActions {
    * queue as one command text. Either way the linked timers are switched.
    */
   static async fireCombo(combo: Combo, context: PageContext | null): Promise<unknown> {
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (!network.detected) {
       Tovanix.notifyNetworkStatus(network, context);
       return null;
@@ -204,7 +205,7 @@ export class ComboActions {
       try {
         await PushService.pushLocal(ip, code);
       } catch (error) {
-        void Api.reSyncLocals().catch(() => undefined);
+        void HomeSync.reSyncLocals().catch(() => undefined);
         homeBar()?.hide();
         Tovanix.showError(ErrorHandler.handle(error));
         return;
@@ -265,7 +266,7 @@ export class ComboActions {
       { sql: DELETE_COMBO, args: [combo.id] },
       { sql: DELETE_DEVICE_ACTIONS, args: [combo.id] },
     ]);
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
   }
 
   /** Moves `dragged` to the place `target` had and stores the order of every combo. */
@@ -279,6 +280,6 @@ export class ComboActions {
     list.splice(to, 0, moved);
     const statements: Statement[] = list.map((c, i) => ({ sql: SET_ORDER, args: [i, c.id] }));
     await Db.executeTx(statements);
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
   }
 }

@@ -1,3 +1,4 @@
+import { IonPage } from "@ionic/react";
 import { useMemo } from "react";
 import type { PageContext } from "../app/navigator";
 import { Welcome } from "../home/welcome";
@@ -13,7 +14,11 @@ import { Utils } from "../utils";
  */
 export function InstallationPage({ context: given }: { context?: PageContext | null } = {}) {
   const own = useMemo(() => Tips.pageContext("/installation"), []);
-  const context = given ?? own;
+  return <IonPage className="kit-scaffold">{installationBody(given ?? own)}</IonPage>;
+}
+
+/** The installation's bar and body, for the home screen to show inside its own page while the home has no units. */
+export function installationBody(context: PageContext | null) {
   const actions = Tovanix.hasTovanix() ? [] : [<InstallationMenuPopup key="menu" context={context} />];
-  return Utils.scaffold(Tovanix.home.name, <div style={{ paddingTop: 30 }}>{Welcome.logo({ width: 100 })}</div>, { actions });
+  return Utils.scaffoldBody(Tovanix.home.name, <div style={{ paddingTop: 30 }}>{Welcome.logo({ width: 100 })}</div>, { actions });
 }

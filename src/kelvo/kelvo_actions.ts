@@ -6,6 +6,7 @@ import { Menu } from "../dialogs/menu";
 import { Home } from "../home/home";
 import { dirText } from "../menus/dir_text";
 import { Tovanix } from "../models/tovanix";
+import { Selection } from "../models/selection";
 import { PickerModel } from "../pickers/picker_model";
 import { RemoteActions } from "../remote/remote_actions";
 import { UnitActions } from "../unit_screen/unit_actions";
@@ -79,7 +80,12 @@ export class KelvoActions {
   }
 
   /** The unit the user is working on. */
-  static selectedKelvo: Kelvo | null = null;
+  static get selectedKelvo(): Kelvo | null {
+    return Selection.kelvo;
+  }
+  static set selectedKelvo(unit: Kelvo | null) {
+    Selection.kelvo = unit;
+  }
   /** A unit has just been installed; its configuration page syncs the home when it closes. */
   static waitingForSync = false;
 
@@ -128,10 +134,10 @@ export class KelvoActions {
     Menu.showLoading("DELETING_KELVO");
     const homeid = Tovanix.home.homeid;
     const count = Number((await Db.select(COUNT_UNITS, [homeid]))[0]?.["n"] ?? 0);
-    if (count === 1) await Home.empty();
+    if (count === 1) await Home.empty(Tovanix.home.homeid);
     else await Db.executeTx(deleteUnitStatements(unit.id, homeid));
     await Tovanix.buildFromDb();
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
     await Toasts.dismissAll();
   }
 

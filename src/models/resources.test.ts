@@ -167,6 +167,7 @@ describe("Resources.changeLocale", () => {
     open: () => undefined,
     resetAddress: () => undefined,
     setTitle: () => undefined,
+    takeBack: () => undefined,
     setDirection: (dir, lang) => {
       directions.push([dir, lang]);
     },

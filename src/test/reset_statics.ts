@@ -6,9 +6,10 @@ import { Home } from "../home/home";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { CloudActions } from "../models/cloud_actions";
 import { resetModelChanges } from "../models/model_changes";
+import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { Api } from "../services/api";
 import { Tips } from "../tips";
+import { HomeSync } from "../services/home_sync";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -20,6 +21,9 @@ export function resetStatics(): void {
   Tovanix.smartHomes = [];
   Tovanix.home = new Home();
   Tovanix.ionicByeByeError = null;
+  Tovanix.selectionColor = 0x00000000;
+  Tovanix.uploadingPA = false;
+  Resources.lang = "en";
   ButtonActions.defaultActions();
   ButtonActions.dropAction = ButtonActions.dropButton;
   ButtonActions.selectedButton = null;
@@ -40,6 +44,7 @@ export function resetStatics(): void {
   Nav.bind(null);
   CloudActions.cloudActions = 0;
   CloudActions.cloudActionStartTime = 0;
-  Api.lastSync = null;
+  HomeSync.lastSync = null;
+  HomeSync.resync = Promise.resolve();
   resetModelChanges();
 }

@@ -4,6 +4,10 @@ import { Settings } from "../app/settings";
 import { setBrowser } from "../platform/browser";
 import { memoryBrowser } from "../platform/browser/memory";
 import { resetStatics } from "./reset_statics";
+import { wireLayers } from "../app/wiring";
+
+// The layers are wired as start-up wires them.
+wireLayers();
 
 // Every test starts from no database file and the build's settings.
 beforeEach(() => {
