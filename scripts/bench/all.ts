@@ -1,8 +1,12 @@
 // Benchmarks; each prints its own lines. No timings are asserted anywhere.
+import { wireLayers } from "../../src/app/wiring";
 import { run as dbWrite } from "./db_write";
 import { run as pushLocal } from "./push_local";
 import { run as buttonPress } from "./button_press";
 import { run as modelLoad } from "./model_load";
+
+// The app's layers meet as they do at start-up.
+wireLayers();
 
 await dbWrite();
 await pushLocal();
