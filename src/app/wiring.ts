@@ -7,6 +7,8 @@ import { Tovanix } from "../models/tovanix";
 import { PickerSheets } from "../pickers/picker_sheets";
 import { Data } from "../services/data";
 import { HomeSync } from "../services/home_sync";
+import { Timer } from "../timers/timer";
+import { TimerActions } from "../timers/timer_actions";
 import { AppState } from "./app_state";
 import { RestartWidget } from "./restart_widget";
 import { Toasts } from "./toasts";
@@ -17,7 +19,7 @@ import { Toasts } from "./toasts";
  * first load (and by the test setup, which starts the same way).
  */
 export function wireLayers(): void {
-  Db.schema = { create: () => Data.createTables(), migrate: () => Data.ionicByeBye() };
+  Db.schema = { create: (db) => Data.createTables(db), migrate: () => Data.ionicByeBye() };
   Data.onMigrationError = (error) => {
     Tovanix.ionicByeByeError = error;
   };
@@ -35,4 +37,8 @@ export function wireLayers(): void {
   Menu.getIcons = PickerSheets.getIcons;
   Menu.getColors = PickerSheets.getColors;
   ButtonActions.views = buttonViews;
+  Timer.switchOn = (timer, context) => {
+    TimerActions.selectedTimer = timer;
+    return TimerActions.timerOn(false, context);
+  };
 }

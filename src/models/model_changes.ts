@@ -10,12 +10,15 @@ export type Topic =
   | "unit"
   | "unitRemotes"
   | "timers"
+  | "timer"
   | "smartHomes"
   | "paDevices"
   | "paTypes"
   | "uploadingPA"
   | "combo"
-  | "button";
+  | "button"
+  | "networks"
+  | "sends";
 
 type Listener = () => void;
 

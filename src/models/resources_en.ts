@@ -167,7 +167,6 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     ADD_BUTTON: "Add Button",
     EDIT_BUTTON: "Edit Button",
     QUICK_TIMER: "Quick Timer",
-    QUICK_TIMER_NOT_READY: "Quick timers are not available yet",
 
     // Combos: running, limits, menu and editor
     CANT_ADD_COMBO_ACTIONS_10_ACTIONS: "Combo reached maximum actions",
@@ -212,6 +211,8 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "Timer Settings",
     TIMER_ON: "Activate Timer",
     TIMER_OFF: "Stop Timer",
+    TIMER_MENU_NOT_READY: "The timer menu is not available in this version yet",
+    FIRMWARE_UPLOAD_NOT_READY: "Uploading firmware to a unit is not available in this version yet",
 
     // Timer pages: details, repeat, selection ("DAY" and the day number, 0 for Sunday)
     DAY0: "Sunday",

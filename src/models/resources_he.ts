@@ -166,7 +166,6 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     ADD_BUTTON: "הוספת כפתור",
     EDIT_BUTTON: "עריכת כפתור",
     QUICK_TIMER: "טיימר מהיר",
-    QUICK_TIMER_NOT_READY: "טיימרים מהירים עדיין אינם זמינים",
 
     // Combos: running, limits, menu and editor
     CANT_ADD_COMBO_ACTIONS_10_ACTIONS: "התרחיש הגיע למספר הפעולות המרבי",
@@ -211,6 +210,8 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "הגדרות טיימר",
     TIMER_ON: "הפעלת טיימר",
     TIMER_OFF: "עצירת טיימר",
+    TIMER_MENU_NOT_READY: "תפריט הטיימר עדיין לא זמין בגרסה הזו",
+    FIRMWARE_UPLOAD_NOT_READY: "העלאת קושחה ליחידה עדיין לא זמינה בגרסה הזו",
 
     // Timer pages: details, repeat, selection
     DAY0: "יום ראשון",
