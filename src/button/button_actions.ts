@@ -13,7 +13,6 @@ import { PAActions } from "../personal_assistants/pa_actions";
 import { delay } from "../platform/clock";
 import { decodeBody, type HttpResponse } from "../platform/http";
 import { uuidV1 } from "../platform/uuid";
-import { RemoteActions } from "../remote/remote_actions";
 import { RemoteRow, type Remote } from "../remote/remote";
 import { Api } from "../services/api";
 import { HomeSync } from "../services/home_sync";
@@ -399,7 +398,7 @@ export class ButtonActions {
   // ---- placing, moving and deleting ----
 
   private static remote(): Remote {
-    const remote = RemoteActions.selectedRemote;
+    const remote = Selection.remote;
     if (!remote) throw new Error("No remote is selected");
     return remote;
   }
@@ -494,7 +493,7 @@ export class ButtonActions {
    */
   static async deleteButton(): Promise<void> {
     const button = ButtonActions.selectedButton;
-    const remote = RemoteActions.selectedRemote;
+    const remote = Selection.remote;
     const row = remote?.rows.find((r) => r.buttons.includes(button as Button));
     if (!button || !remote || !row) return;
     const undo = snapshot(remote);
