@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { appUnderTest } from "./harness";
-import { homesDatabase, started, storedRows } from "./homes_support";
+import { homesDatabase, longPress, started, storedRows } from "./homes_support";
 import { APP_URL, E2E_PORTS } from "./ports";
 import { catalogueRemote } from "../sim/cloud";
 import type { FixtureHome } from "../src/test/fixture";
@@ -114,6 +114,10 @@ describe("the ready-made catalogue", () => {
     await first.getByTestId("remote-save").click();
     await expect.poll(() => unitRemoteTitles(page)).toEqual(["Own", "Sony A"]);
     await expect.poll(() => shown(page, "ready-remotes").count()).toBe(0);
+    // The preview has ended: a long press on the unit screen opens the button menu again.
+    await longPress(page, unitPage(page).getByTestId("remote-page").last().getByTestId("button-tile").first());
+    await expect.poll(() => page.getByRole("menuitem").count()).toBeGreaterThan(0);
+    await page.keyboard.press("Escape");
     const saved = await storedRows(
       page,
       "select buttons.name, button_codes.code from remotes join remote_rows on remote_rows.remoteid = remotes.id" +
