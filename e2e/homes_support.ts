@@ -27,6 +27,28 @@ async function openStored(page: Page): Promise<void> {
   Db.db = new SQL.Database(new Uint8Array(bytes));
 }
 
+/** Stores `bytes` as the app's database file in the browser's storage of the page's origin. */
+export async function writeStored(page: Page, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(
+    (data) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("tOvanix", 1);
+        open.onupgradeneeded = () => open.result.createObjectStore("databases");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("databases", "readwrite");
+          tx.objectStore("databases").put(new Uint8Array(data), "tOvanix_1.db");
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Array.from(bytes),
+  );
+}
+
 /** Rows of a query on the stored database. */
 export async function storedRows(page: Page, sql: string, args: SqlValue[] = []): Promise<Row[]> {
   await openStored(page);

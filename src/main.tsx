@@ -4,6 +4,7 @@ import { setupIonicReact } from "@ionic/react";
 import { RestartWidget } from "./app/restart_widget";
 import { AppStarter } from "./app/app_starter";
 import { browser } from "./platform/browser";
+import { IONIC_MODE } from "./app/ionic_mode";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -16,7 +17,7 @@ import "@ionic/react/css/display.css";
 import "@ionic/react/css/palettes/dark.always.css";
 import "./app/app.css";
 
-setupIonicReact({ mode: "md" });
+setupIonicReact({ mode: IONIC_MODE });
 // Whatever address the browser was given, the app opens on its root.
 browser().resetAddress();
 

@@ -2,7 +2,9 @@
 import { run as dbWrite } from "./db_write";
 import { run as pushLocal } from "./push_local";
 import { run as modelLoad } from "./model_load";
+import { run as startUp } from "./start_up";
 
 await dbWrite();
 await pushLocal();
 await modelLoad();
+await startUp();

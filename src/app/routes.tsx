@@ -1,25 +1,18 @@
 import { useReducer, useState, type ReactNode } from "react";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
 import { ScaffoldPage } from "./scaffold_page";
-import { ColorPickerPage } from "../pickers/color_picker_page";
-import { IconPickerPage } from "../pickers/icon_picker_page";
-import { BlockScreen } from "../home/block_screen";
+import { lazyPage, type LazyPage } from "./lazy_page";
 import { LanguagePage } from "../configurations/language_page";
-import { ConfigurationPage } from "../configurations/configuration_page";
-import { SmartHomesPage } from "../smart_home/smart_homes_page";
 import { HomePage } from "../home/home_page";
-import { SelectHomePage } from "../home/select_home_page";
-import { HomeMenu } from "../menus/home_menu";
-import { DevPage } from "../configurations/dev_page";
-import { AboutPage } from "../about";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
  * A route whose page is not built yet shows a page naming its route.
+ * Every page but the first ones is a `lazyPage`: its code is fetched when it is first opened.
  */
 export interface RouteEntry {
   path: string;
-  page: () => ReactNode;
+  page: (() => ReactNode) | LazyPage;
 }
 
 const scaffold = (path: string) => () => <ScaffoldPage route={path} />;
@@ -39,24 +32,24 @@ function RootRoute() {
 
 export const ROUTES: RouteEntry[] = [
   { path: "/", page: () => <RootRoute /> },
-  { path: "/settings", page: () => <ConfigurationPage /> },
+  { path: "/settings", page: lazyPage(() => import("../configurations/configuration_page"), (m) => <m.ConfigurationPage />) },
   { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={() => scaffold("/unit")()} /> },
-  { path: "/pickcolor", page: () => <ColorPickerPage /> },
-  { path: "/pickicon", page: () => <IconPickerPage /> },
+  { path: "/pickcolor", page: lazyPage(() => import("../pickers/color_picker_page"), (m) => <m.ColorPickerPage />) },
+  { path: "/pickicon", page: lazyPage(() => import("../pickers/icon_picker_page"), (m) => <m.IconPickerPage />) },
   { path: "/button", page: scaffold("/button") },
   { path: "/newbutton", page: scaffold("/newbutton") },
   { path: "/kelvo", page: scaffold("/kelvo") },
   { path: "/combo", page: scaffold("/combo") },
-  { path: "/homemenu", page: () => <HomeMenu /> },
+  { path: "/homemenu", page: lazyPage(() => import("../menus/home_menu"), (m) => <m.HomeMenu />) },
   { path: "/selectunit", page: scaffold("/selectunit") },
-  { path: "/selecthome", page: () => <SelectHomePage /> },
+  { path: "/selecthome", page: lazyPage(() => import("../home/select_home_page"), (m) => <m.SelectHomePage />) },
   { path: "/cloudbackuplogin", page: scaffold("/cloudbackuplogin") },
   { path: "/cloudbackup", page: scaffold("/cloudbackup") },
   { path: "/timers", page: scaffold("/timers") },
   { path: "/selecttimers", page: scaffold("/selecttimers") },
   { path: "/timerdetails", page: scaffold("/timerdetails") },
   { path: "/timerrepeat", page: scaffold("/timerrepeat") },
-  { path: "/smarthomes", page: () => <SmartHomesPage /> },
+  { path: "/smarthomes", page: lazyPage(() => import("../smart_home/smart_homes_page"), (m) => <m.SmartHomesPage />) },
   { path: "/pa", page: scaffold("/pa") },
   { path: "/patypes", page: scaffold("/patypes") },
   { path: "/pa_1", page: scaffold("/pa_1") },
@@ -65,8 +58,8 @@ export const ROUTES: RouteEntry[] = [
   { path: "/pa_5", page: scaffold("/pa_5") },
   { path: "/pa_6", page: scaffold("/pa_6") },
   { path: "/pa_upload", page: scaffold("/pa_upload") },
-  { path: "/devpage", page: () => <DevPage /> },
-  { path: "/about", page: () => <AboutPage /> },
+  { path: "/devpage", page: lazyPage(() => import("../configurations/dev_page"), (m) => <m.DevPage />) },
+  { path: "/about", page: lazyPage(() => import("../about"), (m) => <m.AboutPage />) },
   { path: "/integration", page: scaffold("/integration") },
   { path: "/remote_groups", page: scaffold("/remote_groups") },
   { path: "/remote_companies", page: scaffold("/remote_companies") },
@@ -77,7 +70,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/remote_share", page: scaffold("/remote_share") },
   { path: "/select_network", page: scaffold("/select_network") },
   { path: "/firmware", page: scaffold("/firmware") },
-  { path: "/block", page: () => <BlockScreen /> },
+  { path: "/block", page: lazyPage(() => import("../home/block_screen"), (m) => <m.BlockScreen />) },
   { path: "/first_load", page: () => <LanguagePage /> },
   { path: "/installation", page: scaffold("/installation") },
 ];

@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from "sql.js";
+import type { SqlJsStatic } from "sql.js";
 import type { SqliteHost } from "./index";
 
 // Database files live in IndexedDB, one record per file name.
@@ -37,10 +37,9 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
 
 export const webSqlite: SqliteHost = {
   engine() {
-    // Loaded on demand, so that node tools importing this module never touch the wasm URL.
-    engine ??= import("sql.js/dist/sql-wasm.wasm?url").then(({ default: wasmUrl }) =>
-      initSqlJs({ locateFile: () => wasmUrl }),
-    );
+    // Loaded on demand, so that node tools importing this module never touch the wasm URL,
+    // and apart from the first page's script: the page fetches both from its first line.
+    engine ??= import("./web_engine").then(({ startEngine }) => startEngine());
     return engine;
   },
   async exists(name) {

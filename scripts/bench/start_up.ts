@@ -1,0 +1,174 @@
+// What the first page costs a slow phone: the JavaScript the browser must fetch
+// before the app can start, and the time from navigation to the home screen of
+// a stored home with the CPU slowed four times, over several cold loads.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build, mergeConfig, preview } from "vite";
+import { chromium, type Browser } from "playwright-core";
+import { appConfig, type AppBuildOptions } from "../../vite.config";
+import { ensureChromium } from "../chromium";
+import { startPeers } from "../../sim/main";
+import { homesDatabase, writeStored } from "../../e2e/homes_support";
+import type { FixtureHome } from "../../src/test/fixture";
+import { median } from "./util";
+
+const LOADS = 7;
+const CPU_SLOWDOWN = 4;
+
+const HOME: FixtureHome = {
+  name: "Bench home",
+  units: Array.from({ length: 4 }, (_, u) => ({
+    name: `Unit ${u + 1}`,
+    remotes: Array.from({ length: 3 }, () => ({
+      rows: Array.from({ length: 4 }, () => ({ buttons: Array.from({ length: 4 }, () => ({ code: "100,200,300" })) })),
+    })),
+  })),
+  combos: Array.from({ length: 8 }, (_, i) => ({ name: `Combo ${i + 1}` })),
+};
+
+const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).byteLength;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The scripts the page asks for before any code runs: the entry and what it preloads. */
+function initialScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const refs = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1]);
+  return refs.map((ref) => join(outDir, ref.replace(/^\//, "")));
+}
+
+interface Figures {
+  initialGzip: number;
+  scripts: number;
+  allGzip: number;
+  homeMs: number[];
+  /** When the engine's download started, relative to the entry script's. */
+  wasmLagMs: number[];
+}
+
+async function buildApp(outDir: string, options: AppBuildOptions): Promise<void> {
+  // The benchmarks run inside a development server, which set this for its own modules.
+  process.env.NODE_ENV = "production";
+  await build(
+    mergeConfig(appConfig(options), {
+      configFile: false,
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    }),
+  );
+}
+
+/** One cold load: a new profile holding the home, an empty cache, the CPU slowed. */
+async function coldLoad(browser: Browser, url: string, bytes: Uint8Array): Promise<{ homeMs: number; wasmLagMs: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    // A static file of the same origin gives access to its storage without starting the app.
+    await page.goto(new URL("assets/logo.png", url).href);
+    await writeStored(page, bytes);
+    // Marks the moment the home screen is on show, watched from the first byte of the document.
+    await page.addInitScript(() => {
+      const shown = () => {
+        const home = document.querySelector<HTMLElement>("[data-testid=home-page]");
+        return !!home && !home.classList.contains("ion-page-invisible") && home.offsetParent !== null;
+      };
+      const w = window as unknown as { homeShownAt?: number };
+      const observer = new MutationObserver(() => {
+        if (w.homeShownAt === undefined && shown()) {
+          w.homeShownAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class", "style"] });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(() => (window as unknown as { homeShownAt?: number }).homeShownAt !== undefined, null, {
+      polling: 100,
+      timeout: 60000,
+    });
+    return await page.evaluate(() => {
+      const at = (window as unknown as { homeShownAt: number }).homeShownAt;
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const start = (pattern: RegExp) => entries.find((e) => pattern.test(e.name))?.startTime ?? NaN;
+      return { homeMs: at, wasmLagMs: start(/\.wasm$/) - start(/\/assets\/index-[^/]*\.js$/) };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(browser: Browser, name: string, options: AppBuildOptions, bytes: Uint8Array): Promise<Figures> {
+  const outDir = mkdtempSync(join(tmpdir(), `tovanix-bench-${name}-`));
+  try {
+    await buildApp(outDir, options);
+    const initial = initialScripts(outDir);
+    const all = readdirSync(join(outDir, "assets"))
+      .filter((f) => f.endsWith(".js"))
+      .map((f) => join(outDir, "assets", f));
+    const server = await preview({
+      configFile: false,
+      build: { outDir },
+      preview: { host: "127.0.0.1", port: 0, strictPort: false },
+      logLevel: "warn",
+    });
+    try {
+      const url = server.resolvedUrls?.local[0];
+      if (!url) throw new Error("the preview server has no address");
+      const homeMs: number[] = [];
+      const wasmLagMs: number[] = [];
+      for (let i = 0; i < LOADS; i++) {
+        const r = await coldLoad(browser, url, bytes);
+        homeMs.push(r.homeMs);
+        wasmLagMs.push(r.wasmLagMs);
+      }
+      return {
+        initialGzip: initial.reduce((sum, f) => sum + gzipSize(f), 0),
+        scripts: initial.length,
+        allGzip: all.reduce((sum, f) => sum + gzipSize(f), 0),
+        homeMs,
+        wasmLagMs,
+      };
+    } finally {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  const peers = await startPeers();
+  // The built app talks to the loopback peers only.
+  const saved = { ...process.env };
+  Object.assign(process.env, {
+    VITE_CLOUD_ORIGIN: peers.cloud.origin,
+    VITE_ACCESS_POINT: peers.accessPoint.origin,
+    VITE_MAKER_SITE: `${peers.cloud.origin}/maker`,
+  });
+  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
+  try {
+    const { bytes } = await homesDatabase([HOME]);
+    const builds: [string, AppBuildOptions][] = [
+      ["pages on first use", {}],
+      ["one bundle (comparison)", { oneBundle: true }],
+    ];
+    for (const [name, options] of builds) {
+      const f = await measure(browser, name.split(" ")[0], options, bytes);
+      console.log(
+        `start-up, ${name}: initial JS ${kb(f.initialGzip)} gzip in ${f.scripts} script(s) (all JS ${kb(f.allGzip)} gzip); ` +
+          `home screen ${median(f.homeMs).toFixed(0)} ms after navigation at ${CPU_SLOWDOWN}x CPU ` +
+          `(median of ${LOADS} cold loads, ${Math.min(...f.homeMs).toFixed(0)}..${Math.max(...f.homeMs).toFixed(0)}); ` +
+          `SQLite engine requested ${median(f.wasmLagMs).toFixed(0)} ms after the entry script`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await peers.stop();
+    process.env = saved;
+  }
+}
