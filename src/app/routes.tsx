@@ -1,6 +1,5 @@
 import { useReducer, useState, type ReactNode } from "react";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
-import { ScaffoldPage } from "./scaffold_page";
 import { lazyPage, type LazyPage } from "./lazy_page";
 import { LanguagePage } from "../configurations/language_page";
 import { HomePage } from "../home/home_page";
@@ -15,7 +14,7 @@ export interface RouteEntry {
   page: (() => ReactNode) | LazyPage;
 }
 
-const scaffold = (path: string) => () => <ScaffoldPage route={path} />;
+const scaffold = (path: string) => lazyPage(() => import("./scaffold_page"), (m) => <m.ScaffoldPage route={path} />);
 
 /** A page that gets a fresh global key each time it is built, stored before it renders. */
 function Keyed({ make, page }: { make: () => GlobalKey; page: (key: GlobalKey) => ReactNode }) {

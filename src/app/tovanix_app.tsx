@@ -9,7 +9,7 @@ import { ROUTES } from "./routes";
 import { OverlayHost } from "../dialogs/overlay_host";
 import { ToastOverlay } from "./toast_overlay";
 import { Resources } from "../models/resources";
-import { Toasts } from "./toasts";
+import { prepareToasts, Toasts } from "./toasts";
 import { ErrorHandler } from "./error_handler";
 
 /** A route's page code still to fetch, if any. */
@@ -49,6 +49,7 @@ export function TovanixApp() {
     browser().setTitle(Tovanix.home.name ?? "tOvanix");
     // A start in Hebrew lays the whole app out right to left.
     Resources.applyDirection();
+    prepareToasts();
   }, []);
   return (
     <IonApp>
