@@ -4,14 +4,18 @@ import { IONIC_MODE } from "./src/app/ionic_mode";
 import { ionicComponentsApart, ionicOneMode, preloadSqliteEngine } from "./scripts/build_plugins";
 
 export interface AppBuildOptions {
-  /** Everything in one script, as the app was built before its pages loaded on first use (for comparison only). */
+  /**
+   * The build as it was before pages loaded on first use: everything in one
+   * script, Ionic's components and looks as they come, the engine fetched once
+   * the script runs. For the benchmark's comparison only.
+   */
   oneBundle?: boolean;
 }
 
 /** The app's build; the benchmark builds its comparison from the same function. */
 export function appConfig({ oneBundle = false }: AppBuildOptions = {}): UserConfig {
   return {
-    plugins: [react(), ionicComponentsApart(), ionicOneMode(IONIC_MODE), preloadSqliteEngine()],
+    plugins: oneBundle ? [react()] : [react(), ionicComponentsApart(), ionicOneMode(IONIC_MODE), preloadSqliteEngine()],
     build: {
       target: "es2022",
       chunkSizeWarningLimit: 2000,

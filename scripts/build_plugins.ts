@@ -5,6 +5,10 @@ const IONIC_REACT = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const COMPONENT_PREFIX = "\0ionic-react-component:";
 const CORE_IMPORT = /^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm;
 const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm;
+const FACTORY_WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ (createInlineOverlayComponent|createRoutingComponent)\(('[\w-]+'), ([\w$]+)((?:, \w+)?)\);$/gm;
+const FACTORY_PREFIX = "__tovanix_";
+/** Wrappers written as classes around an inner element wrapper, by class name and inner wrapper name. */
+const CLASS_WRAPPERS: readonly (readonly [string, string])[] = [["IonBackButton", "IonBackButtonInner"]];
 const UNMARKED_CALL = /^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm;
 const REACT_BASE_CLASS = /^(class \w+ extends )React\.(Component|PureComponent) \{$/gm;
 
@@ -52,6 +56,54 @@ export function ionicComponentsApart(): Plugin {
         moved++;
         return `import { ${name} } from "${COMPONENT_PREFIX}${name}";`;
       });
+      // Overlay and link-aware wrappers come from factories inside the package; the moved
+      // wrapper asks for its factory only when first drawn, by which time the package has run.
+      const factories = new Set<string>();
+      out = out.replace(FACTORY_WRAPPER, (whole, name: string, factory: string, tag: string, arg: string, rest: string) => {
+        const line = lineOf.get(arg);
+        if (!line) return whole;
+        modules.set(
+          name,
+          [
+            `import { createElement, forwardRef } from "react";`,
+            `import { ${FACTORY_PREFIX}${factory} } from "@ionic/react";`,
+            line,
+            `let made = null;`,
+            `export const ${name} = /*@__PURE__*/ forwardRef(function ${name}(props, ref) {`,
+            `  made ??= ${FACTORY_PREFIX}${factory}(${tag}, ${arg}${rest});`,
+            `  return createElement(made, { ...props, ref });`,
+            `});`,
+          ].join("\n"),
+        );
+        factories.add(factory);
+        return `import { ${name} } from "${COMPONENT_PREFIX}${name}";`;
+      });
+      // A class wrapper moves with its inner wrapper, which is made at first draw for the same reason.
+      for (const [name, inner] of CLASS_WRAPPERS) {
+        const innerLine = new RegExp(`^const ${inner} = /\\*@__PURE__\\*/ createReactComponent\\((.*), ([\\w$]+)\\);\n`, "m").exec(out);
+        const body = new RegExp(`^class ${name} extends React\\.Component \\{\n[\\s\\S]*?\n\\}\n`, "m").exec(out);
+        const line = innerLine && lineOf.get(innerLine[2]);
+        if (!innerLine || !body || !line) {
+          this.warn(`${name} is not where it was in @ionic/react: it stays with the package`);
+          continue;
+        }
+        modules.set(
+          name,
+          [
+            `import React from "react";`,
+            `import { jsx } from "react/jsx-runtime";`,
+            `import { ${FACTORY_PREFIX}createReactComponent, NavContext } from "@ionic/react";`,
+            line,
+            `let made = null;`,
+            `const ${inner} = (props) => jsx(made ??= ${FACTORY_PREFIX}createReactComponent(${innerLine[1]}, ${innerLine[2]}), props);`,
+            body[0],
+            `export { ${name} };`,
+          ].join("\n"),
+        );
+        out = out.replace(innerLine[0], "").replace(body[0], `import { ${name} } from "${COMPONENT_PREFIX}${name}";\n`);
+        factories.add("createReactComponent");
+      }
+      for (const factory of factories) out += `\nexport { ${factory} as ${FACTORY_PREFIX}${factory} };\n`;
       out = out.replace(UNMARKED_CALL, "const $1 = /*@__PURE__*/ $2(");
       // Reading a property of an import counts as a possible side effect; an imported name does not.
       out = out.replace(REACT_BASE_CLASS, "$1React$$$2 {");

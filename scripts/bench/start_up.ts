@@ -13,6 +13,7 @@ import { startPeers } from "../../sim/main";
 import { homesDatabase, writeStored } from "../../e2e/homes_support";
 import type { FixtureHome } from "../../src/test/fixture";
 import { median } from "./util";
+import { ENGINE_PRELOAD_ATTRIBUTE } from "../build_plugins";
 
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
@@ -31,16 +32,25 @@ const HOME: FixtureHome = {
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).byteLength;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The scripts the page asks for before any code runs: the entry and what it preloads. */
-function initialScripts(outDir: string): string[] {
+/** The scripts the page asks for before any code runs (the entry and what it preloads), the engine's apart. */
+function initialScripts(outDir: string): { app: string[]; engine: string[] } {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
-  const refs = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1]);
-  return refs.map((ref) => join(outDir, ref.replace(/^\//, "")));
+  const app = new Set<string>();
+  const engine = new Set<string>();
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const ref = /\b(?:src|href)="([^"]+\.js)"/.exec(tag)?.[1];
+    if (!ref || !(/^<script/.test(tag) || /\brel="modulepreload"/.test(tag))) continue;
+    (tag.includes(ENGINE_PRELOAD_ATTRIBUTE) ? engine : app).add(join(outDir, ref.replace(/^\//, "")));
+  }
+  return { app: [...app], engine: [...engine] };
 }
 
 interface Figures {
+  /** The app's own initial JavaScript, gzip. */
   initialGzip: number;
   scripts: number;
+  /** The SQLite engine's script where the page fetches it up front, gzip. */
+  engineGzip: number;
   allGzip: number;
   homeMs: number[];
   /** When the engine's download started, relative to the entry script's. */
@@ -126,10 +136,12 @@ async function measure(browser: Browser, name: string, options: AppBuildOptions,
         homeMs.push(r.homeMs);
         wasmLagMs.push(r.wasmLagMs);
       }
+      const sum = (files: string[]) => files.reduce((total, f) => total + gzipSize(f), 0);
       return {
-        initialGzip: initial.reduce((sum, f) => sum + gzipSize(f), 0),
-        scripts: initial.length,
-        allGzip: all.reduce((sum, f) => sum + gzipSize(f), 0),
+        initialGzip: sum(initial.app),
+        scripts: initial.app.length,
+        engineGzip: sum(initial.engine),
+        allGzip: sum(all),
         homeMs,
         wasmLagMs,
       };
@@ -155,12 +167,14 @@ export async function run(): Promise<void> {
     const { bytes } = await homesDatabase([HOME]);
     const builds: [string, AppBuildOptions][] = [
       ["pages on first use", {}],
-      ["one bundle (comparison)", { oneBundle: true }],
+      ["one bundle as before (comparison)", { oneBundle: true }],
     ];
     for (const [name, options] of builds) {
       const f = await measure(browser, name.split(" ")[0], options, bytes);
       console.log(
-        `start-up, ${name}: initial JS ${kb(f.initialGzip)} gzip in ${f.scripts} script(s) (all JS ${kb(f.allGzip)} gzip); ` +
+        `start-up, ${name}: initial JS ${kb(f.initialGzip)} gzip in ${f.scripts} script(s)` +
+          (f.engineGzip ? ` + the SQLite engine's script ${kb(f.engineGzip)}` : "") +
+          ` (all JS ${kb(f.allGzip)} gzip); ` +
           `home screen ${median(f.homeMs).toFixed(0)} ms after navigation at ${CPU_SLOWDOWN}x CPU ` +
           `(median of ${LOADS} cold loads, ${Math.min(...f.homeMs).toFixed(0)}..${Math.max(...f.homeMs).toFixed(0)}); ` +
           `SQLite engine requested ${median(f.wasmLagMs).toFixed(0)} ms after the entry script`,
