@@ -8,6 +8,7 @@ const app = appUnderTest();
 const SETTINGS_CODE = /\/assets\/configuration_page-[^/]*\.js$/;
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/;
 const ENGINE_WASM = /\/assets\/sql-wasm-[^/]*\.wasm$/;
+const ENGINE_SCRIPT = /\/assets\/web_engine-[^/]*\.js$/;
 
 async function openStoredHome() {
   const session = await app.open();
@@ -108,6 +109,23 @@ describe("pages fetched on first use", () => {
     await wasm;
     script.release();
     await loading;
+    await started(page);
+  });
+
+  it("when the engine's script cannot be fetched the start says so, and Try Again once it can be fetched starts the app", async () => {
+    const session = await app.open();
+    await started(session.page);
+    const { page } = session;
+    const cdp = await session.context.newCDPSession(page);
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await page.route(ENGINE_SCRIPT, (route) => route.abort("internetdisconnected"));
+    await session.reload();
+    const failure = page.getByTestId("start-failure");
+    await failure.waitFor();
+
+    await page.unroute(ENGINE_SCRIPT);
+    await failure.getByRole("button", { name: "Try Again" }).click();
+    await failure.waitFor({ state: "detached" });
     await started(page);
   });
 });

@@ -15,7 +15,7 @@ import type { FixtureHome } from "../../src/test/fixture";
 import { median } from "./util";
 import { ENGINE_PRELOAD_ATTRIBUTE } from "../build_plugins";
 
-const LOADS = 7;
+const LOADS = 11;
 const CPU_SLOWDOWN = 4;
 
 const HOME: FixtureHome = {
@@ -112,44 +112,51 @@ async function coldLoad(browser: Browser, url: string, bytes: Uint8Array): Promi
   }
 }
 
-async function measure(browser: Browser, name: string, options: AppBuildOptions, bytes: Uint8Array): Promise<Figures> {
-  const outDir = mkdtempSync(join(tmpdir(), `tovanix-bench-${name}-`));
+interface Served {
+  name: string;
+  url: string;
+  figures: Figures;
+  stop(): Promise<void>;
+}
+
+/** Builds one variant into a folder of its own and serves it; its sizes are read off the files. */
+async function buildAndServe(name: string, options: AppBuildOptions): Promise<Served> {
+  const outDir = mkdtempSync(join(tmpdir(), "tovanix-bench-start-up-"));
+  const removeDir = () => rmSync(outDir, { recursive: true, force: true });
   try {
     await buildApp(outDir, options);
     const initial = initialScripts(outDir);
     const all = readdirSync(join(outDir, "assets"))
       .filter((f) => f.endsWith(".js"))
       .map((f) => join(outDir, "assets", f));
+    const sum = (files: string[]) => files.reduce((total, f) => total + gzipSize(f), 0);
     const server = await preview({
       configFile: false,
       build: { outDir },
       preview: { host: "127.0.0.1", port: 0, strictPort: false },
       logLevel: "warn",
     });
-    try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error("the preview server has no address");
-      const homeMs: number[] = [];
-      const wasmLagMs: number[] = [];
-      for (let i = 0; i < LOADS; i++) {
-        const r = await coldLoad(browser, url, bytes);
-        homeMs.push(r.homeMs);
-        wasmLagMs.push(r.wasmLagMs);
-      }
-      const sum = (files: string[]) => files.reduce((total, f) => total + gzipSize(f), 0);
-      return {
-        initialGzip: sum(initial.app),
-        scripts: initial.app.length,
-        engineGzip: sum(initial.engine),
-        allGzip: sum(all),
-        homeMs,
-        wasmLagMs,
-      };
-    } finally {
+    const stop = async () => {
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      removeDir();
+    };
+    const url = server.resolvedUrls?.local[0];
+    if (!url) {
+      await stop();
+      throw new Error("the preview server has no address");
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    const figures = {
+      initialGzip: sum(initial.app),
+      scripts: initial.app.length,
+      engineGzip: sum(initial.engine),
+      allGzip: sum(all),
+      homeMs: [],
+      wasmLagMs: [],
+    };
+    return { name, url, figures, stop };
+  } catch (e) {
+    removeDir();
+    throw e;
   }
 }
 
@@ -163,14 +170,20 @@ export async function run(): Promise<void> {
     VITE_MAKER_SITE: `${peers.cloud.origin}/maker`,
   });
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
+  const served: Served[] = [];
   try {
     const { bytes } = await homesDatabase([HOME]);
-    const builds: [string, AppBuildOptions][] = [
-      ["pages on first use", {}],
-      ["one bundle as before (comparison)", { oneBundle: true }],
-    ];
-    for (const [name, options] of builds) {
-      const f = await measure(browser, name.split(" ")[0], options, bytes);
+    served.push(await buildAndServe("pages on first use", {}));
+    served.push(await buildAndServe("one bundle as before (comparison)", { oneBundle: true }));
+    // Loads alternate between the builds, so that whatever else the machine does weighs on both alike.
+    for (let i = 0; i < LOADS; i++) {
+      for (const { url, figures } of served) {
+        const r = await coldLoad(browser, url, bytes);
+        figures.homeMs.push(r.homeMs);
+        figures.wasmLagMs.push(r.wasmLagMs);
+      }
+    }
+    for (const { name, figures: f } of served) {
       console.log(
         `start-up, ${name}: initial JS ${kb(f.initialGzip)} gzip in ${f.scripts} script(s)` +
           (f.engineGzip ? ` + the SQLite engine's script ${kb(f.engineGzip)}` : "") +
@@ -181,6 +194,7 @@ export async function run(): Promise<void> {
       );
     }
   } finally {
+    await Promise.all(served.map((s) => s.stop()));
     await browser.close();
     await peers.stop();
     process.env = saved;

@@ -39,7 +39,14 @@ export const webSqlite: SqliteHost = {
   engine() {
     // Loaded on demand, so that node tools importing this module never touch the wasm URL,
     // and apart from the first page's script: the page fetches both from its first line.
-    engine ??= import("./web_engine").then(({ startEngine }) => startEngine());
+    // A failed fetch of the engine's script is forgotten, so that trying again once the
+    // connection is back fetches it anew.
+    engine ??= import("./web_engine")
+      .then(({ startEngine }) => startEngine())
+      .catch((e: unknown) => {
+        engine = null;
+        throw e;
+      });
     return engine;
   },
   async exists(name) {
