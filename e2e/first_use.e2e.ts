@@ -20,6 +20,15 @@ async function openStoredHome() {
   return { ...session, requested };
 }
 
+/** A first start, after which every load is a cold one: nothing comes from the cache. */
+async function startedWithoutCache() {
+  const session = await app.open();
+  await started(session.page);
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return session;
+}
+
 /** Holds the answers to requests matching `pattern` until `release`; `asked` settles at the first request. */
 async function hold(page: Page, pattern: RegExp): Promise<{ asked: Promise<void>; release: () => void }> {
   let release!: () => void;
@@ -96,12 +105,8 @@ describe("pages fetched on first use", () => {
   });
 
   it("the SQLite engine's download starts beside the app's script, before that script has arrived", async () => {
-    const session = await app.open();
-    await started(session.page);
+    const session = await startedWithoutCache();
     const { page } = session;
-    // A cold load: nothing from the first one's cache.
-    const cdp = await session.context.newCDPSession(page);
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     const script = await hold(page, ENTRY_SCRIPT);
     const wasm = page.waitForRequest(ENGINE_WASM);
     const loading = session.reload();
@@ -113,11 +118,8 @@ describe("pages fetched on first use", () => {
   });
 
   it("when the engine's script cannot be fetched the start says so, and Try Again once it can be fetched starts the app", async () => {
-    const session = await app.open();
-    await started(session.page);
+    const session = await startedWithoutCache();
     const { page } = session;
-    const cdp = await session.context.newCDPSession(page);
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await page.route(ENGINE_SCRIPT, (route) => route.abort("internetdisconnected"));
     await session.reload();
     const failure = page.getByTestId("start-failure");
