@@ -67,9 +67,9 @@ export const ROUTES: RouteEntry[] = [
     page: () => <Keyed make={Tovanix.generateReadyRemotesKey} page={() => scaffold("/ready_remotes")()} />,
   },
   { path: "/remote_share", page: scaffold("/remote_share") },
-  { path: "/select_network", page: scaffold("/select_network") },
+  { path: "/select_network", page: lazyPage(() => import("../installation/networks_page"), (m) => <m.NetworksPage />) },
   { path: "/firmware", page: scaffold("/firmware") },
   { path: "/block", page: lazyPage(() => import("../home/block_screen"), (m) => <m.BlockScreen />) },
   { path: "/first_load", page: () => <LanguagePage /> },
-  { path: "/installation", page: scaffold("/installation") },
+  { path: "/installation", page: lazyPage(() => import("../installation/installation_page"), (m) => <m.InstallationPage />) },
 ];

@@ -11,6 +11,7 @@ import { ToastOverlay } from "./toast_overlay";
 import { Resources } from "../models/resources";
 import { prepareToasts, Toasts } from "./toasts";
 import { ErrorHandler } from "./error_handler";
+import { useTopics } from "../view_hooks";
 
 /** A route's page code still to fetch, if any. */
 function pageCode(route: string): Promise<void> | null {
@@ -43,10 +44,17 @@ function NavBinder() {
   return null;
 }
 
+/** The browser's title names the current home, whichever that is now. */
+function DocumentTitle() {
+  useTopics("home");
+  const name = Tovanix.home.name ?? "tOvanix";
+  useEffect(() => browser().setTitle(name), [name]);
+  return null;
+}
+
 /** The app view: router, route table and title, built once per load. */
 export function TovanixApp() {
   useEffect(() => {
-    browser().setTitle(Tovanix.home.name ?? "tOvanix");
     // A start in Hebrew lays the whole app out right to left.
     Resources.applyDirection();
     prepareToasts();
@@ -56,6 +64,7 @@ export function TovanixApp() {
       <ToastOverlay>
         <IonReactRouter>
           <NavBinder />
+          <DocumentTitle />
           <OverlayHost />
           <IonRouterOutlet>
             {ROUTES.map((r) => (

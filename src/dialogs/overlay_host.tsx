@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { onRestart } from "../app/restart_widget";
 import { Overlays, type OverlayEntry } from "./overlays";
 import { ionicParts, loadIonicParts } from "./ionic_parts_loader";
 import "./kit.css";
@@ -109,7 +108,6 @@ export function OverlayHost() {
   const entries = useSyncExternalStore(Overlays.subscribe, Overlays.entries);
 
   useEffect(() => Overlays.attachHost(), []);
-  useEffect(() => onRestart(() => Overlays.reset()), []);
 
   useEffect(() => {
     // The phone's back action closes the topmost overlay before it can leave the page.
