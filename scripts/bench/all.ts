@@ -1,8 +1,12 @@
 // Benchmarks; each prints its own lines. No timings are asserted anywhere.
+import { wireLayers } from "../../src/app/wiring";
 import { run as dbWrite } from "./db_write";
 import { run as pushLocal } from "./push_local";
 import { run as modelLoad } from "./model_load";
 import { run as startUp } from "./start_up";
+
+// The benchmarks use the app's own layers, wired as start-up wires them.
+wireLayers();
 
 await dbWrite();
 await pushLocal();

@@ -3,11 +3,14 @@ import { Tovanix, type GlobalKey } from "../models/tovanix";
 import { lazyPage, type LazyPage } from "./lazy_page";
 import { LanguagePage } from "../configurations/language_page";
 import { HomePage } from "../home/home_page";
+import { InstallationPage } from "../installation/installation_page";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
  * A route whose page is not built yet shows a page naming its route.
- * Every page but the first ones is a `lazyPage`: its code is fetched when it is first opened.
+ * Every page but the first ones is a `lazyPage`: its code is fetched when it is first opened,
+ * and the navigator waits for it before the page slides in. A new page is one line:
+ *   { path: "/x", page: lazyPage(() => import("../x/x_page"), (m) => <m.XPage />) },
  */
 export interface RouteEntry {
   path: string;
@@ -71,5 +74,6 @@ export const ROUTES: RouteEntry[] = [
   { path: "/firmware", page: scaffold("/firmware") },
   { path: "/block", page: lazyPage(() => import("../home/block_screen"), (m) => <m.BlockScreen />) },
   { path: "/first_load", page: () => <LanguagePage /> },
-  { path: "/installation", page: lazyPage(() => import("../installation/installation_page"), (m) => <m.InstallationPage />) },
+  // A home without units draws the installation's body, so its page comes with the home screen.
+  { path: "/installation", page: () => <InstallationPage /> },
 ];
