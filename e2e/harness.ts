@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startPeers, type Peers } from "../sim/main";
 import { APP_URL, E2E_PORTS } from "./ports";
-import { writeStored } from "./homes_support";
+import { writeStoredFile } from "./stored_file";
 
 export interface AppSession {
   page: Page;
@@ -65,7 +65,7 @@ export function appUnderTest(): { peers: () => Peers; open: () => Promise<AppSes
                 (p) => (p as HTMLElement).offsetParent !== null,
               ),
           );
-          await writeStored(page, bytes);
+          await writeStoredFile(page, bytes);
           await page.goto(APP_URL);
         },
       };

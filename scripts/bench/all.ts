@@ -5,9 +5,8 @@ import { run as pushLocal } from "./push_local";
 import { run as modelLoad } from "./model_load";
 import { run as startUp } from "./start_up";
 
-// The benchmarks use the app's own layers, wired as start-up wires them.
+// The layers are wired as start-up wires them: the open needs the schema.
 wireLayers();
-
 await dbWrite();
 await pushLocal();
 await modelLoad();

@@ -10,7 +10,8 @@ import { chromium, type Browser } from "playwright-core";
 import { appConfig, type AppBuildOptions } from "../../vite.config";
 import { ensureChromium } from "../chromium";
 import { startPeers } from "../../sim/main";
-import { homesDatabase, writeStored } from "../../e2e/homes_support";
+import { homesDatabase } from "../../e2e/homes_support";
+import { writeStoredFile } from "../../e2e/stored_file";
 import type { FixtureHome } from "../../src/test/fixture";
 import { median } from "./util";
 import { ENGINE_PRELOAD_ATTRIBUTE } from "../build_plugins";
@@ -77,7 +78,7 @@ async function coldLoad(browser: Browser, url: string, bytes: Uint8Array): Promi
     const page = await context.newPage();
     // A static file of the same origin gives access to its storage without starting the app.
     await page.goto(new URL("assets/logo.png", url).href);
-    await writeStored(page, bytes);
+    await writeStoredFile(page, bytes);
     // Marks the moment the home screen is on show, watched from the first byte of the document.
     await page.addInitScript(() => {
       const shown = () => {
