@@ -35,12 +35,18 @@ function RootRoute() {
 export const ROUTES: RouteEntry[] = [
   { path: "/", page: () => <RootRoute /> },
   { path: "/settings", page: lazyPage(() => import("../configurations/configuration_page"), (m) => <m.ConfigurationPage />) },
-  { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={() => scaffold("/unit")()} /> },
+  {
+    path: "/unit",
+    page: lazyPage(
+      () => import("../unit_screen/unit_page"),
+      (m) => <Keyed make={Tovanix.generateUnitKey} page={(key) => <m.UnitPage unitKey={key} />} />,
+    ),
+  },
   { path: "/pickcolor", page: lazyPage(() => import("../pickers/color_picker_page"), (m) => <m.ColorPickerPage />) },
   { path: "/pickicon", page: lazyPage(() => import("../pickers/icon_picker_page"), (m) => <m.IconPickerPage />) },
   { path: "/button", page: scaffold("/button") },
   { path: "/newbutton", page: scaffold("/newbutton") },
-  { path: "/kelvo", page: scaffold("/kelvo") },
+  { path: "/kelvo", page: lazyPage(() => import("../kelvo/kelvo_page"), (m) => <m.KelvoPage />) },
   { path: "/combo", page: scaffold("/combo") },
   { path: "/homemenu", page: lazyPage(() => import("../menus/home_menu"), (m) => <m.HomeMenu />) },
   { path: "/selectunit", page: scaffold("/selectunit") },
