@@ -2,6 +2,7 @@
 import { wireLayers } from "../../src/app/wiring";
 import { run as dbWrite } from "./db_write";
 import { run as pushLocal } from "./push_local";
+import { run as buttonPress } from "./button_press";
 import { run as modelLoad } from "./model_load";
 import { run as startUp } from "./start_up";
 
@@ -9,5 +10,6 @@ import { run as startUp } from "./start_up";
 wireLayers();
 await dbWrite();
 await pushLocal();
+await buttonPress();
 await modelLoad();
 await startUp();
