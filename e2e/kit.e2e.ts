@@ -7,6 +7,7 @@ import { build, preview, type PreviewServer } from "vite";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import type {} from "./kit/kit_api";
 import { E2E_PORTS } from "./ports";
+import { inFront } from "./homes_support";
 
 // Beside the app's port, so that runs moved by E2E_PORT_OFFSET move it too.
 const KIT_PORT = E2E_PORTS.app + 30;
@@ -173,6 +174,19 @@ describe("Menu dialogs", () => {
     await shot(page, "loading-toast");
     await askDelete(page, "over-toast");
     await expect.poll(() => toast.count()).toBe(0);
+  });
+
+  it("a toast that arrives while a dialog is open, progress or message, stays behind the dialog", async () => {
+    const page = await openKit();
+    await askDelete(page, "under-progress");
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await page.evaluate(() => window.kit.Toasts.showMsgWidget(window.kit.text("Deleting"), { dismissOtherToast: false }));
+    await page.locator(".tovanix-view-toast-box").waitFor();
+    expect(await inFront(page, "ion-modal", ".tovanix-view-toast-box")).toBe(true);
+    await page.evaluate(() => window.kit.Toasts.showMsg("DELETE"));
+    await page.locator("ion-toast").waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    expect(await inFront(page, "ion-modal", "ion-toast")).toBe(true);
   });
 
   it("getText trims what was typed and reports the pressed option; the back action reports none", async () => {

@@ -122,7 +122,7 @@ export function BackArrow() {
   if (!canGoBack) return null;
   const rtl = Resources.dir() === "rtl";
   return (
-    <IonButton className="kit-back" aria-label="back" onClick={() => Nav.pop()}>
+    <IonButton className="kit-back" aria-label={Resources.get("BACK")} onClick={() => Nav.pop()}>
       <TovanixIcon icon="arrow_back" size={24} style={rtl ? { transform: "scaleX(-1)" } : undefined} />
     </IonButton>
   );

@@ -36,7 +36,8 @@ function NavBinder() {
 /** The app view: router, route table and title, built once per load. */
 export function TovanixApp() {
   useEffect(() => {
-    browser().setTitle(Tovanix.home.name ?? "tOvanix");
+    // A home without a name still gives the window a title: the app's own.
+    browser().setTitle(Tovanix.home.name || Resources.get("APP_TITLE"));
     // A start in Hebrew lays the whole app out right to left.
     Resources.applyDirection();
   }, []);

@@ -53,6 +53,10 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
     el?.querySelector<HTMLElement>("[data-autofocus]")?.focus();
   };
   const className = [`kit-${entry.spec.kind === "popover" ? "popup" : entry.spec.kind}`, entry.spec.className].filter(Boolean).join(" ");
+  // Ionic moves a modal's label given this way onto the dialog inside it, where a
+  // reference to an id could not reach; the overlay element itself keeps none.
+  const label = entry.spec.label || undefined;
+  const named = { "aria-label": label };
 
   if (entry.spec.kind === "popover") {
     const at = entry.spec.at ?? { x: 0, y: 0 };
@@ -67,6 +71,8 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         side="bottom"
         alignment="start"
         arrow={false}
+        // Ionic marks the pop-up modal; only a dialog may be, so it is one, named after its menu.
+        htmlAttributes={{ role: "dialog", "aria-label": label }}
         onDidPresent={presented}
         onDidDismiss={finished}
       >
@@ -84,6 +90,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         initialBreakpoint={1}
         expandToScroll={false}
         handle={false}
+        htmlAttributes={named}
         onDidPresent={presented}
         onDidDismiss={finished}
       >
@@ -93,7 +100,15 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   }
   // A question waits for an answer: a tap outside it does nothing.
   return (
-    <IonModal ref={keep} isOpen={entry.open} className={className} backdropDismiss={false} onDidPresent={presented} onDidDismiss={finished}>
+    <IonModal
+      ref={keep}
+      isOpen={entry.open}
+      className={className}
+      backdropDismiss={false}
+      htmlAttributes={named}
+      onDidPresent={presented}
+      onDidDismiss={finished}
+    >
       {content}
     </IonModal>
   );

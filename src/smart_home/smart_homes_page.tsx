@@ -2,6 +2,7 @@ import { useIonViewDidLeave } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import type { PageContext } from "../app/navigator";
 import { Menu } from "../dialogs/menu";
+import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { Utils } from "../utils";
@@ -27,7 +28,7 @@ export function SmartHomesPage() {
       key="add"
       type="button"
       className="smart-homes-add"
-      aria-label="add"
+      aria-label={Resources.get("NEW_SMART_HOME")}
       onClick={() => void SmartHomeActions.newHome(context).catch(() => undefined)}
       style={{ background: "none", border: "none", padding: 0 }}
     >
