@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
 import { AppColors, AppDesign, cssColor } from "../app/app_design";
-import { DropTarget, useGesture, type DragItem, type Point } from "../app/drag_drop";
+import { DropTarget, keyTap, useGesture, type DragItem, type Point } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
 import { Resources } from "../models/resources";
+import { Convert } from "../services/convert";
 import { TovanixIcon } from "../services/icon_view";
 import type { Button } from "./button";
 
@@ -25,6 +26,8 @@ export interface ButtonWidgetProps {
   onDown?: ((point: Point) => void) | null;
   /** In edit mode: a button dropped on this tile. */
   onDropButton?: ((dropped: Button, target: Button) => unknown) | null;
+  /** What a screen reader calls the tile; by default its name, else the name its icon is saved under. */
+  label?: string | null;
 }
 
 /** The face of one button: its label over its icon, in the tile colours of the design. */
@@ -74,18 +77,27 @@ export function ButtonWidget({
   onHold = null,
   onDown = null,
   onDropButton = null,
+  label = null,
 }: ButtonWidgetProps) {
+  const tap = () => {
+    if (alternateAction) alternateAction(button, context);
+    else if (enabled) onPush?.(button, context);
+  };
   const gesture = useGesture({
     onDown: (p) => onDown?.(p),
-    onTap: () => {
-      if (alternateAction) alternateAction(button, context);
-      else if (enabled) onPush?.(button, context);
-    },
+    onTap: tap,
     onHold: enabled && onHold ? () => onHold(button, context) : undefined,
     drag: editMode ? { kind: "button", data: button, feedback: <ButtonFace button={button} style={{ width: "100%", height: "100%" }} /> } : null,
   });
   const tile = (
-    <div className="button-widget" {...gesture.props} style={{ ...gesture.props.style, display: "inline-flex" }}>
+    <div
+      className="button-widget"
+      role="button"
+      aria-label={label ?? (button.name === "" ? Convert.getIconStr(button) || undefined : undefined)}
+      {...keyTap(tap)}
+      {...gesture.props}
+      style={{ ...gesture.props.style, display: "inline-flex" }}
+    >
       <ButtonFace button={button} />
       {gesture.feedback}
     </div>

@@ -1,11 +1,12 @@
 import { AppColors, AppDesign, cssColor } from "../app/app_design";
-import { useGesture, type Point } from "../app/drag_drop";
+import { keyTap, useGesture, type Point } from "../app/drag_drop";
 import { Nav, type PageContext } from "../app/navigator";
 import { ButtonActions } from "../button/button_actions";
 import { Menu } from "../dialogs/menu";
 import { dirText } from "../menus/dir_text";
 import { MenuIcon, menuIcon } from "../menus/menu_icons";
 import { Resources } from "../models/resources";
+import { Convert } from "../services/convert";
 import { TovanixIcon } from "../services/icon_view";
 import { TimerActions } from "../timers/timer_actions";
 import type { Combo } from "./combo";
@@ -87,20 +88,27 @@ function ComboFace({ combo }: { combo: Combo }) {
 
 /** A combo tile: it never decides what a touch does, the combo handlers (or its alternate action) do. */
 export function ComboWidget({ combo, enabled, alternateAction = null, context = null, draggable = false }: ComboWidgetProps) {
+  const tap = () => {
+    if (alternateAction) settle(alternateAction(combo, context));
+    else if (enabled) settle(ComboActions.push(combo, context));
+  };
   const gesture = useGesture({
     onDown: (point: Point) => {
       ComboActions.tapPosition = point;
     },
-    onTap: () => {
-      if (alternateAction) settle(alternateAction(combo, context));
-      else if (enabled) settle(ComboActions.push(combo, context));
-    },
+    onTap: tap,
     onHold: () => settle(ComboActions.hold(combo, context)),
     drag: draggable ? { kind: "combo", data: combo, feedback: <ComboFace combo={combo} /> } : null,
   });
   return (
     <div className="combo-widget" style={{ margin: 6, display: "inline-flex" }}>
-      <div {...gesture.props} style={{ ...gesture.props.style, display: "inline-flex" }}>
+      <div
+        role="button"
+        aria-label={combo.name === "" ? Convert.getIconStr(combo) || undefined : undefined}
+        {...keyTap(tap)}
+        {...gesture.props}
+        style={{ ...gesture.props.style, display: "inline-flex" }}
+      >
         <ComboFace combo={combo} />
       </div>
       {gesture.feedback}
