@@ -3,16 +3,15 @@
 // from, the route it is opened on and what the user does there; a new page
 // joins with one row.
 import { afterAll, describe, expect, it } from "vitest";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { axeFindings, blocking, type Finding } from "./axe";
 import { appUnderTest, type AppSession } from "./harness";
 import { homesDatabase, longPress, started } from "./homes_support";
 import { APP_URL } from "./ports";
 import type { FixtureHome, FixtureUnit } from "../src/test/fixture";
 
 const app = appUnderTest();
-const AXE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 type Lang = "en" | "he";
 
@@ -118,13 +117,6 @@ const SCREENS: Screen[] = [
   { name: "colour picker", home: units, route: "/pickcolor" },
 ];
 
-interface Finding {
-  id: string;
-  impact: string | null;
-  help: string;
-  targets: string[];
-}
-
 /** The app on `screen`'s home in `lang`, opened on its route; a first start stays on the language page. */
 async function openScreen(screen: Screen, lang: Lang): Promise<AppSession> {
   const session = await app.open();
@@ -158,21 +150,6 @@ async function openScreen(screen: Screen, lang: Lang): Promise<AppSession> {
   return session;
 }
 
-/** Waits until nothing moves on the page (pages and overlays have finished coming in). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-}
-
-async function findings(page: Page): Promise<Finding[]> {
-  await settled(page);
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ["violations"] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(" ")) }));
-  });
-}
-
 const report: Record<string, Finding[]> = {};
 
 afterAll(() => {
@@ -184,9 +161,8 @@ afterAll(() => {
 describe.each<Lang>(["en", "he"])("accessibility in %s", (lang) => {
   it.each(SCREENS.map((s) => [s.name, s] as const))("%s: no critical or serious finding", async (name, screen) => {
     const { page } = await openScreen(screen, lang);
-    const found = await findings(page);
-    const blocking = found.filter((f) => f.impact === "critical" || f.impact === "serious");
+    const found = await axeFindings(page);
     if (found.length > 0) report[`${lang} ${name}`] = found;
-    expect(blocking.map((f) => `${f.impact} ${f.id}: ${f.help} at ${f.targets.slice(0, 3).join(", ")}`)).toEqual([]);
+    expect(blocking(found)).toEqual([]);
   });
 });

@@ -53,10 +53,15 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
     el?.querySelector<HTMLElement>("[data-autofocus]")?.focus();
   };
   const className = [`kit-${entry.spec.kind === "popover" ? "popup" : entry.spec.kind}`, entry.spec.className].filter(Boolean).join(" ");
-  // Ionic moves a modal's label given this way onto the dialog inside it, where a
-  // reference to an id could not reach; the overlay element itself keeps none.
   const label = entry.spec.label || undefined;
-  const named = { "aria-label": label };
+  // The dialog a screen reader meets is drawn inside the modal's own shadow, out
+  // of reach of a reference to an id. The label goes straight onto it: given to
+  // the modal element, Ionic React writes it back onto that element at each
+  // redraw, where it reads as content outside any landmark.
+  const named = (e: { target: EventTarget | null }) => {
+    const inner = (e.target as HTMLElement | null)?.shadowRoot?.querySelector("[role=dialog]");
+    if (label) inner?.setAttribute("aria-label", label);
+  };
 
   if (entry.spec.kind === "popover") {
     const at = entry.spec.at ?? { x: 0, y: 0 };
@@ -90,7 +95,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         initialBreakpoint={1}
         expandToScroll={false}
         handle={false}
-        htmlAttributes={named}
+        onWillPresent={named}
         onDidPresent={presented}
         onDidDismiss={finished}
       >
@@ -105,7 +110,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       isOpen={entry.open}
       className={className}
       backdropDismiss={false}
-      htmlAttributes={named}
+      onWillPresent={named}
       onDidPresent={presented}
       onDidDismiss={finished}
     >
