@@ -9,5 +9,6 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     globalSetup: ["e2e/global_setup.ts"],
+    setupFiles: ["e2e/setup.ts"],
   },
 });

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
 import { build, preview, type PreviewServer } from "vite";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import type {} from "./kit/kit_api";
 import { E2E_PORTS } from "./ports";
 import { inFront } from "./homes_support";
@@ -48,9 +48,29 @@ async function openKit({ touch = false }: { touch?: boolean } = {}): Promise<Pag
 
 const result = (page: Page, name: string) => page.evaluate((n) => window.kit.results[n], name);
 const dialog = (page: Page) => page.locator("[data-testid=menu-dialog]");
+/** Resolves after the page has drawn `count` more frames: what a tap set going has reached the screen. */
+const frames = (page: Page, count = 2) =>
+  page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
+  }, count);
+
+/** Resolves once `locator`'s box stays where it is from one frame to the next. */
+async function steady(page: Page, locator: Locator): Promise<void> {
+  let last = "";
+  await expect
+    .poll(async () => {
+      await frames(page, 1);
+      const now = JSON.stringify(await locator.boundingBox());
+      const same = now === last && now !== "null";
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
 /** A picture for a person to look at once; taken after the overlays have finished coming up. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await frames(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -98,7 +118,7 @@ describe("Menu dialogs", () => {
     await shot(page, "confirm");
     await expect.poll(() => dialog(page).getByRole("button").allTextContents()).toEqual(["Delete", "Cancel"]);
     await page.mouse.click(6, 6);
-    await page.waitForTimeout(400);
+    await frames(page, 3);
     expect(await dialog(page).isVisible()).toBe(true);
     expect(await result(page, "first")).toBeUndefined();
     await dialog(page).getByRole("button", { name: "Delete" }).click();
@@ -282,7 +302,7 @@ describe("pop-up menus", () => {
     await page.touchscreen.tap(at.x, at.y);
     const menu = page.locator(".kit-popup-list");
     await menu.waitFor();
-    await page.waitForTimeout(300);
+    await steady(page, menu);
     await shot(page, "popup-menu");
     const box = await menu.boundingBox();
     if (!box) throw new Error("no menu");
@@ -302,7 +322,7 @@ describe("pop-up menus", () => {
     await button.click();
     const menu = page.locator(".kit-popup-list");
     await menu.waitFor();
-    await page.waitForTimeout(300);
+    await steady(page, menu);
     const [b, m] = await Promise.all([button.boundingBox(), menu.boundingBox()]);
     if (!b || !m) throw new Error("not laid out");
     expect(Math.abs(m.x - b.x)).toBeLessThanOrEqual(12);
@@ -325,7 +345,7 @@ describe("sheets and pickers", () => {
 
     await open("still");
     await check.waitFor();
-    await page.waitForTimeout(400);
+    await steady(page, check);
     await shot(page, "selection-sheet");
     await check.click();
     await expect.poll(() => result(page, "still-picked")).toBe("3");
@@ -333,9 +353,12 @@ describe("sheets and pickers", () => {
 
     await open("moved");
     await check.waitFor();
-    await page.waitForTimeout(400);
-    await page.locator("ion-picker-column-option", { hasText: "5 min" }).click();
-    await page.waitForTimeout(600);
+    await steady(page, check);
+    const five = page.locator("ion-picker-column-option", { hasText: "5 min" });
+    await five.click();
+    const wanted = await five.evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value);
+    await expect.poll(() => page.locator("ion-picker-column").evaluate((c) => (c as HTMLIonPickerColumnElement).value)).toBe(wanted);
+    await frames(page);
     await check.click();
     await expect.poll(() => result(page, "moved-picked")).toBe("5");
     await gone(page);
@@ -345,7 +368,7 @@ describe("sheets and pickers", () => {
     await expect.poll(() => result(page, "closed")).toBe("null");
     await open("outside");
     await check.waitFor();
-    await page.waitForTimeout(400);
+    await steady(page, check);
     await page.mouse.click(200, 20);
     await expect.poll(() => result(page, "outside")).toBe("null");
     expect(await result(page, "closed-picked")).toBeUndefined();
@@ -363,7 +386,7 @@ describe("sheets and pickers", () => {
     });
     const sheet = page.locator("[data-testid=color-sheet]");
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await steady(page, sheet);
     await shot(page, "color-sheet");
     const tiles = sheet.locator("[data-testid=button-tile]");
     expect(await tiles.count()).toBe(12);
@@ -391,7 +414,7 @@ describe("sheets and pickers", () => {
     });
     const sheet = page.locator("[data-testid=icon-sheet]");
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await steady(page, sheet);
     await shot(page, "icon-sheet");
     const tiles = sheet.locator("[data-testid=button-tile]");
     expect(await tiles.count()).toBe(72);
@@ -414,7 +437,7 @@ describe("sheets and pickers", () => {
     });
     const range = page.locator("[data-testid=range-slider]");
     await range.waitFor();
-    await page.waitForTimeout(400);
+    await steady(page, range.locator(".range-knob-handle"));
     expect(await range.evaluate((r) => (r as HTMLIonRangeElement).value)).toBe(0);
     const bar = await range.locator(".range-bar-container").boundingBox();
     const knob = await range.locator(".range-knob-handle").boundingBox();
@@ -571,7 +594,7 @@ describe("bars, check box and drag and drop", () => {
     await expect.poll(fill).toBe("rgb(3, 169, 244)");
     await expect.poll(title).toBe("Beach house");
     await page.evaluate(() => window.kit.setLang("en"));
-    await page.waitForTimeout(200);
+    await frames(page);
     expect(await fill()).toBe("rgb(3, 169, 244)");
     await page.evaluate(() => window.kit.IndicatorBar.of(window.kit.barKey)?.hide({ title: "" }));
     await expect.poll(fill).toBe("rgba(0, 0, 0, 0)");
@@ -600,7 +623,7 @@ describe("bars, check box and drag and drop", () => {
     const from = center(await page.locator("[data-testid=drag-combo]").boundingBox());
     const to = center(await page.locator("[data-testid=trash-target]").boundingBox());
     await touchDrag(page, from, { x: 200, y: 500 });
-    await page.waitForTimeout(200);
+    await frames(page);
     expect(await result(page, "trashedCombo")).toBeUndefined();
     await touchDrag(page, from, to);
     await expect.poll(() => result(page, "trashedCombo")).toBe("combo-evening");
@@ -612,7 +635,7 @@ describe("bars, check box and drag and drop", () => {
     const page = await openKit();
     const box = page.locator("[data-testid=ignored-box] [data-testid=text-checkbox]");
     await box.click();
-    await page.waitForTimeout(200);
+    await frames(page);
     expect(await box.evaluate((el) => (el as HTMLIonCheckboxElement).checked)).toBe(false);
   });
 

@@ -33,7 +33,20 @@ export interface QueuedCommand {
   args: string;
 }
 
-/** The cloud's view of one home, as "GetLocalsV7" and "Enqueue" see it. */
+/** A credential pair as a request carries it. */
+export interface CloudCredentials {
+  iv: string;
+  token: string;
+}
+
+/** When a running timer runs next, as "Timers" GET answers it: the seconds since the epoch split in two. */
+export interface TimerRun {
+  id: string;
+  dayDiff: string;
+  activationTime: number;
+}
+
+/** The cloud's view of one home, as "GetLocalsV7", "Enqueue" and "Timers" see it. */
 export interface CloudHome {
   /** The home key the cloud accepts; null accepts any. */
   key: string | null;
@@ -42,12 +55,43 @@ export interface CloudHome {
   notifications: unknown[];
   macs: CloudUnit[];
   /** The credential pair "Enqueue" must carry; null accepts any. */
-  enqueueCredentials: { iv: string; token: string } | null;
+  enqueueCredentials: CloudCredentials | null;
   queue: QueuedCommand[];
+  /** The pairs "Timers" UPDATE and GET must carry; null accepts any pair of the right form. */
+  timersUpdateCredentials: CloudCredentials | null;
+  timersSyncCredentials: CloudCredentials | null;
+  /** The last timers document an UPDATE brought; GET answers from it. */
+  timersDocument: Record<string, unknown> | null;
+  /** The home's local time is UTC plus this many minutes; time-of-day timers run by it. */
+  utcOffsetMinutes: number;
 }
 
 function newHome(): CloudHome {
-  return { key: null, blocked: false, latestfw: [], notifications: [], macs: [], enqueueCredentials: null, queue: [] };
+  return {
+    key: null,
+    blocked: false,
+    latestfw: [],
+    notifications: [],
+    macs: [],
+    enqueueCredentials: null,
+    queue: [],
+    timersUpdateCredentials: null,
+    timersSyncCredentials: null,
+    timersDocument: null,
+    utcOffsetMinutes: 0,
+  };
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
+const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+const TOKEN_FORM = /^[A-Za-z0-9+/]{43}=$/;
+const IV_FORM = /^[A-Za-z0-9+/]{22}==$/;
+const DAY = 86_400;
+
+/** A timers document as the app must send it: the phone's weekday and instant, and a list of timer entries. */
+function isTimersDocument(v: unknown): v is Record<string, unknown> & { localTime: number; timers: Record<string, unknown>[] } {
+  if (!isRecord(v) || !isInt(v.localDay) || v.localDay < 1 || v.localDay > 7 || !isInt(v.localTime)) return false;
+  return Array.isArray(v.timers) && v.timers.every((t) => isRecord(t) && typeof t.id === "string" && isInt(t.hours) && isInt(t.minutes));
 }
 
 /** The cloud service: one endpoint, the operation named by the request's "service" field. */
@@ -65,6 +109,38 @@ export class CloudSim extends Peer {
     });
     this.service("GetLocalsV7", (r) => this.getLocals(requestJson(r) ?? {}));
     this.service("Enqueue", (r) => this.enqueue(requestJson(r) ?? {}));
+    this.service("Timers", (r) => this.timers(requestJson(r) ?? {}));
+  }
+
+  /** Scripts the next answers of one action ("UPDATE" or "GET") of "Timers". */
+  scriptTimers(action: "UPDATE" | "GET", reply: Reply | Handler, times = 1): this {
+    return this.script((r) => {
+      const body = r.path === CLOUD_PATH ? requestJson(r) : null;
+      return body?.service === "Timers" && body.action === action;
+    }, reply, times);
+  }
+
+  /** The running timers of the last document, each with its next run after the moment the document was sent. */
+  timerRuns(): TimerRun[] {
+    const doc = this.home.timersDocument;
+    if (!isTimersDocument(doc)) return [];
+    const offset = this.home.utcOffsetMinutes * 60;
+    return doc.timers
+      .filter((t) => t.active === true)
+      .map((t) => {
+        const length = (t.hours as number) * 3600 + (t.minutes as number) * 60;
+        let next: number;
+        if (t.type === 1) next = doc.localTime + length;
+        else {
+          // The next time the home's clock shows hours:minutes.
+          const local = doc.localTime + offset;
+          let at = Math.floor(local / DAY) * DAY + length;
+          if (at < local) at += DAY;
+          next = at - offset;
+        }
+        const day = Math.floor(next / DAY) * DAY;
+        return { id: t.id as string, dayDiff: String(day), activationTime: next - day };
+      });
   }
 
   /** The cloud's behaviour for one operation. */
@@ -105,6 +181,24 @@ export class CloudSim extends Peer {
     // The home key is refused with a bare status.
     if (home.key !== null && body.dex !== home.key) return { status: 408, body: "" };
     return json({ blocked: home.blocked, latestfw: home.latestfw, notifications: home.notifications, macs: home.macs });
+  }
+
+  private timers(body: Record<string, unknown>): Reply {
+    const home = this.home;
+    const action = body.action;
+    if (action !== "UPDATE" && action !== "GET") return { status: 400, body: "UNKNOWN_ACTION" };
+    const auth = body.auth;
+    if (!isRecord(auth) || typeof auth.token !== "string" || typeof auth.iv !== "string" || !TOKEN_FORM.test(auth.token) || !IV_FORM.test(auth.iv)) {
+      return { status: 400, body: "BAD_AUTH" };
+    }
+    const pair = action === "UPDATE" ? home.timersUpdateCredentials : home.timersSyncCredentials;
+    if (pair && (auth.token !== pair.token || auth.iv !== pair.iv)) return { status: 401, body: "UNAUTHORIZED" };
+    if (home.key !== null && body.dex !== home.key) return { status: 403, body: "KEY_MISMATCH" };
+    if (action === "GET") return json(this.timerRuns());
+    const doc = body.timerList;
+    if (!isTimersDocument(doc) || !doc.timers.some((t) => t.id === body.timer)) return { status: 400, body: "BAD_TIMERS" };
+    home.timersDocument = doc;
+    return { body: "OK" };
   }
 
   private enqueue(body: Record<string, unknown>): Reply {

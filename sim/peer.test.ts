@@ -36,3 +36,31 @@ describe("loopback peers", () => {
     expect(peers.cloud.calls("Gone")).toHaveLength(1);
   });
 });
+
+describe("the cloud's Timers operation", () => {
+  const TOKEN = "t".repeat(43) + "=";
+  const IV = "i".repeat(22) + "==";
+  const doc = { localDay: 1, localTime: 1_000_000, timers: [{ type: 1, id: "a", active: true, hours: 1, minutes: 2 }] };
+  const post = async (body: Record<string, unknown>) => {
+    const r = await fetch((peers as Peers).cloud.origin + CLOUD_PATH, { method: "POST", body: JSON.stringify({ ...body, service: "Timers" }) });
+    return [r.status, await r.text()];
+  };
+
+  it("keeps the last document, answers GET from it, and refuses what the app must never send", async () => {
+    peers = await startPeers();
+    const auth = { token: TOKEN, iv: IV };
+    expect(await post({ action: "UPDATE", auth, timer: "a", timerList: doc })).toEqual([200, "OK"]);
+    expect(peers.cloud.home.timersDocument).toEqual(doc);
+    expect(await post({ action: "GET", auth })).toEqual([200, JSON.stringify([{ id: "a", dayDiff: "950400", activationTime: 53320 }])]);
+
+    expect(await post({ action: "UPDATE", auth: { token: "", iv: "" }, timer: "a", timerList: doc })).toEqual([400, "BAD_AUTH"]);
+    expect(await post({ action: "UPDATE", auth, timer: "other", timerList: doc })).toEqual([400, "BAD_TIMERS"]);
+    expect(await post({ action: "UPDATE", auth, timer: "a", timerList: { ...doc, localDay: 0 } })).toEqual([400, "BAD_TIMERS"]);
+    expect(await post({ action: "DELETE", auth })).toEqual([400, "UNKNOWN_ACTION"]);
+    peers.cloud.home.timersSyncCredentials = { token: TOKEN, iv: "j".repeat(22) + "==" };
+    expect(await post({ action: "GET", auth })).toEqual([401, "UNAUTHORIZED"]);
+    peers.cloud.home.key = "k";
+    expect(await post({ action: "UPDATE", auth, dex: "x", timer: "a", timerList: doc })).toEqual([403, "KEY_MISMATCH"]);
+    expect(peers.cloud.home.timersDocument).toEqual(doc);
+  });
+});

@@ -1,6 +1,5 @@
 import type { Database, SqlValue } from "sql.js";
 import { sqliteHost } from "./platform/sqlite";
-import { Data } from "./services/data";
 
 export type { SqlValue };
 export type Row = Record<string, SqlValue>;
@@ -15,12 +14,23 @@ const FILE_NAME = "tOvanix_1.db";
 // Statements that cannot change the file; anything else is written back after it runs.
 const READ_ONLY = /^\s*(select|explain)\b/i;
 
+/** What an open runs besides the engine: the schema of a new file, and the migration of the older app's data. */
+export interface DbSchema {
+  create(): Promise<void>;
+  migrate(): Promise<unknown>;
+}
+
 /**
  * The one road to SQLite. Every value travels as a bound argument; the engine
  * works in memory and the host keeps the file, written back after each committed
  * change and before the change's promise resolves.
  */
 export class Db {
+  /** The schema lives above the engine (services/data.ts); start-up points this at it. */
+  static schema: DbSchema = {
+    create: () => Promise.reject(new Error("the schema is used before start-up has wired it")),
+    migrate: () => Promise.reject(new Error("the migration is used before start-up has wired it")),
+  };
   static db: Database | null = null;
 
   private static opening: Promise<boolean> | null = null;
@@ -54,7 +64,7 @@ export class Db {
     Db.dirty = false;
     if (!existed) {
       try {
-        await Data.createTables();
+        await Db.schema.create();
       } catch (e) {
         // A new file without its schema could never be repaired by a later open,
         // because only a missing file gets tables: leave no file behind.
@@ -64,7 +74,7 @@ export class Db {
         throw e;
       }
     }
-    await Data.ionicByeBye();
+    await Db.schema.migrate();
     return !existed;
   }
 

@@ -4,6 +4,8 @@ import { setupIonicReact } from "@ionic/react";
 import { RestartWidget } from "./app/restart_widget";
 import { AppStarter } from "./app/app_starter";
 import { browser } from "./platform/browser";
+import { wireLayers } from "./app/wiring";
+import { Overlays } from "./dialogs/overlays";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -16,9 +18,12 @@ import "@ionic/react/css/display.css";
 import "@ionic/react/css/palettes/dark.always.css";
 import "./app/app.css";
 
+wireLayers();
 setupIonicReact({ mode: "md" });
 // Whatever address the browser was given, the app opens on its root.
 browser().resetAddress();
+// Back closes the open dialog first, as it does on the phone; before the router mounts, so it asks first.
+browser().takeBack(() => Overlays.closeTop());
 
 createRoot(document.getElementById("root") as HTMLElement).render(
   <StrictMode>

@@ -3,7 +3,7 @@ import type { PageContext } from "./app/navigator";
 import { DirText } from "./dialogs/dialog_view";
 import { Menu, type MenuOption } from "./dialogs/menu";
 import { Resources } from "./models/resources";
-import { Api } from "./services/api";
+import { NetworkProbe } from "./services/network_probe";
 
 /** A prompt prepared before it is shown: its texts, its options and what each option does. */
 export class Popup {
@@ -27,7 +27,7 @@ export class Popup {
    */
   async show(context: PageContext | null, backColor?: number | null): Promise<void> {
     if (this.localOnly) {
-      const network = await Api.networkInfo();
+      const network = await NetworkProbe.networkInfo();
       if (network.isLocal !== true) return;
     }
     const choice = await Menu.show({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValidElement, type ReactNode } from "react";
 import { AppState } from "./app/app_state";
 import { Nav } from "./app/navigator";
@@ -42,19 +42,24 @@ function shown(): Shown[] {
   });
 }
 
-/** The dialog on top, closed with `option`; resolves once its follow-up has had a turn. */
-async function answer(option: string | null): Promise<void> {
-  Overlays.closeTop(option);
-  await settle();
-}
+/** Resolves once `count` more pieces of the tips' own work have ended. */
+const ended = (count: number) => {
+  const target = Tips.ended + count;
+  return vi.waitFor(() => expect(Tips.ended).toBeGreaterThanOrEqual(target));
+};
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** The dialog on top, closed with `option`; resolves once its work (and what it started) has ended. */
+async function answer(option: string | null): Promise<void> {
+  const done = ended(1);
+  Overlays.closeTop(option);
+  await done;
+}
 
 const frames: (() => void)[] = [];
 /** Draws one frame: runs the callbacks registered for it, then lets their work finish. */
 async function frame(): Promise<void> {
   frames.splice(0).forEach((f) => f());
-  await settle();
+  await Tips.runsDone();
 }
 
 const routes: string[] = [];
@@ -234,12 +239,14 @@ describe("tips of a page", () => {
   it("the check box stores one mark however often it is ticked, and unticking removes it", async () => {
     const marks = () => Db.select("select page, tip from no_tips");
     const [dialog] = await build();
+    let stored = ended(2);
     dialog.tick?.(true);
     dialog.tick?.(true);
-    await settle();
+    await stored;
     expect(await marks()).toEqual([{ page: "home", tip: "TIP_CHANGE_LANGUAGE" }]);
+    stored = ended(1);
     dialog.tick?.(false);
-    await settle();
+    await stored;
     expect(await marks()).toEqual([]);
   });
 

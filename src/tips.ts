@@ -167,7 +167,20 @@ export class Tips {
   // database takes the place of any that would start meanwhile, so nothing is
   // put in front of a page twice.
   private static readonly waiting = new Map<string, PageContext | null>();
-  private static readonly running = new Set<string>();
+  private static readonly running = new Map<string, Promise<void>>();
+
+  /** How many pieces of work the tips started without waiting (dialogs, their follow-ups, marks) have ended. */
+  static ended = 0;
+
+  /** Runs `work` without the caller waiting for it; its end is counted, its failure dropped. */
+  private static track<T>(work: Promise<T>): Promise<T | undefined> {
+    return work.catch(() => undefined).finally(() => void (Tips.ended += 1));
+  }
+
+  /** Resolves once every run started by a drawn frame has ended (its dialog may still be up). */
+  static async runsDone(): Promise<void> {
+    while (Tips.running.size > 0) await Promise.all([...Tips.running.values()]);
+  }
 
   /** Called by a page at every committed build: runs `showTip` once the frame is drawn. */
   static bind(page: string, context: PageContext | null): void {
@@ -178,10 +191,12 @@ export class Tips {
       const latest = Tips.waiting.get(page) ?? null;
       Tips.waiting.delete(page);
       if (Tips.running.has(page)) return;
-      Tips.running.add(page);
-      Tips.showTip(page, latest)
-        .catch(() => undefined)
-        .finally(() => Tips.running.delete(page));
+      Tips.running.set(
+        page,
+        Tips.showTip(page, latest)
+          .catch(() => undefined)
+          .finally(() => Tips.running.delete(page)),
+      );
     });
   }
 
@@ -192,15 +207,15 @@ export class Tips {
         const error = Tovanix.ionicByeByeError;
         if (error !== null && error !== undefined) {
           Tovanix.ionicByeByeError = null;
-          void Menu.showMessage(String(error), "OK", context).catch(() => undefined);
+          void Tips.track(Menu.showMessage(String(error), "OK", context));
           return;
         }
         if (Tips.homeKeyMismatch) {
-          ErrorHandler.handleKeyMismatch("KEY_MISMATCH", context);
+          void Tips.track(ErrorHandler.showKeyMismatch(context));
           Tips.homeKeyMismatch = false;
           return;
         }
-        void Tips.checkPaDeviceDirty(context).catch(() => undefined);
+        void Tips.track(Tips.checkPaDeviceDirty(context));
       }
       if (Tips.isBlocked) {
         void Nav.pushReplacementNamed("/block");
@@ -209,7 +224,7 @@ export class Tips {
       const queue = Tips.popups[page];
       if (queue !== undefined && queue.length > 0) {
         const popup = queue.shift() as Popup;
-        void popup.show(context).catch(() => undefined);
+        void Tips.track(popup.show(context));
         return;
       }
     }
@@ -228,7 +243,8 @@ export class Tips {
     else hideNext = (await Tips.findTip(page)) === null;
     // Not awaited: a run ends once its dialog is up, so a dialog that never answers
     // (its view tree thrown away by a restart) cannot hold up later runs.
-    void Menu.showTip(page, tip.text, context, Tips.showTip, Tips.neverShow, { hideNext }).catch(() => undefined);
+    const mark = (p: string, t: string, value: boolean) => Tips.track(Tips.neverShow(p, t, value));
+    void Tips.track(Menu.showTip(page, tip.text, context, Tips.showTip, mark, { hideNext }));
   }
 
   /** The next tip of `page` that may show now and is not marked never to show; marked ones leave the list. */

@@ -3,7 +3,7 @@ import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type R
 import { cssColor } from "./app/app_design";
 import { useGesture } from "./app/drag_drop";
 import { Nav } from "./app/navigator";
-import type { GlobalKey } from "./models/tovanix";
+import type { GlobalKey } from "./models/global_key";
 import { Resources } from "./models/resources";
 import { TovanixIcon } from "./services/icon_view";
 import "./dialogs/kit.css";
@@ -110,8 +110,11 @@ export function FitText({
   );
 }
 
-/** The back arrow of a bar, shown only when the page can go back. */
-export function BackArrow() {
+/**
+ * The back arrow of a bar, shown only when the page can go back; with `orHome`
+ * a page with nothing below it shows it too, leading to the root page.
+ */
+export function BackArrow({ orHome = false }: { orHome?: boolean } = {}) {
   const router = useIonRouter();
   let canGoBack = false;
   try {
@@ -119,10 +122,10 @@ export function BackArrow() {
   } catch {
     // Outside the app's router (a view shown on its own) there is nowhere to go back to.
   }
-  if (!canGoBack) return null;
+  if (!canGoBack && !orHome) return null;
   const rtl = Resources.dir() === "rtl";
   return (
-    <IonButton className="kit-back" aria-label={Resources.get("BACK")} onClick={() => Nav.pop()}>
+    <IonButton className="kit-back" aria-label={Resources.get("BACK")} onClick={() => (canGoBack ? Nav.pop() : Nav.toRoot())}>
       <TovanixIcon icon="arrow_back" size={24} style={rtl ? { transform: "scaleX(-1)" } : undefined} />
     </IonButton>
   );
@@ -201,23 +204,44 @@ function SquareButton({
 /** Builders that give the app's pages one look: the page frames, the title bar and the big square buttons. */
 export class Utils {
   /** A top bar with the translated title centred; the product title is drawn in the display font. */
-  static appBar(title: string, { actions, backgroundColor }: { actions?: ReactNode[]; backgroundColor?: number | null } = {}): ReactNode {
+  static appBar(
+    title: string,
+    { actions, backgroundColor, backHome }: { actions?: ReactNode[]; backgroundColor?: number | null; backHome?: boolean } = {},
+  ): ReactNode {
     const text = Resources.get(title);
     const font = title === PRODUCT_TITLE ? { fontFamily: "Neuropol" } : undefined;
-    return <TitleBar title={Utils.fitText(<span style={font}>{text}</span>)} actions={actions} color={backgroundColor} leading={<BackArrow />} />;
+    return <TitleBar title={Utils.fitText(<span style={font}>{text}</span>)} actions={actions} color={backgroundColor} leading={<BackArrow orHome={backHome} />} />;
   }
 
   /** A page with the bar of `appBar` (on `color`) and the body in a vertical scroll view. */
   static scaffold(
     title: string,
     body: ReactNode,
-    { actions, color, key }: { actions?: ReactNode[]; color?: number | null; key?: GlobalKey | null } = {},
+    {
+      actions,
+      color,
+      key,
+      backHome,
+    }: { actions?: ReactNode[]; color?: number | null; key?: GlobalKey | null; backHome?: boolean } = {},
   ): ReactNode {
     return (
       <IonPage ref={keyRef(key)} className="kit-scaffold">
-        {Utils.appBar(title, { actions, backgroundColor: color })}
-        <IonContent className="kit-scaffold-body">{body}</IonContent>
+        {Utils.scaffoldBody(title, body, { actions, color, backHome })}
       </IonPage>
+    );
+  }
+
+  /** What `scaffold` puts in its page, for a page that swaps between bodies inside one page of its own. */
+  static scaffoldBody(
+    title: string,
+    body: ReactNode,
+    { actions, color, backHome }: { actions?: ReactNode[]; color?: number | null; backHome?: boolean } = {},
+  ): ReactNode {
+    return (
+      <>
+        {Utils.appBar(title, { actions, backgroundColor: color, backHome })}
+        <IonContent className="kit-scaffold-body">{body}</IonContent>
+      </>
     );
   }
 

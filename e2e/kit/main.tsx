@@ -26,6 +26,7 @@ import { BlockScreen } from "../../src/home/block_screen";
 import { ColorPickerPage } from "../../src/pickers/color_picker_page";
 import { IconPickerPage } from "../../src/pickers/icon_picker_page";
 import type { KitApi } from "./kit_api";
+import { wireLayers } from "../../src/app/wiring";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -34,8 +35,10 @@ import "@ionic/react/css/typography.css";
 import "@ionic/react/css/palettes/dark.always.css";
 import "../../src/app/app.css";
 
-// The phone's back button arrives as a "backbutton" event, as on a phone.
-setupIonicReact({ mode: "md", hardwareBackButton: true });
+// The phone's back button arrives as a "backbutton" event, as on a phone. Without
+// animations an overlay stands where it ends up as soon as it is there.
+setupIonicReact({ mode: "md", hardwareBackButton: true, animated: false });
+wireLayers();
 
 const results: Record<string, unknown> = { refreshed: 0, taps: 0 };
 const barKey: GlobalKey = { current: null };

@@ -1,6 +1,6 @@
 import { Db } from "../../src/db";
 import { Tovanix } from "../../src/models/tovanix";
-import { Api } from "../../src/services/api";
+import { HomeSync } from "../../src/services/home_sync";
 import { freshDb } from "../../src/test/setup_db";
 import { currentHomeId, largeHome, storeHome } from "../../src/test/fixture";
 import { median, time } from "./util";
@@ -56,8 +56,8 @@ export async function run(): Promise<void> {
   const homeid = await currentHomeId();
 
   // The home sync talks to the cloud; the load is measured without it.
-  const sync = Api.syncLocals;
-  Api.syncLocals = async () => undefined;
+  const sync = HomeSync.syncLocals;
+  HomeSync.syncLocals = async () => undefined;
   try {
     const statements = await statementsOfOneLoad();
     const load: number[] = [];
@@ -76,6 +76,6 @@ export async function run(): Promise<void> {
     console.log(`  one query per table (floor):       ${floorMs.toFixed(2)} ms, ${ONE_QUERY_PER_TABLE.length} statements`);
     console.log(`  load / floor: x${(loadMs / floorMs).toFixed(2)} (target: at most x2)`);
   } finally {
-    Api.syncLocals = sync;
+    HomeSync.syncLocals = sync;
   }
 }

@@ -10,6 +10,8 @@ const DARK_BLACK = Convert.colors.get("black") as number;
 const YELLOW = Convert.colors.get("yellow") as number;
 
 export class AppDesign {
+  /** Background of the current section (0xAARRGGBB); transparent until a section sets it. Sheets take it too. */
+  static selectionColor = 0x00000000;
   static readonly isComboOutline = true;
   static readonly comboBorderWidth = 2.0;
   static readonly comboBorderRadius = 20.0;

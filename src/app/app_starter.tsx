@@ -1,6 +1,5 @@
 import { IonApp, IonButton, IonContent, IonPage, IonText } from "@ionic/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Db } from "../db";
 import { Data, type Package } from "../services/data";
 import { Tovanix } from "../models/tovanix";
 import { AppState } from "./app_state";
@@ -8,6 +7,7 @@ import { TovanixApp } from "./tovanix_app";
 import { LoadingView } from "./loader";
 import { ErrorHandler } from "./error_handler";
 import { Resources } from "../models/resources";
+import { Settings } from "./settings";
 
 /** Opens the database and loads the home before anything else is shown. */
 export function AppStarter() {
@@ -17,7 +17,10 @@ export function AppStarter() {
 
   const start = () => {
     setFailure(null);
-    AppStarter.initData(false)
+    // A build whose settings cannot work says so before it touches anything.
+    Promise.resolve()
+      .then(() => Settings.checkCredentials())
+      .then(() => AppStarter.initData(false))
       .then(() => Tovanix.buildFromDb())
       .then(() => {
         AppState.isLoading = false;
@@ -46,10 +49,7 @@ AppStarter.loader = (): ReactNode =>
     </IonApp>
   ));
 
-AppStarter.initData = async (deleteFirst: boolean): Promise<void> => {
-  if (deleteFirst) await Db.delete();
-  await Db.open();
-};
+AppStarter.initData = (deleteFirst: boolean): Promise<void> => Data.initData(deleteFirst);
 
 /** Writes a restored package into the database; the caller restarts the app. */
 AppStarter.restoreDb = async (pkg: Package): Promise<void> => {

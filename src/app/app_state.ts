@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { PageContext } from "./navigator";
 
 /** App-wide flags and limits. */
 export class AppState {
@@ -11,6 +12,14 @@ export class AppState {
   static latestFirmware = new Map<string, number>();
   static readonly maxActionsForCombo = 10;
   static showTips = true;
+
+  /**
+   * Throws the view tree away and runs start-up again. The restartable root
+   * lives at the top (`app/`); start-up points this at it.
+   */
+  static restartApp: (context?: PageContext | null) => void = () => {
+    throw new Error("the restart is called before start-up has wired it");
+  };
 
   /** Made on first read and kept: the same view serves every restart. */
   static loader(make: () => ReactNode): ReactNode {

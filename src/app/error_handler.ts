@@ -72,8 +72,13 @@ export class ErrorHandler {
   /** The one reaction to a refused home key: a message dialog, not awaited. True when it was that. */
   static handleKeyMismatch(error: unknown, context: PageContext | null): boolean {
     if (error !== "KEY_MISMATCH") return false;
-    void Menu.showMessage(ErrorHandler.handle(error), "OK", context, { title: "KEY_MISMATCH" }).catch(() => undefined);
+    void ErrorHandler.showKeyMismatch(context).catch(() => undefined);
     return true;
+  }
+
+  /** The key-mismatch message; settles when it is closed. */
+  static showKeyMismatch(context: PageContext | null): Promise<unknown> {
+    return Menu.showMessage(ErrorHandler.handle("KEY_MISMATCH"), "OK", context, { title: "KEY_MISMATCH" });
   }
 
   /** Runs `action` behind a progress toast: success closes the toast, failure shows it as a red toast and gives null. */

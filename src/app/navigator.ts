@@ -75,6 +75,17 @@ export class Nav {
     stack.pop()?.resolve(null);
   }
 
+  /** Whether the router has a page to go back to. */
+  static canGoBack(): boolean {
+    return router?.canGoBack() ?? false;
+  }
+
+  /** Shows the root page in place of the current one, for a page opened by its address with nothing below it. */
+  static toRoot(): void {
+    for (const entry of stack.splice(0).reverse()) entry.resolve(null);
+    router?.replace("/");
+  }
+
   /** The arguments the current page was opened with. */
   static args<T = unknown>(): T | null {
     return (stack[stack.length - 1]?.args as T) ?? null;
@@ -82,5 +93,10 @@ export class Nav {
 
   static depth(): number {
     return stack.length;
+  }
+
+  /** The route of the page in front; the root while nothing is pushed. */
+  static currentRoute(): string {
+    return stack[stack.length - 1]?.route ?? "/";
   }
 }

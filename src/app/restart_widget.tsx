@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { AppState } from "./app_state";
 import type { PageContext } from "./navigator";
 import { browser } from "../platform/browser";
+import { Overlays } from "../dialogs/overlays";
 
 let restartRoot: (() => void) | null = null;
 let generation = 0;
@@ -26,6 +27,8 @@ RestartWidget.restartApp = (_context?: PageContext | null): void => {
   AppState.app = null;
   // The new app view opens on its root, not on the page the restart came from.
   browser().resetAddress();
+  // The overlays belonged to the old view.
+  Overlays.reset();
   restartListeners.forEach((l) => l());
   restartRoot?.();
 };

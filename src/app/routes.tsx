@@ -12,6 +12,8 @@ import { SelectHomePage } from "../home/select_home_page";
 import { HomeMenu } from "../menus/home_menu";
 import { DevPage } from "../configurations/dev_page";
 import { AboutPage } from "../about";
+import { InstallationPage } from "../installation/installation_page";
+import { NetworksPage } from "../installation/networks_page";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
@@ -75,9 +77,9 @@ export const ROUTES: RouteEntry[] = [
     page: () => <Keyed make={Tovanix.generateReadyRemotesKey} page={() => scaffold("/ready_remotes")()} />,
   },
   { path: "/remote_share", page: scaffold("/remote_share") },
-  { path: "/select_network", page: scaffold("/select_network") },
+  { path: "/select_network", page: () => <NetworksPage /> },
   { path: "/firmware", page: scaffold("/firmware") },
   { path: "/block", page: () => <BlockScreen /> },
   { path: "/first_load", page: () => <LanguagePage /> },
-  { path: "/installation", page: scaffold("/installation") },
+  { path: "/installation", page: () => <InstallationPage /> },
 ];

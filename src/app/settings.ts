@@ -23,8 +23,37 @@ function env(name: string): string {
   return typeof value === "string" ? value : "";
 }
 
-function pair(prefix: string): CredentialPair {
+// The build variables of each pair: VITE_<prefix>_IV and VITE_<prefix>_TOKEN.
+const PREFIXES: Record<CredentialOperation, string> = {
+  Enqueue: "CRED_ENQUEUE",
+  TimersUpdate: "CRED_TIMERS_UPDATE",
+  TimersSync: "CRED_TIMERS_SYNC",
+  UploadDevices: "CRED_UPLOAD_DEVICES",
+  PASendVerificationEmail: "CRED_PA_VERIFY",
+  Account: "CRED_ACCOUNT",
+};
+
+function pair(operation: CredentialOperation): CredentialPair {
+  const prefix = PREFIXES[operation];
   return { iv: env(`VITE_${prefix}_IV`), token: env(`VITE_${prefix}_TOKEN`) };
+}
+
+// Pairs whose form the service fixes: a token of 32 bytes and an iv of 16, in Base64.
+const TOKEN_FORM = /^[A-Za-z0-9+/]{43}=$/;
+const IV_FORM = /^[A-Za-z0-9+/]{22}==$/;
+const FIXED_FORM: readonly CredentialOperation[] = ["TimersUpdate", "TimersSync"];
+
+/** A setting of the build that cannot work; the message names the setting, never its value. */
+export class ConfigurationError extends Error {
+  override name = "ConfigurationError";
+}
+
+function checkForm(operation: CredentialOperation, value: CredentialPair): void {
+  if (TOKEN_FORM.test(value.token) && IV_FORM.test(value.iv)) return;
+  const prefix = PREFIXES[operation];
+  throw new ConfigurationError(
+    `Configuration error: VITE_${prefix}_TOKEN and VITE_${prefix}_IV must be Base64 texts of 32 bytes (44 characters) and 16 bytes (24 characters).`,
+  );
 }
 
 interface SettingsValues {
@@ -44,12 +73,12 @@ function fromEnv(): SettingsValues {
     makerSite: env("VITE_MAKER_SITE"),
     contactEmail: env("VITE_CONTACT_EMAIL"),
     credentials: {
-      Enqueue: pair("CRED_ENQUEUE"),
-      TimersUpdate: pair("CRED_TIMERS_UPDATE"),
-      TimersSync: pair("CRED_TIMERS_SYNC"),
-      UploadDevices: pair("CRED_UPLOAD_DEVICES"),
-      PASendVerificationEmail: pair("CRED_PA_VERIFY"),
-      Account: pair("CRED_ACCOUNT"),
+      Enqueue: pair("Enqueue"),
+      TimersUpdate: pair("TimersUpdate"),
+      TimersSync: pair("TimersSync"),
+      UploadDevices: pair("UploadDevices"),
+      PASendVerificationEmail: pair("PASendVerificationEmail"),
+      Account: pair("Account"),
     },
   };
 }
@@ -70,7 +99,15 @@ export class Settings {
     return current.contactEmail;
   }
   static credentials(operation: CredentialOperation): CredentialPair {
-    return { ...current.credentials[operation] };
+    const value = { ...current.credentials[operation] };
+    // A pair of the wrong form never goes on the wire.
+    if (FIXED_FORM.includes(operation)) checkForm(operation, value);
+    return value;
+  }
+
+  /** Fails with a ConfigurationError when a pair of a fixed form has another; run at start. */
+  static checkCredentials(): void {
+    for (const operation of FIXED_FORM) checkForm(operation, current.credentials[operation]);
   }
 
   /** For tests and tools: replace some values; `reset` goes back to the build's. */

@@ -9,6 +9,7 @@ import { ROUTES } from "./routes";
 import { OverlayHost } from "../dialogs/overlay_host";
 import { ToastOverlay } from "./toast_overlay";
 import { Resources } from "../models/resources";
+import { useTopics } from "../view_hooks";
 
 /** Gives the navigator the router, and tells it when the back action left a page. */
 function NavBinder() {
@@ -33,11 +34,18 @@ function NavBinder() {
   return null;
 }
 
+/** The browser's title names the current home, whichever that is now. */
+function DocumentTitle() {
+  useTopics("home");
+  // A home without a name still gives the window a title: the app's own.
+  const name = Tovanix.home.name || Resources.get("APP_TITLE");
+  useEffect(() => browser().setTitle(name), [name]);
+  return null;
+}
+
 /** The app view: router, route table and title, built once per load. */
 export function TovanixApp() {
   useEffect(() => {
-    // A home without a name still gives the window a title: the app's own.
-    browser().setTitle(Tovanix.home.name || Resources.get("APP_TITLE"));
     // A start in Hebrew lays the whole app out right to left.
     Resources.applyDirection();
   }, []);
@@ -46,6 +54,7 @@ export function TovanixApp() {
       <ToastOverlay>
         <IonReactRouter>
           <NavBinder />
+          <DocumentTitle />
           <OverlayHost />
           <IonRouterOutlet>
             {ROUTES.map((r) => (

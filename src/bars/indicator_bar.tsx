@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type ReactNode } from "react";
-import type { GlobalKey } from "../models/tovanix";
+import type { GlobalKey } from "../models/global_key";
 import { InputValidator } from "../input_validator";
 import { BackArrow, TitleBar } from "../utils";
 
@@ -23,7 +23,8 @@ export interface IndicatorBarState {
 
 interface Shown {
   color: number;
-  title: ReactNode;
+  /** A title other code gave; null shows the page's own title as the page draws it now. */
+  title: ReactNode | null;
 }
 
 /**
@@ -48,12 +49,12 @@ export function IndicatorBar({
 }) {
   const [state, setState] = useState<{ key: GlobalKey; shown: Shown }>(() => ({
     key: stateKey,
-    shown: { color, title },
+    shown: { color, title: null },
   }));
   // Another key is another bar: it starts afresh from what the page gives.
   let current = state;
   if (state.key !== stateKey) {
-    current = { key: stateKey, shown: { color, title } };
+    current = { key: stateKey, shown: { color, title: null } };
     setState(current);
   }
 
@@ -78,7 +79,7 @@ export function IndicatorBar({
 
   return (
     <div className="indicator-bar" data-testid="indicator-bar" data-color={current.shown.color.toString(16)}>
-      <TitleBar title={current.shown.title} actions={actions} color={current.shown.color} leading={leading === undefined ? <BackArrow /> : leading} />
+      <TitleBar title={current.shown.title ?? title} actions={actions} color={current.shown.color} leading={leading === undefined ? <BackArrow /> : leading} />
     </div>
   );
 }

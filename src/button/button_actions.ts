@@ -13,6 +13,9 @@ const nothing: ButtonTapHandler = () => undefined;
  * the defaults do nothing.
  */
 export class ButtonActions {
+  /** The handler of tiles that must do nothing when touched. */
+  static readonly inert: ButtonTapHandler = nothing;
+
   /** The default press: sends the button's code. */
   static pushButton: ButtonTapHandler = nothing;
   /** The default long press: the button menu. */

@@ -4,6 +4,7 @@ import { Tovanix } from "../models/tovanix";
 import { storeHome, type StoredHome } from "../test/fixture";
 import { ComboActions } from "./combo_actions";
 import { Nav } from "../app/navigator";
+import { subscribe } from "../models/model_changes";
 
 async function storedOrder(homeid: string): Promise<string[]> {
   const rows = await Db.select("select name from combos where homeid = ? order by corder", [homeid]);
@@ -29,10 +30,9 @@ describe("combo order, delete and new combo", () => {
     });
     await Tovanix.buildFromDb();
     refreshes = 0;
-    Tovanix.homeRefresh = () => refreshes++;
+    subscribe("home", () => refreshes++);
   });
   afterEach(() => {
-    Tovanix.homeRefresh = null;
     ComboActions.selectedCombo = null;
   });
 

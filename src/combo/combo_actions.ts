@@ -9,13 +9,14 @@ import { CloudCode } from "../models/cloud_code";
 import { Tovanix } from "../models/tovanix";
 import { delay as wait } from "../platform/clock";
 import { uuidV1 } from "../platform/uuid";
-import { Api } from "../services/api";
 import { Convert } from "../services/convert";
 import { Resources } from "../models/resources";
 import { PushService } from "../services/push";
 import { TimerActions } from "../timers/timer_actions";
 import { Combo } from "./combo";
-import { ComboMenu } from "./combo_widget";
+import { ComboMenu } from "./combo_menu";
+import { NetworkProbe } from "../services/network_probe";
+import { HomeSync } from "../services/home_sync";
 
 /** What a tap or a long press on a combo tile does. */
 export type ComboTapHandler = (combo: Combo, context: PageContext | null) => void | Promise<unknown>;
@@ -69,7 +70,7 @@ export class ComboActions {
    * queue as one command text. Either way the linked timers are switched.
    */
   static async fireCombo(combo: Combo, context: PageContext | null): Promise<unknown> {
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (!network.detected) {
       Tovanix.notifyNetworkStatus(network, context);
       return null;
@@ -83,7 +84,8 @@ export class ComboActions {
       Tovanix.showMsg("EMPTY_COMBO");
       return null;
     }
-    ComboActions.fireLocalCommands(commands, combo.delay, 0);
+    // The run does not wait for the sends: the timers switch while the chain goes on.
+    ComboActions.sending = ComboActions.fireLocalCommands(commands, combo.delay, 0);
     await ComboActions.switchTimers(combo, context);
     return null;
   }
@@ -196,31 +198,30 @@ export class ComboActions {
     return text;
   }
 
+  /** The chain of sends of the last run at home; it settles when the chain ends, and never fails. */
+  static sending: Promise<void> = Promise.resolve();
+
   /**
    * Sends the commands from `index` on, each after the previous one succeeded and
-   * the combo's delay has passed, while the home bar shows the send. Returns at once.
+   * the combo's delay has passed, while the home bar shows the send. The promise
+   * settles when the chain has ended (a failure has been shown and never rejects it).
    */
-  static fireLocalCommands(commands: LocalCommand[], delay: number, index: number): void {
-    if (index >= commands.length) {
-      homeBar()?.hide();
-      return;
-    }
-    homeBar()?.show();
-    const { ip, code } = commands[index];
-    PushService.pushLocal(ip, code)
-      .then(async () => {
-        if (index === commands.length - 1) {
-          homeBar()?.hide();
-          return;
-        }
-        if (delay > 0) await wait(delay);
-        ComboActions.fireLocalCommands(commands, delay, index + 1);
-      })
-      .catch((error: unknown) => {
-        void Api.reSyncLocals().catch(() => undefined);
+  static async fireLocalCommands(commands: LocalCommand[], delay: number, index: number): Promise<void> {
+    for (let i = index; i < commands.length; i++) {
+      homeBar()?.show();
+      const { ip, code } = commands[i];
+      try {
+        await PushService.pushLocal(ip, code);
+      } catch (error) {
+        void HomeSync.reSyncLocals().catch(() => undefined);
         homeBar()?.hide();
         Tovanix.showError(ErrorHandler.handle(error));
-      });
+        return;
+      }
+      if (i === commands.length - 1) break;
+      if (delay > 0) await wait(delay);
+    }
+    homeBar()?.hide();
   }
 
   /** The default long press: the combo menu, next to the finger. */
@@ -273,7 +274,7 @@ export class ComboActions {
       { sql: DELETE_COMBO, args: [combo.id] },
       { sql: DELETE_DEVICE_ACTIONS, args: [combo.id] },
     ]);
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
   }
 
   /** Moves `dragged` to the place `target` had and stores the order of every combo. */
@@ -287,6 +288,6 @@ export class ComboActions {
     list.splice(to, 0, moved);
     const statements: Statement[] = list.map((c, i) => ({ sql: SET_ORDER, args: [i, c.id] }));
     await Db.executeTx(statements);
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
   }
 }

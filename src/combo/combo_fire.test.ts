@@ -3,7 +3,7 @@ import { CloudActions } from "../models/cloud_actions";
 import { CloudCode } from "../models/cloud_code";
 import { Tovanix } from "../models/tovanix";
 import { setClock } from "../platform/clock";
-import { failure, loadHome, onNetwork, resetPlatform, withPeers } from "../services/link_fixture";
+import { failure, loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import { ComboActions } from "./combo_actions";
 
 const link = withPeers();
@@ -24,8 +24,8 @@ async function homeWithCombo(actions: string[], delay = 0) {
   return Tovanix.combos[0];
 }
 
-/** Lets a run's sending chain, which the run does not wait for, reach its end. */
-const chainDone = () => new Promise((resolve) => setTimeout(resolve, 100));
+/** The end of the last run's sending chain, which the run itself does not wait for. */
+const chainDone = () => ComboActions.sending;
 
 describe("running a combo", () => {
   const delays: number[] = [];

@@ -1,18 +1,13 @@
 import { AppColors, AppDesign, cssColor } from "../app/app_design";
 import { keyTap, useGesture, type Point } from "../app/drag_drop";
-import { Nav, type PageContext } from "../app/navigator";
-import { ButtonActions } from "../button/button_actions";
-import { Menu } from "../dialogs/menu";
-import { dirText } from "../menus/dir_text";
-import { MenuIcon, menuIcon } from "../menus/menu_icons";
+import type { PageContext } from "../app/navigator";
+import { MenuIcon } from "../menus/menu_icons";
 import { Resources } from "../models/resources";
 import { Convert } from "../services/convert";
 import { TovanixIcon } from "../services/icon_view";
-import { TimerActions } from "../timers/timer_actions";
 import type { Combo } from "./combo";
 import { ComboActions, type ComboTapHandler } from "./combo_actions";
 
-const WHITE = 0xffffffff;
 const ON_TIMERS = 0xffb2ff59;
 const OFF_TIMERS = 0xffff5252;
 
@@ -114,56 +109,4 @@ export function ComboWidget({ combo, enabled, alternateAction = null, context = 
       {gesture.feedback}
     </div>
   );
-}
-
-/** The long-press menu of a combo: a quick timer, the editor, or deleting it. */
-export class ComboMenu {
-  /** Opens the menu at `position`; resolves once it has closed and the chosen action has started. */
-  static show(context: PageContext | null, position: Point | null): Promise<void> {
-    const items = [
-      ComboMenu.buildItem("QUICK_TIMER", "alarm", {
-        action: () => {
-          const combo = ComboActions.selectedCombo;
-          if (combo && TimerActions.canAddTimer()) void TimerActions.quickTimer(context, combo.id).catch(() => undefined);
-        },
-      }),
-      ComboMenu.buildItem("EDIT", "edit", {
-        action: () => {
-          // The linked timers and the action buttons the editor shows as tiles do nothing when touched.
-          TimerActions.tap = TimerActions.emptyActions;
-          TimerActions.hold = TimerActions.emptyActions;
-          ButtonActions.emptyActions();
-          ComboActions.isNew = false;
-          ComboMenu.editCombo(context);
-        },
-      }),
-      ComboMenu.buildItem("DELETE", "delete_outline", { action: () => ComboMenu.confirmDelete(context) }),
-    ];
-    return Menu.showPopupMenu(items, { position, label: "COMBO_MENU" });
-  }
-
-  static buildItem(
-    text: string,
-    glyph: Parameters<typeof menuIcon>[0],
-    { action, iconColor = WHITE, textColor = WHITE }: { action: () => unknown; iconColor?: number; textColor?: number },
-  ) {
-    return Menu.buildItem(text, menuIcon(glyph, iconColor), { action, iconColor, textColor });
-  }
-
-  /** The editor of the selected combo, reading its actions afresh. */
-  static editCombo(_context: PageContext | null): void {
-    ComboActions.currButtons = null;
-    void Nav.pushNamed("/combo");
-  }
-
-  /** Asks, then deletes the selected combo. */
-  static async confirmDelete(context: PageContext | null): Promise<void> {
-    const answer = await Menu.confirm({
-      context,
-      title: "DELETE_COMBO_TITLE",
-      leading: [dirText("DELETE_COMBO_TEXT")],
-      options: [{ DELETE: Menu.defaultItemStyle }, { CANCEL: Menu.defaultCancelStyle }],
-    });
-    if (answer === "DELETE") await ComboActions.deleteCombo();
-  }
 }

@@ -32,13 +32,17 @@ export function ConfigurationPage() {
   const withUnits = Tovanix.hasTovanix();
   const { barColor } = SECTION_COLORS;
 
-  const toggle = (label: string, checked: boolean, onChange: (value: boolean) => void) => (
+  const toggle = (label: string, checked: boolean, onChange: (value: boolean) => void, { holdUntilDone = false } = {}) => (
     <IonToggle
       // A change the app refused must not stay drawn: each redraw shows the model again.
       key={`${label}-${version}`}
       checked={checked}
       aria-label={Resources.get(label)}
-      onIonChange={(e) => onChange(e.detail.checked)}
+      onIonChange={(e) => {
+        // A change that must be confirmed and carried out first shows the stored state until then.
+        if (holdUntilDone) e.target.checked = checked;
+        onChange(e.detail.checked);
+      }}
     />
   );
 
@@ -47,11 +51,16 @@ export function ConfigurationPage() {
       <div data-testid="settings-internet-access">
         {ActionBar.getActionBar("INTERNET_ACCESS", {
           color: barColor,
-          icon: toggle("INTERNET_ACCESS", Tovanix.home.active, () => {
-            void InternetAccessApi.toggleInternetAccess(context)
-              .catch(() => undefined)
-              .then(redraw);
-          }),
+          icon: toggle(
+            "INTERNET_ACCESS",
+            Tovanix.home.active,
+            () => {
+              void InternetAccessApi.toggleInternetAccess(context)
+                .catch(() => undefined)
+                .then(redraw);
+            },
+            { holdUntilDone: true },
+          ),
         })}
       </div>
     ) : null;

@@ -6,6 +6,7 @@ import { Tovanix } from "../models/tovanix";
 import { sqliteHost } from "../platform/sqlite";
 import { storeHome } from "../test/fixture";
 import { DevPage } from "./dev_page";
+import { subscribe } from "../models/model_changes";
 
 describe("the developer page's buttons", () => {
   let refreshes = 0;
@@ -16,13 +17,12 @@ describe("the developer page's buttons", () => {
     await Tovanix.buildFromDb();
     refreshes = 0;
     canGoBack = true;
-    Tovanix.homeRefresh = () => refreshes++;
+    subscribe("home", () => refreshes++);
     Nav.bind({ push: () => undefined, replace: () => undefined, back: () => undefined, canGoBack: () => canGoBack });
     void Nav.pushNamed("/devpage");
   });
   afterEach(() => {
     Nav.bind(null);
-    Tovanix.homeRefresh = null;
   });
 
   it("Init Data closes the page and loads a fresh seed database in place", async () => {
@@ -41,13 +41,17 @@ describe("the developer page's buttons", () => {
     expect(AppState.isLoading).toBe(true);
   });
 
-  it("with no page to close, Refresh Home, Init Data and Delete Db do nothing", async () => {
+  it("with no page below, Refresh Home, Init Data and Delete Db lead to the home screen and still act", async () => {
     canGoBack = false;
+    const replaced: string[] = [];
+    Nav.bind({ push: () => undefined, replace: (path) => replaced.push(path), back: () => undefined, canGoBack: () => canGoBack });
     DevPage.refreshHome();
+    expect(refreshes).toBe(1);
     await DevPage.initData();
+    expect(Tovanix.home.name).toBe("tOvanix");
+    AppState.isLoading = false;
     await DevPage.deleteDb({ route: "/devpage" });
-    expect(refreshes).toBe(0);
-    expect(Tovanix.home.name).toBe("Flat");
-    expect(await sqliteHost().exists("tOvanix_1.db")).toBe(true);
+    expect(await sqliteHost().exists("tOvanix_1.db")).toBe(false);
+    expect(replaced).toEqual(["/", "/", "/"]);
   });
 });

@@ -1,28 +1,28 @@
 import { IonButton } from "@ionic/react";
 import { useMemo, type ReactNode } from "react";
-import { AppStarter } from "../app/app_starter";
 import { Nav, type PageContext } from "../app/navigator";
-import { RestartWidget } from "../app/restart_widget";
+import { AppState } from "../app/app_state";
 import { Toasts } from "../app/toasts";
 import { Db } from "../db";
 import { Kelvo } from "../kelvo/kelvo";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Tovanix } from "../models/tovanix";
-import { Api } from "../services/api";
 import { Utils } from "../utils";
+import { Data } from "../services/data";
+import { HomeSync } from "../services/home_sync";
 
 const BLUE = 0xff2196f3;
 
-/** Closes the page in front; true when there was one to close. */
-function closePage(): boolean {
-  const depth = Nav.depth();
-  Nav.pop();
-  return Nav.depth() < depth;
+/** Closes the page, back to the page below; opened by its address, with nothing below it, to the home screen. */
+function closePage(): void {
+  if (Nav.canGoBack()) Nav.pop();
+  else Nav.toRoot();
 }
 
 function addButton(label: string, action: () => void): ReactNode {
   return (
-    <IonButton key={label} fill="outline" className="dev-button" style={{ marginTop: 10 }} onClick={action}>
+    // The labels are developers' names, shown as written.
+    <IonButton key={label} fill="outline" className="dev-button" style={{ marginTop: 10, textTransform: "none" }} onClick={action}>
       {label}
     </IonButton>
   );
@@ -41,7 +41,7 @@ export function DevPage() {
       {addButton("Delete Db", run(() => DevPage.deleteDb(context)))}
     </div>
   );
-  return Utils.scaffold("SETTINGS", body);
+  return Utils.scaffold("SETTINGS", body, { backHome: true });
 }
 
 /** A unit that lives only in memory, shown in the strip with its menu open. */
@@ -53,28 +53,29 @@ DevPage.addKelvo = async (context: PageContext): Promise<void> => {
   unit.remotes = [];
   Tovanix.tovanix.push(unit);
   await Toasts.dismissAll();
-  Tovanix.homeRefresh?.();
+  Tovanix.homeRefresh();
   Nav.pop();
   await KelvoActions.editKelvo(unit, context);
-  Tovanix.homeRefresh?.();
+  Tovanix.homeRefresh();
 };
 
 DevPage.refreshHome = (): void => {
-  if (closePage()) Tovanix.homeRefresh?.();
+  closePage();
+  Tovanix.homeRefresh();
 };
 
 /** A new database with its seed rows, loaded in place without a restart. */
 DevPage.initData = async (): Promise<void> => {
-  if (!closePage()) return;
-  await AppStarter.initData(true);
+  closePage();
+  await Data.initData(true);
   await Tovanix.buildFromDb();
-  await Api.syncLocals();
-  Tovanix.homeRefresh?.();
+  await HomeSync.syncLocals();
+  Tovanix.homeRefresh();
   Tovanix.showMsg("Db Refreshed");
 };
 
 DevPage.deleteDb = async (context: PageContext): Promise<void> => {
-  if (!closePage()) return;
+  closePage();
   await Db.delete();
-  RestartWidget.restartApp(context);
+  AppState.restartApp(context);
 };

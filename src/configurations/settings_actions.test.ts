@@ -5,7 +5,6 @@ import { Toasts, type TextToast } from "../app/toasts";
 import { Tovanix } from "../models/tovanix";
 import { Resources } from "../models/resources";
 import { Tips } from "../tips";
-import { Api } from "../services/api";
 import { Data } from "../services/data";
 import { setBrowser, type BrowserService } from "../platform/browser";
 import { setWifi, fixedWifi } from "../platform/wifi";
@@ -14,8 +13,9 @@ import { Overlays } from "../dialogs/overlays";
 import { openFreshDb } from "../test/setup_db";
 import { storeHome, type FixtureHome } from "../test/fixture";
 import { SettingsActions } from "./settings_actions";
+import { HomeSync } from "../services/home_sync";
 
-const sync = Api.syncLocals;
+const sync = HomeSync.syncLocals;
 let directions: string[];
 let toasts: TextToast[];
 
@@ -29,7 +29,7 @@ const appState = async () => (await Db.select("select lang, showTips from app_st
 const noTips = async () => Number((await Db.select("select count(*) as n from no_tips"))[0].n);
 
 beforeEach(() => {
-  Api.syncLocals = async () => undefined;
+  HomeSync.syncLocals = async () => undefined;
   directions = [];
   toasts = [];
   const recording: BrowserService = {
@@ -37,6 +37,7 @@ beforeEach(() => {
     resetAddress: () => undefined,
     setDirection: (dir) => directions.push(dir),
     setTitle: () => undefined,
+    takeBack: () => undefined,
   };
   setBrowser(recording);
   Toasts.setLayer({
@@ -48,7 +49,7 @@ beforeEach(() => {
   Overlays.reset();
 });
 afterEach(() => {
-  Api.syncLocals = sync;
+  HomeSync.syncLocals = sync;
   setBrowser(null);
   Toasts.setLayer(null);
   setWifi(null);

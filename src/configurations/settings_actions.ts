@@ -3,9 +3,10 @@ import { Tovanix } from "../models/tovanix";
 import { Resources } from "../models/resources";
 import { AppState } from "../app/app_state";
 import { Tips } from "../tips";
-import { Api } from "../services/api";
 import { CREATE_FIRST_LOAD_EVER } from "../services/data";
 import type { PageContext } from "../app/navigator";
+import { NetworkProbe } from "../services/network_probe";
+import { HomeSync } from "../services/home_sync";
 
 /** One unit as the firmware check receives it, keys in this order. */
 export interface UnitVersion {
@@ -26,6 +27,8 @@ export class SettingsActions {
     }
     Tovanix.home.lang = code;
     Resources.applyDirection();
+    // The home screen stays mounted under the settings: it draws in the new language too.
+    Tovanix.homeRefresh();
   }
 
   /** Turns tips on or off for good, forgetting every "don't show again"; nothing changes when the write fails. */
@@ -48,12 +51,12 @@ export class SettingsActions {
 
   /** Offers the firmware update of the home's units; only on the home network. */
   static async checkFirmware(context: PageContext | null): Promise<void> {
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (!network.isLocal) {
       Tovanix.showError("ACTION_AVAILABLE_ON_LOCAL_ONLY");
       return;
     }
-    const popup = await Api.getFirmwarePopup(SettingsActions.unitVersions());
+    const popup = await HomeSync.getFirmwarePopup(SettingsActions.unitVersions());
     await popup.show(context);
   }
 

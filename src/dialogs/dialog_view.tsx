@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from "react";
 import { cssColor } from "../app/app_design";
-import { LOGO_URL } from "../home/welcome";
+import { LOGO_URL } from "../platform/assets";
 import { Resources } from "../models/resources";
 import { InputValidator } from "../input_validator";
 import { FitText } from "../utils";

@@ -1,16 +1,10 @@
 import type { ReactNode } from "react";
-import { cssColor } from "../app/app_design";
+import { AppDesign, cssColor } from "../app/app_design";
 import type { PageContext } from "../app/navigator";
 import { Toasts } from "../app/toasts";
-import { Button } from "../button/button";
-import { ButtonWidget } from "../button/button_widget";
-import { TovanixWidget } from "../home/tovanix_widget";
 import { InputValidator } from "../input_validator";
-import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Resources } from "../models/resources";
-import { Tovanix } from "../models/tovanix";
-import { PickerModel } from "../pickers/picker_model";
-import { Convert, type Glyph } from "../services/convert";
+import type { Glyph } from "../services/convert";
 import { TovanixIcon } from "../services/icon_view";
 import { TextCheckBox } from "../text_checkbox";
 import { TovanixProgressText } from "../tovanix_progress";
@@ -74,6 +68,10 @@ export interface ShowArgs {
  * key of the pressed option, or null when the back action closed it; a tap
  * outside leaves it open, and opening one clears every toast first.
  */
+const unwired = (what: string) => (): never => {
+  throw new Error(`${what} is called before start-up has wired it`);
+};
+
 export class Menu {
   static readonly defaultBackColor: number = GREY_800;
   static readonly defaultItemStyle: OptionStyle = { color: WHITE, backgroundColor: GREY };
@@ -285,7 +283,7 @@ export class Menu {
       label: Resources.get(title),
       content: (close) =>
         Utils.scaffoldNoScroll(title, <WheelPicker labels={labels} start={picked.index} onChange={(i) => (picked.index = i)} />, {
-          color: Tovanix.selectionColor,
+          color: AppDesign.selectionColor,
           leading: <SheetButton glyph="close" label="CLOSE" onClick={() => close(null)} />,
           actions: [<SheetButton key="check" glyph="check" label="OK" onClick={() => close(picked.index)} />],
         }),
@@ -301,32 +299,29 @@ export class Menu {
       label: Resources.get(title),
       content: (close) =>
         Utils.scaffoldNoScroll(title, body, {
-          color: Tovanix.selectionColor,
+          color: AppDesign.selectionColor,
           leading: <SheetButton glyph="close" label="CLOSE" onClick={() => close(null)} />,
         }),
     });
     return null;
   }
 
-  /**
-   * The dialog that lists the home's units other than the selected one. It sets
-   * no handler: a tap on a tile runs the unit handler, which whoever opens the
-   * dialog has put in place and which closes it.
-   */
-  static selectKelvo(context: PageContext | null): Promise<string | null> {
-    return Menu.show({
-      context,
-      expand: false,
-      title: Resources.get("SELECT_KELVO"),
-      backColor: GREY_800,
-      options: [{ CANCEL: Menu.defaultCancelStyle }],
-      leading: [<TovanixWidget exclude={KelvoActions.selectedKelvo} context={context} />],
-    });
-  }
+  // ---- dialogs that show features: their bodies live with the features, start-up points these at them ----
 
-  /** The progress toast of text key `text`; it stays until the toasts are dismissed. Returns at once. */
-  static showLoading(text: string): void {
-    Tovanix.showMsgWidget(<TovanixProgressText text={text} />);
+  /** The dialog that lists the home's units other than the selected one (home/select_kelvo_dialog.tsx). */
+  static selectKelvo: (context: PageContext | null) => Promise<string | null> = unwired("Menu.selectKelvo");
+  /** The icon sheet (pickers/picker_sheets.tsx). */
+  static showIconsDialog: (context: PageContext | null) => Promise<null> = unwired("Menu.showIconsDialog");
+  /** The colour sheet (pickers/picker_sheets.tsx). */
+  static showColorDialog: (context: PageContext | null) => Promise<null> = unwired("Menu.showColorDialog");
+  /** The icon tiles of the icon sheet (pickers/picker_sheets.tsx). */
+  static getIcons: (context: PageContext | null) => ReactNode[] = unwired("Menu.getIcons");
+  /** The colour tiles of the colour sheet (pickers/picker_sheets.tsx). */
+  static getColors: () => ReactNode[] = unwired("Menu.getColors");
+
+  /** The progress toast of text key `text`, followed by `extra` as it is; it stays until the toasts are dismissed. Returns at once. */
+  static showLoading(text: string, extra: string | null = null): void {
+    Toasts.showMsgWidget(<TovanixProgressText text={text} extra={extra} />);
   }
 
   /**
@@ -380,73 +375,12 @@ export class Menu {
       title: Resources.get("TIP"),
       leading: [<DirText text={Resources.tip(tip)} />, Menu.padItem(20), box],
     });
-    if (result === "NEXT_TIP") void Promise.resolve().then(() => next(page, context)).catch(() => undefined);
+    // The next tip is part of this dialog's work: the promise settles once it is up.
+    if (result === "NEXT_TIP") await Promise.resolve().then(() => next(page, context)).catch(() => undefined);
     return null;
   }
 
-  // ---- icon, colour and minutes pickers ----
-
-  /** One tile per distinct icon, in the colour being edited. */
-  static getIcons(context: PageContext | null): ReactNode[] {
-    Convert.iconList();
-    const icons = [...(Convert.iconsDistinct?.keys() ?? [])];
-    return icons.map((icon) => (
-      <PickTile
-        key={icon}
-        color={PickerModel.selectedColor}
-        icon={icon}
-        label={Convert.iconsDistinct?.get(icon) ?? icon}
-        context={context}
-        pick={() => PickerModel.pickIcon(icon)}
-      />
-    ));
-  }
-
-  /** One tile per colour of the colour table, with the icon being edited. */
-  static getColors(): ReactNode[] {
-    return Convert.getColors().map((color) => (
-      <PickTile
-        key={color}
-        color={color}
-        icon={PickerModel.selectedIcon}
-        label={Convert.colorToString(color) ?? ""}
-        context={null}
-        pick={() => PickerModel.pickColor(color)}
-      />
-    ));
-  }
-
-  /** The icon sheet: the no-icon tile first, then every icon. */
-  static async showIconsDialog(context: PageContext | null): Promise<null> {
-    Convert.iconList();
-    const body = (
-      <div className="kit-pick-body" data-testid="icon-sheet">
-        <PickTile color={PickerModel.selectedColor} icon={null} label={Resources.get("NO_ICON")} context={context} pick={() => PickerModel.pickIcon(null)} />
-        <div className="kit-pick-wrap">{Menu.getIcons(context)}</div>
-        {Menu.padItem(20)}
-      </div>
-    );
-    return Menu.showModelBottom(context, body, "SELECT_ICON");
-  }
-
-  /** The colour sheet: rows of three tiles; a last row that would not be full is left out. */
-  static async showColorDialog(context: PageContext | null): Promise<null> {
-    const tiles = Menu.getColors();
-    const rows: ReactNode[] = [];
-    for (let i = 0; i + 3 <= tiles.length; i += 3) {
-      rows.push(
-        <div key={i} className="kit-pick-row">
-          {tiles.slice(i, i + 3)}
-        </div>,
-      );
-    }
-    const body = (
-      <div className="kit-pick-body" data-testid="color-sheet">
-        {rows}
-      </div>
-    );
-    return Menu.showModelBottom(context, body, "SELECT_COLOR");
-  }
+  // ---- the minutes picker ----
 
   /** A dialog with one slider; the value reaches the caller only through `notifyValue`. */
   static getRangeSlider(
@@ -473,45 +407,5 @@ function SheetButton({ glyph, label, onClick }: { glyph: KitGlyph; label: string
     <button type="button" className="kit-sheet-button" aria-label={Resources.get(label)} data-testid={`sheet-${glyph}`} onClick={onClick}>
       <KitIcon glyph={glyph} color={WHITE} size={24} />
     </button>
-  );
-}
-
-/**
- * A tile of a picker sheet: a button tile that only picks, named by what it
- * picks. The pick is written and the editor's completion run before the sheet closes.
- */
-function PickTile({
-  color,
-  icon,
-  label,
-  context,
-  pick,
-}: {
-  color: number;
-  icon: Glyph | null;
-  label: string;
-  context: PageContext | null;
-  pick: () => void;
-}) {
-  const button = new Button();
-  button.name = "";
-  button.color = color;
-  button.icon = icon;
-  return (
-    <div className="kit-pick-tile">
-      <ButtonWidget
-        button={button}
-        editMode={false}
-        enabled={false}
-        context={context}
-        label={label}
-        alternateAction={() => {
-          const sheet = Overlays.top();
-          pick();
-          PickerModel.action();
-          if (sheet) Overlays.close(sheet.id, null);
-        }}
-      />
-    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { IonModal, IonPopover } from "@ionic/react";
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
-import { onRestart } from "../app/restart_widget";
 import { Overlays, type OverlayEntry } from "./overlays";
 import "./kit.css";
 
@@ -127,7 +126,6 @@ export function OverlayHost() {
   const entries = useSyncExternalStore(Overlays.subscribe, Overlays.entries);
 
   useEffect(() => Overlays.attachHost(), []);
-  useEffect(() => onRestart(() => Overlays.reset()), []);
 
   useEffect(() => {
     // The phone's back action closes the topmost overlay before it can leave the page.

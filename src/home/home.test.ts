@@ -61,7 +61,7 @@ describe("Home.empty and Home.delete", () => {
 
   it("empty removes the home's data, blanks its details, and keeps the home and every other home", async () => {
     const { mine, other, otherBefore } = await twoHomes();
-    await Home.empty();
+    await Home.empty(mine);
     const after = await rowsOfHome(mine);
     expect(after).toMatchObject({ homes: 1, home_details: 1, app_state: 1 });
     for (const [table, n] of Object.entries(after)) if (!["homes", "home_details", "app_state"].includes(table)) expect([table, n]).toEqual([table, 0]);
@@ -74,7 +74,7 @@ describe("Home.empty and Home.delete", () => {
 
   it("delete leaves no row of the home but app_state, and keeps every other home", async () => {
     const { mine, other, otherBefore } = await twoHomes();
-    await Home.delete();
+    await Home.delete(mine);
     const after = await rowsOfHome(mine);
     expect(after.app_state).toBe(1);
     expect(Object.entries(after).filter(([table, n]) => table !== "app_state" && n > 0)).toEqual([]);
@@ -85,8 +85,8 @@ describe("Home.empty and Home.delete", () => {
     const { mine } = await twoHomes();
     const before = await rowsOfHome(mine);
     await Db.execute("drop table pa_emails");
-    await expect(Home.empty()).rejects.toThrow();
-    await expect(Home.delete()).rejects.toThrow();
+    await expect(Home.empty(mine)).rejects.toThrow();
+    await expect(Home.delete(mine)).rejects.toThrow();
     await Db.execute("create table pa_emails (email TEXT PRIMARY KEY,homeid TEXT)");
     expect({ ...(await rowsOfHome(mine)), pa_emails: before.pa_emails }).toEqual(before);
   });

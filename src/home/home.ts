@@ -1,7 +1,8 @@
 import { Db, type Statement } from "../db";
-import { Tovanix } from "../models/tovanix";
+import { Resources } from "../models/resources";
 import { text, textOr, type RowMap } from "../models/row_values";
 import { uuidV1 } from "../platform/uuid";
+import { latin1ToBase64 } from "../platform/codecs";
 
 // Every table that holds a home's rows, in the order they are emptied: first the
 // units with what hangs on them, then the timers and the voice-assistant data.
@@ -43,7 +44,6 @@ export class Home {
   pwd = "";
   /** The home key: the home's credential with the cloud and its units. Never shown or logged. */
   dex = "";
-  lang = "en";
   homeid = "";
   /** MAC of the primary unit, through which the cloud reaches the home. */
   mac = "";
@@ -52,6 +52,14 @@ export class Home {
   active = false;
   /** E-mail of the home's cloud backup account. */
   csmail = "";
+
+  /** The app's language; the texts hold it, so that a lookup never reaches the model. */
+  get lang(): string {
+    return Resources.lang;
+  }
+  set lang(lang: string) {
+    Resources.lang = lang;
+  }
 
   /** A home from the join of home_details and homes; the load then sets its language. */
   static rowToModel(row: RowMap): Home {
@@ -73,7 +81,7 @@ export class Home {
     // so the 16 hex digits taken here are random for every key.
     const hex = uuidV1().replace(/-/g, "").slice(-16);
     // Hex digits are ASCII, so their UTF-8 bytes are the characters themselves.
-    return btoa(hex);
+    return latin1ToBase64(hex);
   }
 
   /** Makes a new home key, keeps it in this record and stores it. */
@@ -84,9 +92,8 @@ export class Home {
     await Db.execute(STORE_KEY, [key, this.homeid]);
   }
 
-  /** Removes every row of the current home's data and blanks its details; the home and its name stay. */
-  static async empty(): Promise<void> {
-    const id = Tovanix.home.homeid;
+  /** Removes every row of home `id`'s data and blanks its details; the home and its name stay. */
+  static async empty(id: string): Promise<void> {
     await Db.executeTx([
       ...forHome(DELETE_UNITS_DATA, id),
       ...forHome(DELETE_TIMERS_DATA, id),
@@ -94,9 +101,8 @@ export class Home {
     ]);
   }
 
-  /** Removes the current home with all its rows; app_state is the caller's to move. */
-  static async delete(): Promise<void> {
-    const id = Tovanix.home.homeid;
+  /** Removes home `id` with all its rows; app_state is the caller's to move. */
+  static async delete(id: string): Promise<void> {
     await Db.executeTx([
       ...forHome(DELETE_UNITS_DATA, id),
       { sql: "delete from home_details where homeid = ?", args: [id] },

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Nav, type PageContext } from "../app/navigator";
 import { Menu, type PopupEntry } from "../dialogs/menu";
-import { featureItem, needsInternet, newCombo, push, timersHandlers, TIMERS_MINIMAL_FIRMWARE } from "../menus/feature_actions";
+import { featureItem, needsInternet, newCombo, openWithHandlers, push, timersHandlers, TIMERS_MINIMAL_FIRMWARE } from "../menus/feature_actions";
 import { MenuButton } from "../menus/menu_button";
 import { Tovanix } from "../models/tovanix";
 
@@ -15,8 +15,7 @@ function openTimers(context: PageContext | null): void {
     }).catch(() => undefined);
     return;
   }
-  timersHandlers();
-  void Nav.pushNamed("/timers");
+  void openWithHandlers("/timers", timersHandlers());
 }
 
 /** The home screen's main menu: every feature page, each opened on top of the home screen. */

@@ -1,5 +1,5 @@
 import { IonPage, useIonViewDidEnter } from "@ionic/react";
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { DropTarget } from "../app/drag_drop";
 import { DropTitle } from "../app/drop_to_delete_title";
 import type { PageContext } from "../app/navigator";
@@ -7,12 +7,13 @@ import { IndicatorBar } from "../bars/indicator_bar";
 import type { Combo } from "../combo/combo";
 import { ComboActions } from "../combo/combo_actions";
 import { ComboWidget } from "../combo/combo_widget";
-import { InstallationPage } from "../installation/installation_page";
+import { installationBody } from "../installation/installation_page";
 import { MenuIcon } from "../menus/menu_icons";
 import { Drag } from "../models/drag";
 import { Resources } from "../models/resources";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
 import { Tips } from "../tips";
+import { useTopics } from "../view_hooks";
 import { HomeMenuPopup } from "./home_menu_popup";
 import { CombosHeading, homeTitle } from "./home_parts";
 import { TovanixWidget } from "./tovanix_widget";
@@ -67,15 +68,11 @@ function getDraggableCombo(combo: Combo, context: PageContext): ReactNode {
  * the title. A home without units shows the installation page instead.
  */
 export function HomePage({ homeKey }: { homeKey: GlobalKey }) {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useTopics("home");
   const context = useMemo(() => Tips.pageContext("/"), []);
 
   useEffect(() => {
-    // The last home page started owns the callback; it is never cleared.
-    Tovanix.homeRefresh = refresh;
-  }, []);
-  useEffect(() => {
-    homeKey.current = { context, refresh } satisfies HomePageState;
+    homeKey.current = { context, refresh: Tovanix.homeRefresh } satisfies HomePageState;
   }, [homeKey, context]);
   // Every committed build, the first one included, and every return to the front.
   useEffect(() => {
@@ -87,11 +84,24 @@ export function HomePage({ homeKey }: { homeKey: GlobalKey }) {
     entered.current = true;
   });
 
-  if (Tovanix.tovanix.length === 0) return <InstallationPage context={context} />;
+  // One page, whatever it shows: the outlet keeps this page under the others, so
+  // its body follows the model even while it is hidden.
+  const installing = Tovanix.tovanix.length === 0;
+  return (
+    <IonPage
+      ref={(el: HTMLElement | null) => void (Tovanix.homeScaffold.current = el)}
+      className={installing ? "kit-scaffold" : "home-page"}
+      data-testid={installing ? "installation-page" : "home-page"}
+    >
+      {installing ? installationBody(context) : <HomeBody context={context} />}
+    </IonPage>
+  );
+}
 
+function HomeBody({ context }: { context: PageContext }) {
   const title = DropTitle.build(homeTitle(Tovanix.home.name));
   return (
-    <IonPage ref={(el: HTMLElement | null) => void (Tovanix.homeScaffold.current = el)} className="home-page" data-testid="home-page">
+    <>
       <IndicatorBar
         stateKey={Tovanix.getHomeIndicatorKey()}
         title={title}
@@ -108,6 +118,6 @@ export function HomePage({ homeKey }: { homeKey: GlobalKey }) {
           </div>
         </div>
       </div>
-    </IonPage>
+    </>
   );
 }

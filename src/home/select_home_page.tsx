@@ -1,12 +1,13 @@
 import { IonPage } from "@ionic/react";
-import { useEffect, useMemo } from "react";
-import { ButtonActions } from "../button/button_actions";
+import { useMemo } from "react";
 import type { Combo } from "../combo/combo";
 import { ComboWidget } from "../combo/combo_widget";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
+import { handlers } from "../models/handler_swap";
 import { Tips } from "../tips";
+import { useHandlerSwap } from "../view_hooks";
 import { BackArrow, TitleBar } from "../utils";
 import { CombosHeading, homeTitle } from "./home_parts";
 import { TovanixWidget } from "./tovanix_widget";
@@ -18,17 +19,9 @@ import { TovanixWidget } from "./tovanix_widget";
  */
 export function SelectHomePage() {
   const context = useMemo(() => Tips.pageContext("/selecthome"), []);
-  useEffect(() => {
-    // At every build: a long press on a unit opens no unit menu while the page is shown.
-    KelvoActions.hold = KelvoActions.emptyActions;
-  });
-  useEffect(
-    () => () => {
-      // Leaving the page leaves button taps inert until a unit screen or an editor restores them.
-      ButtonActions.emptyActions();
-    },
-    [],
-  );
+  // While the page is in front a long press on a unit opens no unit menu; the
+  // taps are the opener's, set before it opened the page.
+  useHandlerSwap(() => [handlers(KelvoActions, { hold: KelvoActions.emptyActions })]);
   const tile = (combo: Combo) => (
     // The tile's own tap runs `ComboActions.push`, once.
     <ComboWidget key={combo.id} combo={combo} enabled context={context} />

@@ -1,8 +1,9 @@
 import { FitText } from "../utils";
 import "../dialogs/kit.css";
 
-/** The app's logo image, served with the app's assets. */
-export const LOGO_URL = `${import.meta.env.BASE_URL}assets/logo.png`;
+import { LOGO_URL } from "../platform/assets";
+
+export { LOGO_URL };
 /** Written the same in every language. */
 const SLOGAN = "Your home, one touch away";
 

@@ -6,9 +6,9 @@ import { Overlays } from "../dialogs/overlays";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
-import { Api } from "../services/api";
-import { loadHome, onNetwork, resetPlatform, withPeers } from "../services/link_fixture";
+import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import { InternetAccessApi } from "./internet_access_api";
+import { HomeSync } from "../services/home_sync";
 
 const link = withPeers();
 let peers: Peers;
@@ -25,7 +25,7 @@ beforeEach(() => {
       return { dismiss: async () => gone() };
     },
   });
-  Api.lastSync = null;
+  HomeSync.lastSync = null;
   Tips.homeKeyMismatch = false;
   // A re-sync started by a failure gets a refused key, so it changes nothing the tests look at.
   peers.cloud.home.key = "not this home's";
@@ -123,7 +123,8 @@ describe("the internet access switch", () => {
     await toggle("OK");
     expect(toasts).toEqual([Resources.get(on ? "ACTIVATING_INTERNET_ACCESS_BAD" : "DEACTIVATING_INTERNET_ACCESS_BAD")]);
     expect(Toasts.views()).toEqual([]);
-    await vi.waitFor(() => expect(peers.cloud.calls("GetLocalsV7")).toHaveLength(1));
+    await HomeSync.resync;
+    expect(peers.cloud.calls("GetLocalsV7")).toHaveLength(1);
     expect(await state()).toEqual(before);
   });
 });

@@ -8,6 +8,8 @@ import { Tovanix } from "../models/tovanix";
 import { TovanixProgressText } from "../tovanix_progress";
 import { Api } from "../services/api";
 import { unitUrl } from "../services/unit_address";
+import { NetworkProbe } from "../services/network_probe";
+import { HomeSync } from "../services/home_sync";
 
 const GREY_700 = 0xff616161;
 const STORE_PRIMARY = "update home_details set primaryMac = ?, cs = ? where homeid = ?";
@@ -22,7 +24,7 @@ function primaryMacOf(answer: unknown): string {
 /** Turns the home's internet access on or off through its first unit, after the user confirms. */
 export class InternetAccessApi {
   static async toggleInternetAccess(context: PageContext | null): Promise<void> {
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (!network.detected) {
       Tovanix.notifyNetworkStatus(network, context);
       return;
@@ -53,7 +55,7 @@ export class InternetAccessApi {
       }
       await Toasts.dismissAll();
     } catch {
-      void Api.reSyncLocals();
+      void HomeSync.reSyncLocals();
       Tovanix.showError(on ? "ACTIVATING_INTERNET_ACCESS_BAD" : "DEACTIVATING_INTERNET_ACCESS_BAD");
     }
   }

@@ -3,6 +3,7 @@ import { Db } from "../db";
 import { Tovanix } from "../models/tovanix";
 import { rowsOfHome, storeHome, type StoredHome } from "../test/fixture";
 import { KelvoActions } from "./kelvo_actions";
+import { subscribe } from "../models/model_changes";
 
 const count = async (sql: string, args: (string | number)[] = []) => (await Db.select(sql, args)).length;
 
@@ -39,10 +40,9 @@ describe("deleting a unit", () => {
   let refreshes = 0;
   beforeEach(() => {
     refreshes = 0;
-    Tovanix.homeRefresh = () => refreshes++;
+    subscribe("home", () => refreshes++);
   });
   afterEach(() => {
-    Tovanix.homeRefresh = null;
     KelvoActions.selectedKelvo = null;
   });
 

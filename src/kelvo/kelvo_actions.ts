@@ -128,10 +128,10 @@ export class KelvoActions {
     Menu.showLoading("DELETING_KELVO");
     const homeid = Tovanix.home.homeid;
     const count = Number((await Db.select(COUNT_UNITS, [homeid]))[0]?.["n"] ?? 0);
-    if (count === 1) await Home.empty();
+    if (count === 1) await Home.empty(Tovanix.home.homeid);
     else await Db.executeTx(deleteUnitStatements(unit.id, homeid));
     await Tovanix.buildFromDb();
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
     await Toasts.dismissAll();
   }
 

@@ -8,7 +8,7 @@ import { Tovanix } from "../models/tovanix";
 import { PAActions } from "../personal_assistants/pa_actions";
 import { Tips } from "../tips";
 import { FitText, TitleBar } from "../utils";
-import { FEATURE_GLYPHS, needsInternet, newCombo, timersHandlers } from "./feature_actions";
+import { FEATURE_GLYPHS, needsInternet, newCombo, openWithHandlers, timersHandlers } from "./feature_actions";
 import { FEATURE_COLORS, type Feature } from "./feature_colors";
 import { MenuIcon } from "./menu_icons";
 
@@ -129,8 +129,7 @@ HomeMenu.buttons = (): MenuItem[] => {
     settings,
     tile("TIMERS", "/timers", (context, route) => {
       if (!needsInternet(context)) return;
-      timersHandlers();
-      void Nav.pushReplacementNamed(route);
+      void openWithHandlers(route, timersHandlers(), { replace: true });
     }),
     tile("PERSONAL_ASSISTANTS", "/pa", (context, route) => {
       if (!needsInternet(context)) return;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValidElement } from "react";
 import { Nav } from "../app/navigator";
 import { ButtonActions } from "../button/button_actions";
@@ -20,7 +20,12 @@ function labels(): string[] {
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Starts the copy from the menu; resolves once its unit dialog is up, with the copy's own promise. */
+async function startCopy(): Promise<{ done: Promise<unknown> }> {
+  const done = Promise.resolve(UnitMenuPopup.getItems(null)[3].value?.());
+  await vi.waitFor(() => expect(Overlays.top()).not.toBeNull());
+  return { done };
+}
 
 describe("the unit pop-up menu", () => {
   const routes: string[] = [];
@@ -51,12 +56,11 @@ describe("the unit pop-up menu", () => {
     await storeHome({ units: [{ remotes: [{}] }, { remotes: [{}] }] });
     await Tovanix.buildFromDb();
     KelvoActions.selectedKelvo = Tovanix.tovanix[0];
-    UnitMenuPopup.getItems(null)[3].value?.();
-    await settle();
+    const copy = await startCopy();
     expect(KelvoActions.hold).toBe(KelvoActions.emptyActions);
     expect(KelvoActions.push).not.toBe(KelvoActions.enterUnit);
     Overlays.closeTop("CANCEL");
-    await settle();
+    await copy.done;
     expect(KelvoActions.push).toBe(KelvoActions.enterUnit);
     expect(KelvoActions.hold).toBe(KelvoActions.editKelvo);
   });
@@ -72,10 +76,9 @@ describe("the unit pop-up menu", () => {
       Overlays.closeTop(null);
       unit.selectedRemote = 1;
     };
-    UnitMenuPopup.getItems(null)[3].value?.();
-    await settle();
+    const copy = await startCopy();
     await KelvoActions.push(target, null);
-    await settle();
+    await copy.done;
     expect(copied).toEqual([target.id]);
     expect(KelvoActions.selectedKelvo).toBe(target);
     expect(RemoteActions.selectedRemote).toBe(target.remotes[1]);

@@ -4,6 +4,7 @@ import { ButtonActions } from "../button/button_actions";
 import { Menu, type PopupEntry } from "../dialogs/menu";
 import type { Kelvo } from "../kelvo/kelvo";
 import { KelvoActions } from "../kelvo/kelvo_actions";
+import { handlers, installHandlers } from "../models/handler_swap";
 import { Tovanix } from "../models/tovanix";
 import { RemoteActions } from "../remote/remote_actions";
 import { UnitActions } from "../unit_screen/unit_actions";
@@ -34,21 +35,23 @@ function unitContext(fallback: PageContext | null): PageContext | null {
  * handlers come back when the copy is done or the dialog closes without one.
  */
 async function copyRemote(context: PageContext | null): Promise<void> {
-  let copied = false;
-  KelvoActions.hold = KelvoActions.emptyActions;
-  KelvoActions.push = async (target: Kelvo) => {
-    await RemoteActions.copyRemoteToKelvo(target);
-    copied = true;
-    KelvoActions.selectedKelvo = target;
-    const remote = target.remotes[target.selectedRemote];
-    if (remote) RemoteActions.selectedRemote = remote;
-    void Nav.pushReplacementNamed("/unit");
-    KelvoActions.defaultActions();
-  };
+  const restore = installHandlers(
+    handlers(KelvoActions, {
+      hold: KelvoActions.emptyActions,
+      push: async (target: Kelvo) => {
+        await RemoteActions.copyRemoteToKelvo(target);
+        restore();
+        KelvoActions.selectedKelvo = target;
+        const remote = target.remotes[target.selectedRemote];
+        if (remote) RemoteActions.selectedRemote = remote;
+        void Nav.pushReplacementNamed("/unit");
+      },
+    }),
+  );
   try {
     await Menu.selectKelvo(unitContext(context));
   } finally {
-    if (!copied) KelvoActions.defaultActions();
+    restore();
   }
 }
 
@@ -90,7 +93,7 @@ UnitMenuPopup.getItems = (context: PageContext | null): PopupEntry[] => {
     item("DELETE_REMOTE_TITLE", "delete", () => void RemoteActions.confirmDelete(unitContext(context)).catch(() => undefined)),
   ];
   if (Tovanix.tovanix.length > 1) {
-    entries.splice(3, 0, item("COPY_REMOTE", "content_copy", () => void copyRemote(context).catch(() => undefined)));
+    entries.splice(3, 0, item("COPY_REMOTE", "content_copy", () => copyRemote(context).catch(() => undefined)));
   }
   return entries;
 };

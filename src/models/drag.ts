@@ -6,6 +6,6 @@ export class Drag {
 
   static async toggle(): Promise<void> {
     Drag.canDrag = !Drag.canDrag;
-    Tovanix.homeRefresh?.();
+    Tovanix.homeRefresh();
   }
 }

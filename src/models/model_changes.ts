@@ -10,12 +10,14 @@ export type Topic =
   | "unit"
   | "unitRemotes"
   | "timers"
+  | "timer"
   | "smartHomes"
   | "paDevices"
   | "paTypes"
   | "uploadingPA"
   | "combo"
-  | "button";
+  | "button"
+  | "networks";
 
 type Listener = () => void;
 

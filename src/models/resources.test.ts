@@ -45,10 +45,13 @@ describe("text tables", () => {
     const he = [...table("he").keys()].sort();
     const en = [...table("en").keys()].sort();
     expect(he).toEqual(en);
-    // 304 named text keys, three keys pages show that were given texts, seven names of icon-only
-    // controls for screen readers, and the layout keys.
-    expect(en).toHaveLength(316);
-    expect(en).toEqual(expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS"]));
+    // 304 named text keys, three keys pages show that were given texts, the text of
+    // the timer menu's stand-in, seven names of icon-only controls for screen readers,
+    // and the layout keys.
+    expect(en).toHaveLength(317);
+    expect(en).toEqual(
+      expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "TIMER_MENU_NOT_READY"]),
+    );
     const tips = (lang: string) => [...(Resources.tips.get(lang) as ReadonlyMap<string, string>).keys()].sort();
     expect(tips("he")).toEqual(tips("en"));
     expect(tips("en")).toHaveLength(42);
@@ -167,6 +170,7 @@ describe("Resources.changeLocale", () => {
     open: () => undefined,
     resetAddress: () => undefined,
     setTitle: () => undefined,
+    takeBack: () => undefined,
     setDirection: (dir, lang) => {
       directions.push([dir, lang]);
     },

@@ -4,7 +4,6 @@ import { browser } from "../platform/browser";
 import { englishTexts } from "./resources_en";
 import { hebrewTexts } from "./resources_he";
 import { TIPS_EN, TIPS_HE } from "./resources_tips";
-import { Tovanix } from "./tovanix";
 
 export type TextDirection = "rtl" | "ltr";
 export type TextAlign = "right" | "left";
@@ -72,17 +71,12 @@ export class Resources {
   /** The style of progress texts. */
   static readonly textStyle: TextStyle = TEXT_STYLE;
 
-  /** The current language; it lives in the current home record. */
-  static get lang(): string {
-    return Tovanix.home.lang;
-  }
-  static set lang(lang: string) {
-    Tovanix.home.lang = lang;
-  }
+  /** The current language ("he" or "en" as stored); the home load sets it. */
+  static lang = "en";
 
   /** The table the current language reads: only "he" and "en" are ever stored, and anything else reads as English rather than as raw keys. */
   static language(): "he" | "en" {
-    return Tovanix.home.lang === "he" ? "he" : "en";
+    return Resources.lang === "he" ? "he" : "en";
   }
 
   /** The text tables: "global", then "he" and "en", each from key to value. */
@@ -130,8 +124,8 @@ export class Resources {
    * document's direction, are already the new language's while the store runs.
    */
   static async changeLocale(): Promise<void> {
-    const next = Tovanix.home.lang === "he" ? "en" : "he";
-    Tovanix.home.lang = next;
+    const next = Resources.lang === "he" ? "en" : "he";
+    Resources.lang = next;
     Resources.applyDirection();
     // app_state has exactly one row.
     await Db.execute("update app_state set lang = ?", [next]);

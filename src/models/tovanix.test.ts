@@ -3,7 +3,6 @@ import { Db, type Row } from "../db";
 import { Tovanix } from "./tovanix";
 import { Resources } from "./resources";
 import { AppState } from "../app/app_state";
-import { Api } from "../services/api";
 import { Menu } from "../dialogs/menu";
 import { NetworkResult } from "../services/network_result";
 import { CREATE_FIRST_LOAD_EVER, Data } from "../services/data";
@@ -16,10 +15,11 @@ import { SmartHome } from "../smart_home/smart_home";
 import { PADevice, PADeviceType } from "../personal_assistants/pa_device";
 import { openFreshDb } from "../test/setup_db";
 import { currentHomeId, largeHome, storeHome, type FixtureHome } from "../test/fixture";
+import { HomeSync } from "../services/home_sync";
 
-const originalSync = Api.syncLocals;
+const originalSync = HomeSync.syncLocals;
 afterEach(() => {
-  Api.syncLocals = originalSync;
+  HomeSync.syncLocals = originalSync;
   vi.restoreAllMocks();
 });
 
@@ -156,13 +156,13 @@ describe("loading a home", () => {
 
   it("awaits the home sync and survives its failure", async () => {
     let synced = false;
-    Api.syncLocals = async () => {
+    HomeSync.syncLocals = async () => {
       await Promise.resolve();
       synced = true;
     };
     await Tovanix.buildFromDb();
     expect(synced).toBe(true);
-    Api.syncLocals = async () => {
+    HomeSync.syncLocals = async () => {
       throw new Error("OFFLINE");
     };
     await expect(Tovanix.buildFromDb()).resolves.toBeUndefined();

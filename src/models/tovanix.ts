@@ -1,51 +1,34 @@
 import { Db, type Row } from "../db";
 import { CloudBackupCredentials } from "../cloud_backup/cloud_backup_credentials";
 import { Data, CREATE_NO_TIPS } from "../services/data";
-import { Api } from "../services/api";
 import { Convert } from "../services/convert";
 import type { NetworkResult } from "../services/network_result";
 import { AppState } from "../app/app_state";
-import { Toasts, type ShowErrorOptions, type ShowMsgOptions, type ShowMsgWidgetOptions, type ToastHandle } from "../app/toasts";
+import { AppDesign } from "../app/app_design";
+import type { ShowErrorOptions, ShowMsgOptions, ShowMsgWidgetOptions, ToastHandle, Toasts } from "../app/toasts";
 import type { PageContext } from "../app/navigator";
-import { Menu } from "../dialogs/menu";
 import { Resources } from "./resources";
-import { int, text } from "./row_values";
+import { text } from "./row_values";
 import { Home } from "../home/home";
-import { Kelvo } from "../kelvo/kelvo";
-import { Remote, RemoteRow } from "../remote/remote";
-import { Button } from "../button/button";
-import { Combo } from "../combo/combo";
-import { Timer } from "../timers/timer";
+import type { Kelvo } from "../kelvo/kelvo";
+import { loadRemotesOf, loadUnits } from "../kelvo/kelvo_load";
+import type { Combo } from "../combo/combo";
+import { loadCombos } from "../combo/combo_load";
+import type { Timer } from "../timers/timer";
+import { loadTimers } from "../timers/timer_load";
+import type { PADevice, PADeviceType } from "../personal_assistants/pa_device";
+import { loadPA } from "../personal_assistants/pa_load";
 import { SmartHome } from "../smart_home/smart_home";
-import { PADevice, PADeviceType } from "../personal_assistants/pa_device";
-import { TIMER_TYPE } from "../personal_assistants/pa_actions";
+import { TIMER_TYPE } from "../personal_assistants/pa_device";
+import { newKey, type GlobalKey } from "./global_key";
+import { notify } from "./model_changes";
 
-/** A global key: a ref through which action code reaches a live page. */
-export interface GlobalKey<T = unknown> {
-  current: T | null;
-}
+export type { GlobalKey } from "./global_key";
 
-const newKey = <T>(): GlobalKey<T> => ({ current: null });
-
-// The queries of the load. Where a query has no order of its own (remotes of a
-// unit, timers) the model takes insertion order; equal stored positions keep
-// insertion order too, so every load of the same data gives the same model.
+// The queries of the load that are the model's own; each subsystem reads its part in its folder.
 const APP_STATE = "select * from app_state limit 1";
 const CURRENT_HOME = "select * from home_details join homes on homes.id = home_details.homeid where home_details.homeid = ?";
-const UNITS = "select * from tovanix where homeid = ? order by kelvoorder, rowid";
-const COMBOS =
-  "select combos.*," +
-  " (select count(*) from combo_timers where combo_timers.comboid = combos.id and combo_timers.ont = 1) as on_timers," +
-  " (select count(*) from combo_timers where combo_timers.comboid = combos.id and combo_timers.ont = 0) as off_timers" +
-  " from combos where homeid = ? order by corder, rowid";
-const TIMERS =
-  "select timers.name, timers.id, timers.hours, timers.minutes, timers.type as timertype, timer_repeat.*" +
-  " from timers join timer_repeat on timers.id = timer_repeat.timerid where timers.homeid = ?" +
-  " order by timers.rowid, timer_repeat.rowid";
 const HOMES = "select * from homes";
-const DEVICES = "select * from pa_device where homeid = ? order by id";
-const DEVICE_TYPES = "select * from pa_device_types order by id";
-const EMAILS = "select email from pa_emails where homeid = ? order by email";
 const COMBOS_TIMED = "select distinct comboid from combo_timers where homeid = ? and ont = ?";
 const DEVICES_WITH_TIMERS = "select distinct deviceid from pa_device_timers where homeid = ?";
 const DEVICES_WITH_TIMED_COMBOS =
@@ -54,94 +37,21 @@ const DEVICES_WITH_TIMED_COMBOS =
   " where pa_device_actions.homeid = ?";
 
 /**
- * The remotes, rows and buttons of a set of units, three queries in all. The set
- * is one unit or every unit of a home; each query's one argument names it.
+ * What the model asks of the layers above it: the home sync that ends a load,
+ * the toasts, and the dialog of the network status. Start-up assigns them once
+ * (`app/wiring.ts`); until then each one fails loudly rather than doing nothing.
  */
-interface RemoteQueries {
-  remotes: string;
-  rows: string;
-  buttons: string;
+export interface ModelHooks {
+  syncHome: () => Promise<void>;
+  showError: (msg: string, options?: ShowErrorOptions) => ToastHandle;
+  showMsg: (msg: string, options?: ShowMsgOptions) => ToastHandle;
+  showMsgWidget: (view: Parameters<typeof Toasts.showMsgWidget>[0], options?: ShowMsgWidgetOptions) => ToastHandle;
+  showMessage: (text: string, context: PageContext | null) => Promise<unknown>;
 }
 
-// One row per unit and remote it links, however often the link is stored. The
-// tables remote_rows and row_buttons have a column named rowid; their oid is the
-// insertion order.
-const ONE_UNIT: RemoteQueries = {
-  remotes:
-    "select links.kelvoid as link_unit, remotes.* from remotes join" +
-    " (select distinct kelvoid, remoteid from kelvo_remotes where kelvoid = ?) as links" +
-    " on links.remoteid = remotes.id order by remotes.rowid",
-  rows:
-    "select * from remote_rows where remoteid in (select remoteid from kelvo_remotes where kelvoid = ?)" +
-    " order by remoteid, roworder, oid",
-  buttons:
-    "select row_buttons.rowid, row_buttons.btnorder, buttons.id, buttons.name, buttons.color, buttons.icon" +
-    " from buttons join row_buttons on buttons.id = row_buttons.btnid" +
-    " where row_buttons.rowid in (select rowid from remote_rows where remoteid in" +
-    " (select remoteid from kelvo_remotes where kelvoid = ?))" +
-    " order by row_buttons.rowid, row_buttons.btnorder, row_buttons.oid",
+const unwired = (what: string) => (): never => {
+  throw new Error(`${what} is called before start-up has wired it`);
 };
-
-const UNITS_OF_HOME: RemoteQueries = {
-  remotes:
-    "select links.kelvoid as link_unit, remotes.* from remotes join" +
-    " (select distinct kelvoid, remoteid from kelvo_remotes where kelvoid in (select id from tovanix where homeid = ?)) as links" +
-    " on links.remoteid = remotes.id order by remotes.rowid",
-  rows:
-    "select * from remote_rows where remoteid in" +
-    " (select remoteid from kelvo_remotes where kelvoid in (select id from tovanix where homeid = ?))" +
-    " order by remoteid, roworder, oid",
-  buttons:
-    "select row_buttons.rowid, row_buttons.btnorder, buttons.id, buttons.name, buttons.color, buttons.icon" +
-    " from buttons join row_buttons on buttons.id = row_buttons.btnid" +
-    " where row_buttons.rowid in (select rowid from remote_rows where remoteid in" +
-    " (select remoteid from kelvo_remotes where kelvoid in (select id from tovanix where homeid = ?)))" +
-    " order by row_buttons.rowid, row_buttons.btnorder, row_buttons.oid",
-};
-
-function groupBy(rows: Row[], column: string): Map<unknown, Row[]> {
-  const groups = new Map<unknown, Row[]>();
-  for (const row of rows) {
-    const key = row[column];
-    const group = groups.get(key);
-    if (group) group.push(row);
-    else groups.set(key, [row]);
-  }
-  return groups;
-}
-
-/** What the three remote queries returned, ready to be handed out per unit. */
-class RemoteRowsOfUnits {
-  private readonly remotesByUnit: Map<unknown, Row[]>;
-  private readonly rowsByRemote: Map<unknown, Row[]>;
-  private readonly buttonsByRow: Map<unknown, Row[]>;
-
-  private constructor(remotes: Row[], rows: Row[], buttons: Row[]) {
-    this.remotesByUnit = groupBy(remotes, "link_unit");
-    this.rowsByRemote = groupBy(rows, "remoteid");
-    this.buttonsByRow = groupBy(buttons, "rowid");
-  }
-
-  static async read(queries: RemoteQueries, arg: string): Promise<RemoteRowsOfUnits> {
-    const remotes = await Db.select(queries.remotes, [arg]);
-    const rows = await Db.select(queries.rows, [arg]);
-    const buttons = await Db.select(queries.buttons, [arg]);
-    return new RemoteRowsOfUnits(remotes, rows, buttons);
-  }
-
-  /** Fills `unit.remotes`: each row after its buttons, each remote after its rows. A remote linked to two units is built for each. */
-  attach(unit: Kelvo): void {
-    for (const remoteRow of this.remotesByUnit.get(unit.id) ?? []) {
-      const remote = Remote.rowToModel(remoteRow);
-      for (const rowRow of this.rowsByRemote.get(remoteRow["id"]) ?? []) {
-        const row = RemoteRow.rowToModel(rowRow);
-        for (const buttonRow of this.buttonsByRow.get(rowRow["rowid"]) ?? []) row.buttons.push(Button.rowToModel(buttonRow));
-        remote.rows.push(row);
-      }
-      unit.remotes.push(remote);
-    }
-  }
-}
 
 const first = (rows: Row[], what: string): Row => {
   if (rows.length === 0) throw new Error(`no ${what} row`);
@@ -164,6 +74,14 @@ export class Tovanix {
     Tovanix.currentHome = home;
   }
 
+  static hooks: ModelHooks = {
+    syncHome: unwired("the home sync"),
+    showError: unwired("the error toast"),
+    showMsg: unwired("the message toast"),
+    showMsgWidget: unwired("the widget toast"),
+    showMessage: unwired("the message dialog"),
+  };
+
   static tovanix: Kelvo[] = [];
   static combos: Combo[] = [];
   static timers: Timer[] = [];
@@ -177,8 +95,13 @@ export class Tovanix {
   static ionicByeByeError: unknown = null;
   /** A ready-remote try-out is being sent. */
   static inPush = false;
-  /** Background of the current section (0xAARRGGBB); transparent until a section sets it. */
-  static selectionColor = 0x00000000;
+  /** Background of the current section (0xAARRGGBB); the kit's sheets read it where it is kept. */
+  static get selectionColor(): number {
+    return AppDesign.selectionColor;
+  }
+  static set selectionColor(color: number) {
+    AppDesign.selectionColor = color;
+  }
 
   static homeKey: GlobalKey | null = null;
   static unitKey: GlobalKey | null = null;
@@ -189,15 +112,21 @@ export class Tovanix {
   private static paDevicesScaffoldKey: GlobalKey | null = null;
   private static paUploadScaffoldKey: GlobalKey | null = null;
 
-  // Registered by their pages when built; null until then.
-  static homeRefresh: (() => void) | null = null;
-  static unitRefresh: (() => void) | null = null;
-  static unitRemotesRefresh: (() => void) | null = null;
-  static timerRefresh: (() => void) | null = null;
-  static smartHomesRefresh: (() => void) | null = null;
-  static paDevicesRefresh: (() => void) | null = null;
-  static paTypesRefresh: (() => void) | null = null;
-  static setUploadingPA: ((uploading: boolean) => void) | null = null;
+  // Each tells the pages that show a part of the model to draw it again; a
+  // page subscribes to its topics (`useTopics`), so nothing registers these.
+  static readonly homeRefresh = (): void => notify("home");
+  static readonly unitRefresh = (): void => notify("unit");
+  static readonly unitRemotesRefresh = (): void => notify("unitRemotes");
+  static readonly timerRefresh = (): void => notify("timers");
+  static readonly smartHomesRefresh = (): void => notify("smartHomes");
+  static readonly paDevicesRefresh = (): void => notify("paDevices");
+  static readonly paTypesRefresh = (): void => notify("paTypes");
+  /** An upload of the voice-assistant devices is running. */
+  static uploadingPA = false;
+  static readonly setUploadingPA = (uploading: boolean): void => {
+    Tovanix.uploadingPA = uploading;
+    notify("uploadingPA");
+  };
 
   static generateHomeKey(): GlobalKey {
     Tovanix.homeKey = newKey();
@@ -242,13 +171,13 @@ export class Tovanix {
   }
 
   static showError(msg: string, options?: ShowErrorOptions): ToastHandle {
-    return Toasts.showError(msg, options);
+    return Tovanix.hooks.showError(msg, options);
   }
   static showMsg(msg: string, options?: ShowMsgOptions): ToastHandle {
-    return Toasts.showMsg(msg, options);
+    return Tovanix.hooks.showMsg(msg, options);
   }
   static showMsgWidget(view: Parameters<typeof Toasts.showMsgWidget>[0], options?: ShowMsgWidgetOptions): ToastHandle {
-    return Toasts.showMsgWidget(view, options);
+    return Tovanix.hooks.showMsgWidget(view, options);
   }
 
   /** Tells the user what the network probe needs switched on; the dialog is not awaited. */
@@ -256,7 +185,7 @@ export class Tovanix {
     let message: string | null = null;
     if (!result.locationPermissions) message = "LOCATION_PERMISSIONS_NEEDED";
     else if (!result.gps) message = "GPS_IS_OFF";
-    if (message) void Menu.showMessage(message, "OK", context).catch(() => undefined);
+    if (message) void Tovanix.hooks.showMessage(message, context).catch(() => undefined);
   }
 
   /** The whole load of the current home, then the home sync. */
@@ -272,7 +201,7 @@ export class Tovanix {
     if (Tovanix.tovanix.length === 0) await Tovanix.home.generateKey();
     await Tovanix.updateTables();
     try {
-      await Api.syncLocals();
+      await Tovanix.hooks.syncHome();
     } catch {
       // The sync reports through its own flags; a failed sync never fails the load.
     }
@@ -298,35 +227,22 @@ export class Tovanix {
     CloudBackupCredentials.email = Tovanix.home.csmail;
   }
 
-  /** The home's units in kelvoorder, each appended once its remotes are attached. */
+  // Each subsystem loads its own part of the home (the loaders read, the model keeps).
+
   private static async loadUnits(): Promise<void> {
-    const homeid = Tovanix.home.homeid;
-    const unitRows = await Db.select(UNITS, [homeid]);
-    if (unitRows.length === 0) return;
-    const remotes = await RemoteRowsOfUnits.read(UNITS_OF_HOME, homeid);
-    for (const row of unitRows) {
-      const unit = Kelvo.rowToModel(row);
-      remotes.attach(unit);
-      Tovanix.tovanix.push(unit);
-    }
+    await loadUnits(Tovanix.home.homeid, Tovanix.tovanix);
   }
 
   static async buildRemotesFromDb(unit: Kelvo): Promise<void> {
-    (await RemoteRowsOfUnits.read(ONE_UNIT, unit.id)).attach(unit);
+    await loadRemotesOf(unit);
   }
 
-  /** The home's combos in corder, with their timer flags. */
   private static async loadCombos(): Promise<void> {
-    for (const row of await Db.select(COMBOS, [Tovanix.home.homeid])) {
-      const combo = Combo.rowToModel(row);
-      if (int(row, "on_timers") > 0) combo.hasOnTimers = true;
-      if (int(row, "off_timers") > 0) combo.hasOffTimers = true;
-      Tovanix.combos.push(combo);
-    }
+    await loadCombos(Tovanix.home.homeid, Tovanix.combos);
   }
 
   static async buildTimersFromDb(): Promise<void> {
-    for (const row of await Db.select(TIMERS, [Tovanix.home.homeid])) Tovanix.timers.push(Timer.rowToModel(row));
+    await loadTimers(Tovanix.home.homeid, Tovanix.timers);
   }
 
   static async loadSmartHomes(): Promise<void> {
@@ -334,10 +250,7 @@ export class Tovanix {
   }
 
   static async buildPAFromDb(): Promise<void> {
-    const homeid = Tovanix.home.homeid;
-    for (const row of await Db.select(DEVICES, [homeid])) Tovanix.paDevices.push(await PADevice.rowToModel(row));
-    for (const row of await Db.select(DEVICE_TYPES)) Tovanix.paDeviceTypes.push(PADeviceType.rowToModel(row));
-    Tovanix.emails = (await Db.select(EMAILS, [homeid])).map((row) => String(row["email"]));
+    Tovanix.emails = await loadPA(Tovanix.home.homeid, Tovanix.paDevices, Tovanix.paDeviceTypes);
   }
 
   static async updateTables(): Promise<void> {
@@ -373,6 +286,3 @@ export class Tovanix {
   }
 }
 
-Data.onMigrationError = (error) => {
-  Tovanix.ionicByeByeError = error;
-};

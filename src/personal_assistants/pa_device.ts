@@ -1,5 +1,25 @@
+import { Db } from "../db";
 import { int, text, type RowMap } from "../models/row_values";
-import { PAActions } from "./pa_actions";
+
+/** The switch and timer types that any bound timer gives a device. */
+export const SWITCH_TYPE = 1;
+export const TIMER_TYPE = 3;
+
+const TYPES_OF_DEVICE = "select distinct typeid from pa_device_actions where deviceid = ?";
+const TIMER_OF_DEVICE = "select timerid from pa_device_timers where deviceid = ? limit 1";
+const TIMED_COMBO_OF_DEVICE =
+  "select pa_device_actions.actionid from pa_device_actions join combo_timers on combo_timers.comboid = pa_device_actions.actionid where pa_device_actions.deviceid = ? limit 1";
+
+/** A device's types from its action types and whether it has timers (bound directly or through a combo). */
+export function deriveTypes(actionTypes: number[], hasTimers: boolean): number[] {
+  let types = [...new Set(actionTypes)];
+  if (hasTimers) {
+    types = types.filter((t) => t !== SWITCH_TYPE && t !== TIMER_TYPE);
+    types.push(SWITCH_TYPE, TIMER_TYPE);
+  }
+  return types.sort((a, b) => a - b);
+}
+
 
 /** A name spoken to a voice assistant, with the commands it answers to. */
 export class PADevice {
@@ -13,8 +33,16 @@ export class PADevice {
     const d = new PADevice();
     d.id = text(row, "id");
     d.name = text(row, "name");
-    await PAActions.refreshSelectedTypes({ pDevice: d });
+    await PADevice.readTypes(d);
     return d;
+  }
+
+  /** Derives `device.types` from its stored bindings. */
+  static async readTypes(device: PADevice): Promise<void> {
+    const actionTypes = (await Db.select(TYPES_OF_DEVICE, [device.id])).map((r) => int(r, "typeid"));
+    let hasTimers = (await Db.select(TIMER_OF_DEVICE, [device.id])).length > 0;
+    if (!hasTimers) hasTimers = (await Db.select(TIMED_COMBO_OF_DEVICE, [device.id])).length > 0;
+    device.types = deriveTypes(actionTypes, hasTimers);
   }
 }
 

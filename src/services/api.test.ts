@@ -4,7 +4,7 @@ import { CLOUD_PATH } from "../../sim/cloud";
 import { Peer } from "../../sim/peer";
 import { SocketError } from "../platform/http";
 import { Api } from "./api";
-import { withPeers } from "./link_fixture";
+import { withPeers } from "../test/link_fixture";
 
 const link = withPeers();
 let peers: Peers;

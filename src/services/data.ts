@@ -110,6 +110,12 @@ export class Data {
   /** Where a migration error goes; the model points this at its own field. */
   static onMigrationError: (error: unknown) => void = () => undefined;
 
+  /** Opens the database, deleting its file first when asked (a new file gets the schema and seed rows). */
+  static async initData(deleteFirst: boolean): Promise<void> {
+    if (deleteFirst) await Db.delete();
+    await Db.open();
+  }
+
   /** With no package, creates the tables; a package is written into the current home by the importer. */
   static async fillDb(pkg: Package | null): Promise<void> {
     if (pkg === null) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Peers } from "../../sim/main";
 import { CLOUD_PATH, json, type CloudUnit } from "../../sim/cloud";
 import { Db } from "../db";
@@ -7,8 +7,8 @@ import { Settings } from "../app/settings";
 import { setClock } from "../platform/clock";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
-import { Api } from "./api";
-import { loadHome, withPeers } from "./link_fixture";
+import { loadHome, withPeers } from "../test/link_fixture";
+import { HomeSync } from "./home_sync";
 
 const link = withPeers();
 let peers: Peers;
@@ -23,7 +23,7 @@ beforeEach(async () => {
   Tips.homeKeyMismatch = false;
   Tips.popups = { home: [] };
   AppState.latestFirmware.clear();
-  Api.lastSync = null;
+  HomeSync.lastSync = null;
   await loadHome({
     dex: DEX,
     primaryMac: A,
@@ -46,15 +46,15 @@ const entry = (mac: string, ip: string, cs = "0", ver = "7"): CloudUnit => ({ ma
 
 describe("the home sync", () => {
   it("asks GetLocalsV7 with the first unit's MAC, the home key and the app version, in that order", async () => {
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(peers.cloud.received(CLOUD_PATH)[0].body).toBe(JSON.stringify({ mac: A, dex: DEX, app: "7.5.1", service: "GetLocalsV7" }));
   });
 
   it("sends nothing for a home without units", async () => {
     Tovanix.tovanix = [];
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(peers.cloud.requests).toHaveLength(0);
-    expect(Api.lastSync).toBeNull();
+    expect(HomeSync.lastSync).toBeNull();
   });
 
   it("on 408 only raises the key mismatch and notes the answer's time", async () => {
@@ -62,9 +62,9 @@ describe("the home sync", () => {
     peers.cloud.home.key = "another key";
     peers.cloud.knowUnit(entry(A, "127.0.10.9", "1"));
     const before = { model: model(), units: await unitRows(), home: await homeRow() };
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(Tips.homeKeyMismatch).toBe(true);
-    expect(Api.lastSync).not.toBeNull();
+    expect(HomeSync.lastSync).not.toBeNull();
     expect({ model: model(), units: await unitRows(), home: await homeRow() }).toEqual(before);
     expect([...AppState.latestFirmware]).toEqual([["K1", 9]]);
     expect(Tips.isBlocked).toBe(false);
@@ -82,7 +82,7 @@ describe("the home sync", () => {
     });
     peers.cloud.knowUnit(entry(A, "127.0.10.9", "1", "1"));
     const before = { model: model(), units: await unitRows(), home: await homeRow() };
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(Tips.isBlocked).toBe(true);
     expect([...AppState.latestFirmware]).toEqual([
       ["K1", 5],
@@ -94,13 +94,13 @@ describe("the home sync", () => {
 
   it("keeps a block once raised when a later answer says false", async () => {
     Tips.isBlocked = true;
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(Tips.isBlocked).toBe(true);
   });
 
   it("takes the addresses, versions and flags of the known units, and the first unit as primary when none has cs 1", async () => {
     peers.cloud.knowUnit(entry(B, "127.0.10.22", "0", "12")).knowUnit(entry(A, "127.0.10.11", "0", "11"));
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(model()).toEqual({
       units: [
         [A, "127.0.10.11", 11],
@@ -119,7 +119,7 @@ describe("the home sync", () => {
 
   it("makes the first matched unit with cs 1 the primary and turns the home's cloud flag on", async () => {
     peers.cloud.knowUnit(entry(A, "127.0.10.11", "0")).knowUnit(entry(B, "127.0.10.22", "1"));
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(model().home).toEqual([true, B]);
     expect(await homeRow()).toEqual({ cs: 1, primaryMac: B });
     expect((await unitRows()).map((r) => r.cs)).toEqual([0, 1]);
@@ -129,7 +129,7 @@ describe("the home sync", () => {
     for (const e of [entry("FF:FF:FF:FF:FF:FF", "127.0.10.50", "1"), { ...entry(A, "", "1"), ip: undefined }, entry(B, "evil.example:80/x", "1"), entry(B, "127.0.10.1.5", "1")]) {
       peers.cloud.home.macs.push(e as CloudUnit);
     }
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(model()).toEqual({
       units: [
         [A, "127.0.10.1", 3],
@@ -141,14 +141,14 @@ describe("the home sync", () => {
   });
 
   it("with an empty list writes only the home's flags: cloud access off", async () => {
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(await homeRow()).toEqual({ cs: 0, primaryMac: A });
     expect((await unitRows()).map((r) => r.version)).toEqual([3, 3]);
   });
 
   it("stores a cloud value exactly as sent, quotes and all", async () => {
     peers.cloud.knowUnit({ ...entry(A, "127.0.10.11"), type: `K"1'); drop table tovanix; --` });
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect((await unitRows())[0].type).toBe(`K"1'); drop table tovanix; --`);
   });
 
@@ -160,8 +160,8 @@ describe("the home sync", () => {
     AppState.latestFirmware.set("K1", 2);
     peers.cloud.scriptService("GetLocalsV7", reply);
     const before = { model: model(), home: await homeRow() };
-    await expect(Api.syncLocals()).resolves.toBeUndefined();
-    expect(Api.lastSync).not.toBeNull();
+    await expect(HomeSync.syncLocals()).resolves.toBeUndefined();
+    expect(HomeSync.lastSync).not.toBeNull();
     expect([...AppState.latestFirmware]).toEqual([["K1", 2]]);
     expect({ model: model(), home: await homeRow() }).toEqual(before);
   });
@@ -172,24 +172,24 @@ describe("the home sync", () => {
   ])("ends before writing anything on %s", async (_, bad) => {
     peers.cloud.home.macs.push(bad as unknown as CloudUnit);
     const before = { model: model(), units: await unitRows(), home: await homeRow() };
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect({ model: model(), units: await unitRows(), home: await homeRow() }).toEqual(before);
   });
 
   it("ends with a missing list of notifications before any unit changes", async () => {
     peers.cloud.scriptService("GetLocalsV7", json({ blocked: false, latestfw: [{ type: "K1", version: 9 }], macs: [entry(A, "127.0.10.11", "1")] }));
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect([...AppState.latestFirmware]).toEqual([["K1", 9]]);
     expect(model().units[0]).toEqual([A, "127.0.10.1", 3]);
   });
 
   it("leaves the time of the last answer alone when no answer comes", async () => {
     peers.cloud.scriptService("GetLocalsV7", "drop");
-    await Api.syncLocals();
-    expect(Api.lastSync).toBeNull();
+    await HomeSync.syncLocals();
+    expect(HomeSync.lastSync).toBeNull();
     Settings.override({ cloudOrigin: "http://127.0.0.1:1" });
-    await Api.syncLocals();
-    expect(Api.lastSync).toBeNull();
+    await HomeSync.syncLocals();
+    expect(HomeSync.lastSync).toBeNull();
   });
 
   it("runs as the last step of loading the home", async () => {
@@ -213,12 +213,11 @@ describe("the repeat of the home sync", () => {
   });
 
   const syncs = () => peers.cloud.calls("GetLocalsV7").length;
-  const settle = () => new Promise((r) => setTimeout(r, 30));
 
   it("starts a sync when there was no answer yet", async () => {
-    await Api.reSyncLocals();
-    await vi.waitFor(() => expect(syncs()).toBe(1));
-    expect(Api.lastSync).toBe(t);
+    await HomeSync.reSyncLocals();
+    expect(syncs()).toBe(1);
+    expect(HomeSync.lastSync).toBe(t);
   });
 
   it.each([
@@ -227,9 +226,8 @@ describe("the repeat of the home sync", () => {
     [1_800_001, 1],
     [31 * 60_000, 1],
   ])("%i ms after the last answer starts %i sync", async (elapsed, expected) => {
-    Api.lastSync = t - elapsed;
-    await Api.reSyncLocals();
-    await settle();
+    HomeSync.lastSync = t - elapsed;
+    await HomeSync.reSyncLocals();
     expect(syncs()).toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Api } from "./api";
 import { NetworkResult } from "./network_result";
-import { loadHome, onNetwork, resetPlatform } from "./link_fixture";
+import { loadHome, onNetwork, resetPlatform } from "../test/link_fixture";
 import { fixedLocation, setLocation } from "../platform/location";
 import { setWifi } from "../platform/wifi";
+import { NetworkProbe } from "./network_probe";
 
 afterEach(resetPlatform);
 
@@ -19,7 +19,7 @@ describe("the network probe", () => {
     let nameRead = false;
     const loc = onNetwork("Home", location);
     setWifi({ currentSsid: async () => ((nameRead = true), "Home") });
-    const r = await Api.networkInfo();
+    const r = await NetworkProbe.networkInfo();
     expect(fields(r)).toMatchObject(expected);
     expect({ request: loc.calls.request, service: loc.calls.service }).toEqual(asked);
     expect(nameRead).toBe(expected.detected);
@@ -36,16 +36,16 @@ describe("the network probe", () => {
   ])("saved name %j, current name %j: on the home network %s, on an access point %s", async (saved, current, local, ap) => {
     await loadHome({ ssid: saved });
     onNetwork(current);
-    expect(fields(await Api.networkInfo())).toEqual({ detected: true, gps: true, perm: true, local, ap });
+    expect(fields(await NetworkProbe.networkInfo())).toEqual({ detected: true, gps: true, perm: true, local, ap });
   });
 
   it("takes a failing Wi-Fi interface as away from home, and lets a failing permission call fail the probe", async () => {
     await loadHome({ ssid: "Home" });
     onNetwork("Home");
     setWifi({ currentSsid: () => Promise.reject(new Error("wifi down")) });
-    expect(fields(await Api.networkInfo())).toEqual({ detected: true, gps: true, perm: true, local: false, ap: false });
+    expect(fields(await NetworkProbe.networkInfo())).toEqual({ detected: true, gps: true, perm: true, local: false, ap: false });
     setLocation({ ...fixedLocation(), permissionStatus: () => Promise.reject(new Error("no permission service")) });
-    await expect(Api.networkInfo()).rejects.toThrow("no permission service");
+    await expect(NetworkProbe.networkInfo()).rejects.toThrow("no permission service");
   });
 
   it("starts with every field false and lists them in its text form", () => {

@@ -6,7 +6,7 @@ import { SocketError } from "../platform/http";
 import { CloudActions } from "../models/cloud_actions";
 import { Tovanix } from "../models/tovanix";
 import { PushService, encodeCodeParam } from "./push";
-import { failure, loadHome, withPeers } from "./link_fixture";
+import { failure, loadHome, withPeers } from "../test/link_fixture";
 
 const link = withPeers();
 let peers: Peers;

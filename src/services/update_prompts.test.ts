@@ -6,8 +6,8 @@ import { FirmwareActions } from "../firmware/firmware_actions";
 import { Tovanix } from "../models/tovanix";
 import { Popup } from "../popup";
 import { Tips } from "../tips";
-import { Api } from "./api";
-import { loadHome, onNetwork, resetPlatform, withPeers } from "./link_fixture";
+import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
+import { HomeSync } from "./home_sync";
 
 const link = withPeers();
 let peers: Peers;
@@ -43,7 +43,7 @@ describe("the firmware prompt", () => {
     ["an old version of a unit the home does not have", units(["FF:FF:FF:FF:FF:FF", 1]), "current"],
     ["an empty list", [], "current"],
   ])("with %s", async (_, list, expected) => {
-    const p = await Api.getFirmwarePopup(list);
+    const p = await HomeSync.getFirmwarePopup(list);
     const want = {
       update: { title: "FIRMWARE_AVAILABLE_TITLE", text: "FIRMWARE_AVAILABLE_TEXT", extra: "", options: YES_NO, actions: ["YES"], content: true, localOnly: true },
       app: { title: "APP_UPDATE", text: "APP_UPDATE_AVAILABLE", extra: "", options: OK, actions: ["OK"], content: false, localOnly: false },
@@ -54,24 +54,24 @@ describe("the firmware prompt", () => {
 
   it("away from home tells so with the saved Wi-Fi name, and looks at no version", async () => {
     onNetwork("Elsewhere");
-    const p = await Api.getFirmwarePopup(units([A, "not a number"]));
+    const p = await HomeSync.getFirmwarePopup(units([A, "not a number"]));
     expect(shape(p)).toEqual({ title: "UPDATE_STARTER_NOW_TITLE", text: "ACTION_AVAILABLE_ON_LOCAL_ONLY", extra: " - Home", options: OK, actions: [], content: false, localOnly: true });
   });
 
   it("for a home without units says there is none", async () => {
     Tovanix.tovanix = [];
-    expect(shape(await Api.getFirmwarePopup([]))).toMatchObject({ title: "UPDATE_STARTER_NOW_TITLE", text: "NO_TOVANIX", options: OK, actions: [], localOnly: true });
+    expect(shape(await HomeSync.getFirmwarePopup([]))).toMatchObject({ title: "UPDATE_STARTER_NOW_TITLE", text: "NO_TOVANIX", options: OK, actions: [], localOnly: true });
   });
 
   it.each([null, undefined, "15a", 1.5])("fails on a version %j that is no whole number", async (ver) => {
-    await expect(Api.getFirmwarePopup([{ mac: A, ver, type: "K1" }])).rejects.toThrow();
+    await expect(HomeSync.getFirmwarePopup([{ mac: A, ver, type: "K1" }])).rejects.toThrow();
   });
 
   it("YES drops the next queued prompt and starts the update of the outdated units only", async () => {
     const upgrade = vi.spyOn(FirmwareActions, "upgrade").mockResolvedValue();
     const older = new Popup();
     Tips.popups.home = [older];
-    const p = await Api.getFirmwarePopup(units([A, 150], [B, 160]));
+    const p = await HomeSync.getFirmwarePopup(units([A, 150], [B, 160]));
     p.actions.YES(null);
     expect(Tips.popups.home).toEqual([]);
     expect(upgrade).toHaveBeenCalledWith([Tovanix.tovanix[0]]);
@@ -80,7 +80,7 @@ describe("the firmware prompt", () => {
 
 describe("the app-update prompt", () => {
   it("OK drops the next queued prompt and does nothing else", async () => {
-    const p = await Api.getAppNeedsUpdate();
+    const p = await HomeSync.getAppNeedsUpdate();
     Tips.popups.home = [new Popup(), new Popup()];
     p.actions.OK(null);
     expect(Tips.popups.home).toHaveLength(1);
@@ -95,7 +95,7 @@ describe("the starter firmware prompt", () => {
     onNetwork("tOvanix_3F2A");
     const queued = new Popup();
     Tips.popups.home = [queued];
-    const p = await Api.getStarterFirmwarePopup();
+    const p = await HomeSync.getStarterFirmwarePopup();
     expect(shape(p)).toEqual({ title: "UPDATE_STARTER_NOW_TITLE", text: "UPDATE_STARTER_NOW_TEXT", extra: "", options: YES_NO, actions: ["YES"], content: true, localOnly: false });
     p.actions.YES(null);
     expect(starter).toHaveBeenCalledOnce();
@@ -103,7 +103,7 @@ describe("the starter firmware prompt", () => {
   });
 
   it("elsewhere says the phone must be on the unit's network, with no title", async () => {
-    expect(shape(await Api.getStarterFirmwarePopup())).toEqual({ title: "", text: "INST_MUST_BE_ON_TOVANIX_WIFI", extra: "", options: OK, actions: [], content: false, localOnly: false });
+    expect(shape(await HomeSync.getStarterFirmwarePopup())).toEqual({ title: "", text: "INST_MUST_BE_ON_TOVANIX_WIFI", extra: "", options: OK, actions: [], content: false, localOnly: false });
   });
 });
 
@@ -116,7 +116,7 @@ describe("prompts queued by the home sync", () => {
   it("puts the update prompt in front of older ones", async () => {
     const older = new Popup();
     Tips.popups.home = [older];
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(Tips.popups.home).toHaveLength(2);
     expect(shape(Tips.popups.home[0]).title).toBe("FIRMWARE_AVAILABLE_TITLE");
     expect(Tips.popups.home[1]).toBe(older);
@@ -124,7 +124,7 @@ describe("prompts queued by the home sync", () => {
 
   it("queues the app-update prompt when a unit is ahead", async () => {
     peers.cloud.knowUnit({ mac: A, ip: "127.0.10.1", ver: "161", type: "K2" });
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(Tips.popups.home.map((p) => p.title)).toEqual(["APP_UPDATE"]);
   });
 
@@ -133,7 +133,7 @@ describe("prompts queued by the home sync", () => {
     ["when every unit is current", () => void peers.cloud.knowUnit({ mac: A, ip: "127.0.10.1", ver: "160", type: "K2" })],
   ])("queues nothing %s", async (_, arrange) => {
     arrange();
-    await Api.syncLocals();
+    await HomeSync.syncLocals();
     expect(Tips.popups.home).toEqual([]);
   });
 });

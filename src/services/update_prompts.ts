@@ -7,7 +7,7 @@ import { Tips } from "../tips";
 import type { Kelvo } from "../kelvo/kelvo";
 import { FirmwareActions } from "../firmware/firmware_actions";
 import { FirmwareWebView, newFirmwareWebViewProps } from "../firmware/firmware_web_view";
-import { Api } from "./api";
+import { NetworkProbe } from "./network_probe";
 
 /** One unit of a version list: the home sync passes the cloud's entries, the settings page the home's units. */
 export interface UnitVersionEntry {
@@ -58,7 +58,7 @@ export class UpdatePrompts {
     const popup = new Popup();
     popup.localOnly = true;
     if (!Tovanix.hasTovanix()) return ok(popup, "UPDATE_STARTER_NOW_TITLE", "NO_TOVANIX");
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (network.isLocal !== true) return ok(popup, "UPDATE_STARTER_NOW_TITLE", "ACTION_AVAILABLE_ON_LOCAL_ONLY", ` - ${Tovanix.home.ssid}`);
     const outdated: Kelvo[] = [];
     for (const e of entries) {
@@ -87,7 +87,7 @@ export class UpdatePrompts {
   /** Offers the starter firmware while the phone is on a unit's access point. */
   static async starterFirmware(): Promise<Popup> {
     const popup = new Popup();
-    const network = await Api.networkInfo();
+    const network = await NetworkProbe.networkInfo();
     if (network.isTovanix) {
       return yesNo(popup, "UPDATE_STARTER_NOW_TITLE", "UPDATE_STARTER_NOW_TEXT", () => {
         void FirmwareActions.loadStarterHtml();

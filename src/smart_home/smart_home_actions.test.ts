@@ -9,10 +9,10 @@ import { currentHomeId, rowsOfHome, storeHome, type FixtureHome } from "../test/
 import { SmartHome } from "./smart_home";
 import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeMenu } from "./smart_home_menu";
-import { Api } from "../services/api";
-import { delay } from "../platform/clock";
 import { setBrowser } from "../platform/browser";
 import { Overlays, type OverlayEntry } from "../dialogs/overlays";
+import { HomeSync } from "../services/home_sync";
+import { subscribe } from "../models/model_changes";
 
 const richHome = (id: string, name: string): FixtureHome => ({
   id,
@@ -83,24 +83,21 @@ function messageOf(entry: OverlayEntry): unknown {
   return isValidElement(first) ? (first.props as { text?: unknown }).text : undefined;
 }
 
-const sync = Api.syncLocals;
+const sync = HomeSync.syncLocals;
 let refreshes: { home: number; homes: number };
 beforeEach(() => {
   // The cloud is not what these tests are about.
-  Api.syncLocals = async () => undefined;
+  HomeSync.syncLocals = async () => undefined;
   Overlays.reset();
   refreshes = { home: 0, homes: 0 };
-  Tovanix.homeRefresh = () => refreshes.home++;
-  Tovanix.smartHomesRefresh = () => refreshes.homes++;
+  subscribe("home", () => refreshes.home++);
+  subscribe("smartHomes", () => refreshes.homes++);
   SmartHomeActions.current = null;
-  SmartHomeActions.homeScreenStale = false;
 });
 afterEach(() => {
   setBrowser(null);
-  Api.syncLocals = sync;
+  HomeSync.syncLocals = sync;
   Overlays.reset();
-  Tovanix.homeRefresh = null;
-  Tovanix.smartHomesRefresh = null;
 });
 
 describe("SmartHome.create", () => {
@@ -138,10 +135,7 @@ describe("deleting a home", () => {
     expect(Tovanix.smartHomes.map((h) => h.id)).not.toContain(ids[current]);
     expect(Tovanix.smartHomes.length).toBe(2);
     expect(refreshes.homes).toBe(1);
-    // The home screen below is redrawn once the homes page has left, so it never shows the deleted home's units.
-    expect(refreshes.home).toBe(0);
-    SmartHomeActions.homesPageLeft();
-    SmartHomeActions.homesPageLeft();
+    // The home screen below draws the home that took the deleted one's place.
     expect(refreshes.home).toBe(1);
   });
 
@@ -176,7 +170,6 @@ describe("deleting a home", () => {
     expect(Tovanix.tovanix).toBe(units);
     expect(Tovanix.smartHomes.map((h) => h.name)).toEqual(["A", "B"]);
     expect(refreshes.homes).toBe(1);
-    SmartHomeActions.homesPageLeft();
     expect(refreshes.home).toBe(0);
   });
 
@@ -225,7 +218,6 @@ describe("emptying the home", () => {
     expect(Tovanix.home.name).toBe("Flat");
     expect(Tovanix.tovanix).toEqual([]);
     expect(Tovanix.combos).toEqual([]);
-    SmartHomeActions.homesPageLeft();
     expect(refreshes.home).toBe(1);
   });
 });
@@ -234,7 +226,7 @@ describe("switching home", () => {
   it("stores the other home as current, restarts on \"/\" and makes every tip due again", async () => {
     const ids = await threeHomes("A");
     let addressReset = 0;
-    setBrowser({ open: () => undefined, resetAddress: () => addressReset++, setDirection: () => undefined, setTitle: () => undefined });
+    setBrowser({ open: () => undefined, resetAddress: () => addressReset++, setDirection: () => undefined, setTitle: () => undefined, takeBack: () => undefined });
     AppState.isLoading = false;
     Tips.tips = new Map();
     await SmartHomeActions.select(null, entry(ids.C));
@@ -364,8 +356,8 @@ describe("the homes menu", () => {
     const menu = SmartHomeMenu.show(null);
     const popup = await nextOverlay();
     Overlays.close(popup.id, null);
+    // The menu has closed without a choice; nothing was started that could open anything later.
     await menu;
-    await delay(20);
     expect(Overlays.top()).toBeNull();
   });
 });

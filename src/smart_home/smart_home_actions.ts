@@ -1,11 +1,10 @@
 import { Db } from "../db";
 import { Home } from "../home/home";
-import { Tovanix, type GlobalKey } from "../models/tovanix";
-import type { IndicatorBarState } from "../bars/indicator_bar";
+import { Tovanix } from "../models/tovanix";
 import { Menu } from "../dialogs/menu";
 import { Tips } from "../tips";
 import { Nav, type PageContext } from "../app/navigator";
-import { RestartWidget } from "../app/restart_widget";
+import { AppState } from "../app/app_state";
 import { Toasts } from "../app/toasts";
 import { SmartHome } from "./smart_home";
 import { SmartHomeMenu } from "./smart_home_menu";
@@ -26,12 +25,12 @@ export class SmartHomeActions {
   static async select(context: PageContext | null, home: SmartHome): Promise<void> {
     if (home.id !== Tovanix.home.homeid) {
       await Db.execute(SET_CURRENT_HOME, [home.id]);
-      RestartWidget.restartApp(context);
+      AppState.restartApp(context);
       Tips.resetTips();
       return;
     }
     Tovanix.home.name = home.name;
-    SmartHomeActions.showHomeTitle(home.name);
+    Tovanix.homeRefresh();
     Nav.pop();
   }
 
@@ -81,13 +80,13 @@ export class SmartHomeActions {
     await Db.execute(SET_HOME_NAME, [Db.escape(toAdd.name), toAdd.id]);
     if (toAdd.id === Tovanix.home.homeid) {
       Tovanix.home.name = toAdd.name;
-      SmartHomeActions.showHomeTitle(toAdd.name);
+      Tovanix.homeRefresh();
     }
     if (isNew) {
       Tovanix.showMsg("SMART_HOME_NAME_UPDATED");
       Tovanix.smartHomes.push(toAdd);
     }
-    Tovanix.smartHomesRefresh?.();
+    Tovanix.smartHomesRefresh();
   }
 
   /** Removes a home whose name prompt was cancelled; it never reached the model. */
@@ -110,22 +109,17 @@ export class SmartHomeActions {
       // The home's rows and the pointer to the current home go together: a
       // pointer left at a deleted home would make every later start fail.
       await Db.transaction(async () => {
-        await Home.delete();
+        await Home.delete(doomed.id);
         await Db.execute(SET_CURRENT_HOME, [next.id]);
       });
       await Tovanix.buildFromDb();
-      SmartHomeActions.showReloadedHome();
+      Tovanix.homeRefresh();
     } else {
-      Tovanix.home.homeid = doomed.id;
-      try {
-        await Home.delete();
-      } finally {
-        Tovanix.home.homeid = currentId;
-      }
+      await Home.delete(doomed.id);
       const at = Tovanix.smartHomes.indexOf(doomed);
       if (at >= 0) Tovanix.smartHomes.splice(at, 1);
     }
-    Tovanix.smartHomesRefresh?.();
+    Tovanix.smartHomesRefresh();
     await Toasts.dismissAll();
   }
 
@@ -141,34 +135,10 @@ export class SmartHomeActions {
   /** Clears all data of the only home, keeping the home and its name, and goes back to the home screen. */
   static async empty(_context: PageContext | null): Promise<void> {
     Menu.showLoading("EMPTYING_SMART_HOME");
-    await Home.empty();
+    await Home.empty(Tovanix.home.homeid);
     await Tovanix.buildFromDb();
     await Toasts.dismissAll();
     Nav.pop();
-    SmartHomeActions.showReloadedHome();
-  }
-
-  /** The home was reloaded under the home screen, which must not go on showing what is gone. */
-  static homeScreenStale = false;
-
-  private static showReloadedHome(): void {
-    // Redrawn once the homes page has left: the home screen changes its whole
-    // page between a home with units and one without, which it cannot do
-    // while it is hidden under another page.
-    SmartHomeActions.homeScreenStale = true;
-  }
-
-  /** The homes page has left: the home screen in front shows the reloaded home. */
-  static homesPageLeft(): void {
-    if (!SmartHomeActions.homeScreenStale) return;
-    SmartHomeActions.homeScreenStale = false;
-    Tovanix.homeRefresh?.();
-    SmartHomeActions.showHomeTitle(Tovanix.home.name);
-  }
-
-  private static showHomeTitle(name: string): void {
-    // The home screen's bar is reached only while it is on screen.
-    const bar = Tovanix.homeIndicatorKey as GlobalKey<IndicatorBarState> | null;
-    bar?.current?.hide({ title: name });
+    Tovanix.homeRefresh();
   }
 }

@@ -1,11 +1,11 @@
-import { useIonViewDidLeave } from "@ionic/react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import type { PageContext } from "../app/navigator";
 import { Menu } from "../dialogs/menu";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { Utils } from "../utils";
+import { useTopics } from "../view_hooks";
 import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeWidget } from "./smart_home_widget";
 
@@ -14,14 +14,13 @@ const TRANSPARENT = 0x00000000;
 
 /** The homes list: every home as a row, the current one marked, and a button that adds a home. */
 export function SmartHomesPage() {
-  const [, rebuild] = useState(0);
+  useTopics("smartHomes");
   const context = useMemo<PageContext>(() => Tips.pageContext("/smarthomes"), []);
 
+  // Every committed build.
   useEffect(() => {
     Tips.bind("smart_homes", context);
-    Tovanix.smartHomesRefresh = () => rebuild((n) => n + 1);
   });
-  useIonViewDidLeave(() => SmartHomeActions.homesPageLeft());
 
   const add = (
     <button

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Timer, TimerRepeatType, TimerType } from "./timer";
 import { timerRepeatCode } from "./timer_repeat";
+import { Resources } from "../models/resources";
 
 const row = (extra: Record<string, unknown> = {}) => ({
   name: "Morning",
@@ -74,5 +75,34 @@ describe("Timer.rowToModel", () => {
 
   it.each(["[1,0]", "{}", "not json", '["true"]'])("fails on days %j", (days) => {
     expect(() => Timer.rowToModel(row({ days }))).toThrow();
+  });
+});
+
+describe("TimerRepeat.toString", () => {
+  const rule = (type: string, active: number, days = "[false,false,false,false,false,false,false]", times: number | null = 0) =>
+    Timer.rowToModel(row({ type, active, days, times })).repeat;
+
+  it.each([
+    ["an inactive rule", rule("TD", 0, "[true,true,true,true,true,true,true]"), "Repeat Not Active"],
+    ["always", rule("CDA", 1), "Repeat Active\n\nAlways"],
+    ["every day", rule("TA", 1), "Repeat Active\n\nEvery Day"],
+    ["days 0 and 2", rule("TD", 1, "[true,false,true,false,false,false,false]"), "Repeat Active\n\nIn Days\n\nSunday, Tuesday"],
+    ["days 0 and 6, in week order", rule("TD", 1, "[true,false,false,false,false,false,true]"), "Repeat Active\n\nIn Days\n\nSunday, Saturday"],
+    ["no day", rule("TD", 1), "Repeat Active\n\nIn Days\n\n"],
+    ["a count", rule("CDT", 1, undefined, 12), "Repeat Active\n\nTimes\n\n12"],
+  ])("%s", (_what, repeat, text) => {
+    expect(repeat.toString()).toBe(text);
+  });
+
+  it("speaks the current language", () => {
+    Resources.lang = "he";
+    try {
+      expect(rule("TD", 1, "[false,true,false,false,false,false,false]").toString()).toBe(
+        `${Resources.get("REPEAT_ACTIVE")}\n\n${Resources.get("TIMER_SELECT_DAYS")}\n\n${Resources.get("DAY1")}`,
+      );
+      expect(Resources.get("DAY1")).not.toBe("Monday");
+    } finally {
+      Resources.lang = "en";
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { Resources } from "../models/resources";
 import { intOr, textOr, type RowMap } from "../models/row_values";
 
 /** Time of day or countdown. The index is the number stored in timers.type and sent to the cloud. */
@@ -33,7 +34,8 @@ export function timerRepeatTypeOf(code: unknown): TimerRepeatType {
 
 export const NO_DAYS = "[false,false,false,false,false,false,false]";
 
-function readDays(value: string): boolean[] {
+/** The seven days of a stored days text, Sunday first; anything else fails. */
+export function readDays(value: string): boolean[] {
   const days: unknown = JSON.parse(value);
   if (!Array.isArray(days) || !days.every((d) => typeof d === "boolean")) {
     throw new TypeError("column days: expected a list of truth values");
@@ -58,5 +60,22 @@ export class TimerRepeat {
     r.days = readDays(textOr(row, "days", NO_DAYS));
     r.active = row["active"] === 1;
     return r;
+  }
+
+  /** The rule in words, as the timer pages show it. */
+  toString(): string {
+    if (!this.active) return Resources.get("REPEAT_NOT_ACTIVE");
+    let text = Resources.get("REPEAT_ACTIVE") + "\n\n";
+    switch (this.type) {
+      case TimerRepeatType.cda:
+        return text + Resources.get("TIMER_ALWAYS_CD");
+      case TimerRepeatType.ta:
+        return text + Resources.get("TIMER_ALL_DAYS");
+      case TimerRepeatType.td:
+        text += Resources.get("TIMER_SELECT_DAYS") + "\n\n";
+        return text + this.days.flatMap((on, i) => (on ? [Resources.get("DAY" + i)] : [])).join(", ");
+      case TimerRepeatType.cdt:
+        return text + Resources.get("TIMER_SELECT_TIMES") + "\n\n" + String(this.times ?? 0);
+    }
   }
 }

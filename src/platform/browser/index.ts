@@ -5,6 +5,11 @@ export interface BrowserService {
   resetAddress(): void;
   setDirection(dir: "rtl" | "ltr", lang: string): void;
   setTitle(title: string): void;
+  /**
+   * Offers the browser's Back to `take` before the router sees it; when `take`
+   * says it used it (a dialog closed), the page stays where it is.
+   */
+  takeBack(take: () => boolean): void;
 }
 
 import { webBrowser } from "./web";

@@ -19,6 +19,9 @@ export function memoryBrowser(): BrowserService & { opened: string[]; resets: nu
     setTitle(title: string) {
       state.title = title;
     },
+    takeBack() {
+      // No window, no Back.
+    },
   };
   return state;
 }

@@ -3,23 +3,23 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startPeers, type Peers } from "../../sim/main";
 import { Settings } from "../app/settings";
-import { Api } from "./api";
 import { Tovanix } from "../models/tovanix";
-import { openFreshDb } from "../test/setup_db";
-import { storeHome, type FixtureHome, type StoredHome } from "../test/fixture";
+import { openFreshDb } from "./setup_db";
+import { storeHome, type FixtureHome, type StoredHome } from "./fixture";
 import { fixedLocation, setLocation, type LocationPermission } from "../platform/location";
 import { fixedWifi, setWifi } from "../platform/wifi";
+import { HomeSync } from "../services/home_sync";
 
 /** A fresh database holding `home` as the current home, loaded into the model; the load's sync is left out. */
 export async function loadHome(home: FixtureHome = {}): Promise<StoredHome> {
   await openFreshDb();
   const stored = await storeHome(home);
-  const sync = Api.syncLocals;
-  Api.syncLocals = async () => undefined;
+  const sync = HomeSync.syncLocals;
+  HomeSync.syncLocals = async () => undefined;
   try {
     await Tovanix.buildFromDb();
   } finally {
-    Api.syncLocals = sync;
+    HomeSync.syncLocals = sync;
   }
   return stored;
 }

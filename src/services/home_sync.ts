@@ -1,0 +1,162 @@
+import { now } from "../platform/clock";
+import { AppState } from "../app/app_state";
+import { Db, type Statement } from "../db";
+import { Tovanix } from "../models/tovanix";
+import type { Popup } from "../popup";
+import { Tips } from "../tips";
+import { Api } from "./api";
+import { isUnitAddress } from "./unit_address";
+import { UpdatePrompts, queueHomePrompt, type UnitVersionEntry } from "./update_prompts";
+
+/** After a failed local send, the home is synced again only when the last answer is older than this. */
+const RESYNC_AFTER_MS = 1_800_000;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** A whole number written in decimal digits as text (a sign allowed); anything else fails. */
+function parseDigits(value: unknown, what: string): number {
+  if (typeof value !== "string" || !/^[+-]?\d+$/.test(value)) throw new TypeError(`${what} is not a text of digits`);
+  return Number.parseInt(value, 10);
+}
+
+function list(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
+  return value;
+}
+
+/** The home sync: the cloud's view of the home's units, firmware and blocks, and the update prompts it leads to. */
+export class HomeSync {
+  /** When the service's last answer to the home sync arrived (milliseconds since the epoch); null before the first. */
+  static lastSync: number | null = null;
+
+  /** Brings the home in step with the cloud. Never fails; whatever was applied before a failing step stays. */
+  static async syncLocals(): Promise<void> {
+    try {
+      await HomeSync.sync();
+    } catch {
+      // Nothing is reported: what the sync learns reaches the user through the tips.
+    }
+  }
+
+  /**
+   * Syncs again when the last answer is missing or more than 30 minutes old.
+   * Callers do not wait for it; the promise (which never fails) is there for those that must.
+   */
+  static reSyncLocals(): Promise<void> {
+    if (HomeSync.lastSync === null || now() - HomeSync.lastSync > RESYNC_AFTER_MS) HomeSync.resync = HomeSync.syncLocals();
+    return HomeSync.resync;
+  }
+
+  /** The last sync started again by `reSyncLocals`; it never fails. */
+  static resync: Promise<void> = Promise.resolve();
+
+  private static async sync(): Promise<void> {
+    const units = Tovanix.tovanix;
+    if (units.length === 0) return;
+    const request = new Map<string, unknown>([
+      ["mac", units[0].mac],
+      ["dex", Tovanix.home.dex],
+      ["app", AppState.appVersion],
+    ]);
+    const response = await Api.post(request, "GetLocalsV7");
+    HomeSync.lastSync = now();
+    if (response.status === 408) {
+      Tips.homeKeyMismatch = true;
+      return;
+    }
+    const answer: unknown = JSON.parse(Api.text(response));
+    if (!isObject(answer)) throw new TypeError("The answer is not a JSON object");
+    const blocked = await HomeSync.handleBlocked(answer.blocked);
+    HomeSync.updateLatestFwVersions(answer.latestfw);
+    if (blocked) return;
+    await HomeSync.handleNotifications(answer.notifications);
+    await HomeSync.syncMacs(answer.macs);
+    await HomeSync.handleFwUpdate(answer.macs);
+  }
+
+  /** True marks the home's unit as blocked for the rest of the run; false changes nothing; anything else fails. */
+  static async handleBlocked(value: unknown): Promise<boolean> {
+    if (value === true) Tips.isBlocked = true;
+    else if (value !== false) throw new TypeError('"blocked" is not true or false');
+    return value;
+  }
+
+  /** Replaces the latest firmware version of each unit type; a later entry of the same type wins. */
+  static updateLatestFwVersions(entries: unknown): void {
+    AppState.latestFirmware.clear();
+    for (const e of list(entries, '"latestfw"')) {
+      if (!isObject(e) || typeof e.type !== "string" || !Number.isInteger(e.version)) {
+        throw new TypeError('A "latestfw" entry is not {type, version}');
+      }
+      AppState.latestFirmware.set(e.type, e.version as number);
+    }
+  }
+
+  /** The service's notifications must be there; none of them is used. */
+  static async handleNotifications(notifications: unknown): Promise<void> {
+    list(notifications, '"notifications"');
+  }
+
+  /**
+   * Takes each known unit's address, type, version and cloud flag from the
+   * answer and works out the home's primary unit and cloud flag; all rows are
+   * written in one transaction. Yields the MACs that matched a unit.
+   */
+  static async syncMacs(macs: unknown): Promise<string[]> {
+    const statements: Statement[] = [];
+    const matched: string[] = [];
+    let primary = "";
+    for (const e of list(macs, '"macs"')) {
+      if (!isObject(e) || e.ip === undefined || e.ip === null || e.mac === undefined || e.mac === null) continue;
+      // An address goes into URLs later; only an IPv4 literal is taken.
+      if (!isUnitAddress(e.ip)) continue;
+      const version = parseDigits(e.ver, '"ver"');
+      const cs = parseDigits(e.cs, '"cs"');
+      const unit = Tovanix.tovanix.find((u) => u.mac === e.mac);
+      if (!unit) continue;
+      const mac = unit.mac;
+      if (primary === "") primary = cs === 1 ? mac : "";
+      unit.ip = e.ip;
+      unit.version = version;
+      matched.push(mac);
+      statements.push({
+        sql: "update tovanix set ip = ?, type = ?, version = ?, cs = ? where mac = ?",
+        args: [e.ip, Db.escape(e.type), version, cs, mac],
+      });
+    }
+    const home = Tovanix.home;
+    if (primary === "") {
+      home.active = false;
+      home.mac = Tovanix.tovanix[0]?.mac ?? "";
+    } else {
+      home.active = true;
+      home.mac = primary;
+    }
+    statements.push({
+      sql: "update home_details set cs = ?, primaryMac = ? where homeid = ?",
+      args: [home.active ? 1 : 0, Db.escape(home.mac), Db.escape(home.homeid)],
+    });
+    await Db.executeTx(statements);
+    return matched;
+  }
+
+  /** Queues the firmware or app-update prompt at the front of the home page's queue when there is one to offer. */
+  static async handleFwUpdate(macs: unknown): Promise<void> {
+    const popup = await HomeSync.getFirmwarePopup(list(macs, '"macs"') as UnitVersionEntry[]);
+    if (Object.keys(popup.actions).length > 0) queueHomePrompt(popup);
+  }
+
+  static getFirmwarePopup(units: readonly UnitVersionEntry[]): Promise<Popup> {
+    return UpdatePrompts.firmware(units);
+  }
+
+  static getAppNeedsUpdate(): Promise<Popup> {
+    return UpdatePrompts.appNeedsUpdate();
+  }
+
+  static getStarterFirmwarePopup(): Promise<Popup> {
+    return UpdatePrompts.starterFirmware();
+  }
+}

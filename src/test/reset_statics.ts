@@ -1,0 +1,47 @@
+import { Nav } from "../app/navigator";
+import { ButtonActions } from "../button/button_actions";
+import { ComboActions } from "../combo/combo_actions";
+import { Overlays } from "../dialogs/overlays";
+import { Home } from "../home/home";
+import { InstallationActions } from "../installation/installation_actions";
+import { KelvoActions } from "../kelvo/kelvo_actions";
+import { CloudActions } from "../models/cloud_actions";
+import { resetModelChanges } from "../models/model_changes";
+import { Resources } from "../models/resources";
+import { Tovanix } from "../models/tovanix";
+import { Tips } from "../tips";
+import { HomeSync } from "../services/home_sync";
+import { TimerActions } from "../timers/timer_actions";
+
+/**
+ * Puts every static back to its start: the model's lists, the replaceable
+ * handlers, the tips, the overlays, the navigator, the rate limit and the sync's
+ * clock. Each test then starts as the app does, whatever the one before it left.
+ */
+export function resetStatics(): void {
+  Tovanix.clearModel();
+  Tovanix.smartHomes = [];
+  Tovanix.home = new Home();
+  Tovanix.ionicByeByeError = null;
+  Tovanix.selectionColor = 0x00000000;
+  Tovanix.uploadingPA = false;
+  Resources.lang = "en";
+  ButtonActions.defaultActions();
+  KelvoActions.defaultActions();
+  ComboActions.defaultActions();
+  ComboActions.sending = Promise.resolve();
+  TimerActions.defaultActions();
+  TimerActions.selectedTimer = null;
+  Tips.tips = null;
+  Tips.popups = { home: [] };
+  Tips.homeKeyMismatch = false;
+  Tips.isBlocked = false;
+  Overlays.reset();
+  Nav.bind(null);
+  CloudActions.cloudActions = 0;
+  CloudActions.cloudActionStartTime = 0;
+  HomeSync.lastSync = null;
+  HomeSync.resync = Promise.resolve();
+  InstallationActions.reset();
+  resetModelChanges();
+}
