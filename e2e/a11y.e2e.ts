@@ -53,6 +53,16 @@ const dialogFrom = (how: (page: Page) => Promise<void>, n: number) => async (pag
 const holdUnit = (page: Page) => longPress(page, page.getByTestId("kelvo-tile").first());
 const holdCombo = (page: Page) => longPress(page, page.getByTestId("combo-tile").first());
 const holdHome = (page: Page) => longPress(page, page.getByTestId("smart-home-row").first());
+/** The networks page of an installation, with the networks the new unit reports. */
+const networks = async (page: Page) => {
+  app.peers().accessPoint.networks = [
+    { name: "Home", level: "3" },
+    { name: "Neighbours", level: "1" },
+  ];
+  await page.getByTestId("installation-start").filter({ visible: true }).getByRole("button").click();
+  await page.getByTestId("network-row").filter({ visible: true }).first().waitFor();
+};
+const ACCESS_POINT_WIFI = "tOvanix_3F2A";
 const addHome = async (page: Page) => {
   await page.locator(".smart-homes-add").filter({ visible: true }).click();
   await visibleDialog(page).waitFor();
@@ -82,6 +92,50 @@ const SCREENS: Screen[] = [
       await visibleDialog(page).waitFor();
     },
   },
+  {
+    name: "quick timer",
+    home: combos,
+    route: "/",
+    open: async (page) => {
+      await menu(holdCombo)(page);
+      await entries(page).first().click();
+      await page.getByTestId("range-slider").filter({ visible: true }).waitFor();
+    },
+  },
+  { name: "installation", home: { name: "Empty" }, route: "/", wifi: ACCESS_POINT_WIFI },
+  {
+    name: "installation question",
+    home: { name: "Empty" },
+    route: "/",
+    wifi: ACCESS_POINT_WIFI,
+    open: async (page) => {
+      await tap("installation-wifi-help")(page);
+      await visibleDialog(page).waitFor();
+    },
+  },
+  { name: "networks", home: { name: "Empty" }, route: "/", wifi: ACCESS_POINT_WIFI, open: networks },
+  {
+    name: "networks menu",
+    home: { name: "Empty" },
+    route: "/",
+    wifi: ACCESS_POINT_WIFI,
+    open: async (page) => {
+      await networks(page);
+      await menu(tap("networks-menu-button"))(page);
+    },
+  },
+  {
+    name: "network password",
+    home: { name: "Empty" },
+    route: "/",
+    wifi: ACCESS_POINT_WIFI,
+    open: async (page) => {
+      await networks(page);
+      await page.getByTestId("network-row").filter({ visible: true }).first().click();
+      await visibleDialog(page).waitFor();
+    },
+  },
+  { name: "blocked unit", home: units, route: "/block" },
   { name: "homes", home: units, others: [{ name: "Office" }], route: "/smarthomes" },
   { name: "homes row menu", home: units, others: [{ name: "Office" }], route: "/smarthomes", open: menu(holdHome) },
   { name: "name prompt", home: units, route: "/smarthomes", open: addHome },
