@@ -53,6 +53,9 @@ const dialogFrom = (how: (page: Page) => Promise<void>, n: number) => async (pag
 const holdUnit = (page: Page) => longPress(page, page.getByTestId("kelvo-tile").first());
 const holdCombo = (page: Page) => longPress(page, page.getByTestId("combo-tile").first());
 const holdHome = (page: Page) => longPress(page, page.getByTestId("smart-home-row").first());
+/** Waits until a page change has finished: the outlet shows one page, the others are hidden. */
+const onePage = (page: Page) =>
+  page.waitForFunction(() => document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)").length === 1);
 /** The networks page of an installation, with the networks the new unit reports. */
 const networks = async (page: Page) => {
   app.peers().accessPoint.networks = [
@@ -61,6 +64,7 @@ const networks = async (page: Page) => {
   ];
   await page.getByTestId("installation-start").filter({ visible: true }).getByRole("button").click();
   await page.getByTestId("network-row").filter({ visible: true }).first().waitFor();
+  await onePage(page);
 };
 const ACCESS_POINT_WIFI = "tOvanix_3F2A";
 const addHome = async (page: Page) => {
@@ -196,9 +200,7 @@ async function openScreen(screen: Screen, lang: Lang): Promise<AppSession> {
       history.pushState({}, "", path);
       dispatchEvent(new PopStateEvent("popstate"));
     }, screen.route);
-    await page.waitForFunction(
-      () => document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)").length === 1,
-    );
+    await onePage(page);
   }
   await screen.open?.(page);
   return session;
