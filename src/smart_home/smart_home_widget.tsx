@@ -8,6 +8,7 @@ import { Tovanix } from "../models/tovanix";
 import type { SmartHome } from "./smart_home";
 import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeMenu } from "./smart_home_menu";
+import { reportFailure } from "../app/report_failure";
 
 const WHITE = 0xffffffff;
 const LIGHT_BLUE = 0xff40c4ff;
@@ -26,7 +27,7 @@ export function getHomeTextStyle(name: string, { color = WHITE }: { color?: numb
 /** One row of the homes list: a tap switches to the home, a long press opens its menu. */
 export function SmartHomeWidget({ home, context }: { home: SmartHome; context: PageContext }) {
   const [, rebuild] = useState(0);
-  const select = () => void SmartHomeActions.select(context, home).catch(() => undefined);
+  const select = () => void SmartHomeActions.select(context, home).catch(reportFailure);
   const gesture = useGesture({
     onDown: (point) => {
       SmartHomeMenu.tapPosition = point;
