@@ -26,6 +26,8 @@ interface Screen {
   /** What the user does on the page before it is checked. */
   open?: (page: Page) => Promise<void>;
   tips?: boolean;
+  /** A stored file that is not a database: the app stops on its start-failure view. */
+  damaged?: boolean;
   /** The Wi-Fi network the phone is on, with the location permission granted. */
   wifi?: string;
 }
@@ -74,6 +76,7 @@ const addHome = async (page: Page) => {
 
 const SCREENS: Screen[] = [
   { name: "first start", route: "/" },
+  { name: "start failure", route: "/", damaged: true },
   { name: "home without units", home: { name: "Empty" }, route: "/" },
   { name: "home with units", home: units, route: "/" },
   { name: "home with units and combos", home: combos, route: "/" },
@@ -179,6 +182,14 @@ const SCREENS: Screen[] = [
 async function openScreen(screen: Screen, lang: Lang): Promise<AppSession> {
   const session = await app.open();
   const { page, context } = session;
+  if (screen.damaged) {
+    // With no data to read the language from, the view speaks the browser's.
+    if (lang === "he") await context.addInitScript(() => Object.defineProperty(navigator, "language", { get: () => "he-IL" }));
+    await started(page);
+    await session.seed(new TextEncoder().encode("not a database"));
+    await page.getByTestId("start-failure").waitFor();
+    return session;
+  }
   if (!screen.home) {
     await started(page);
     if (lang === "he") {
