@@ -69,6 +69,14 @@ const networks = async (page: Page) => {
   await onePage(page);
 };
 const ACCESS_POINT_WIFI = "tOvanix_3F2A";
+/** A screen of a home without units, the phone on a new unit's own Wi-Fi. */
+const onAccessPoint = (name: string, open?: (page: Page) => Promise<void>): Screen => ({
+  name,
+  home: { name: "Empty" },
+  route: "/",
+  wifi: ACCESS_POINT_WIFI,
+  open,
+});
 const addHome = async (page: Page) => {
   await page.locator(".smart-homes-add").filter({ visible: true }).click();
   await visibleDialog(page).waitFor();
@@ -109,39 +117,21 @@ const SCREENS: Screen[] = [
       await page.getByTestId("range-slider").filter({ visible: true }).waitFor();
     },
   },
-  { name: "installation", home: { name: "Empty" }, route: "/", wifi: ACCESS_POINT_WIFI },
-  {
-    name: "installation question",
-    home: { name: "Empty" },
-    route: "/",
-    wifi: ACCESS_POINT_WIFI,
-    open: async (page) => {
-      await tap("installation-wifi-help")(page);
-      await visibleDialog(page).waitFor();
-    },
-  },
-  { name: "networks", home: { name: "Empty" }, route: "/", wifi: ACCESS_POINT_WIFI, open: networks },
-  {
-    name: "networks menu",
-    home: { name: "Empty" },
-    route: "/",
-    wifi: ACCESS_POINT_WIFI,
-    open: async (page) => {
-      await networks(page);
-      await menu(tap("networks-menu-button"))(page);
-    },
-  },
-  {
-    name: "network password",
-    home: { name: "Empty" },
-    route: "/",
-    wifi: ACCESS_POINT_WIFI,
-    open: async (page) => {
-      await networks(page);
-      await page.getByTestId("network-row").filter({ visible: true }).first().click();
-      await visibleDialog(page).waitFor();
-    },
-  },
+  onAccessPoint("installation"),
+  onAccessPoint("installation question", async (page) => {
+    await tap("installation-wifi-help")(page);
+    await visibleDialog(page).waitFor();
+  }),
+  onAccessPoint("networks", networks),
+  onAccessPoint("networks menu", async (page) => {
+    await networks(page);
+    await menu(tap("networks-menu-button"))(page);
+  }),
+  onAccessPoint("network password", async (page) => {
+    await networks(page);
+    await page.getByTestId("network-row").filter({ visible: true }).first().click();
+    await visibleDialog(page).waitFor();
+  }),
   { name: "blocked unit", home: units, route: "/block" },
   { name: "homes", home: units, others: [{ name: "Office" }], route: "/smarthomes" },
   { name: "homes row menu", home: units, others: [{ name: "Office" }], route: "/smarthomes", open: menu(holdHome) },
