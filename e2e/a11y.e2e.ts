@@ -68,6 +68,12 @@ const networks = async (page: Page) => {
   await page.getByTestId("network-row").filter({ visible: true }).first().waitFor();
   await onePage(page);
 };
+/** The unit screen of the first unit, once its page has come in. */
+const unitScreen = async (page: Page) => {
+  await page.getByTestId("kelvo-tile").filter({ visible: true }).first().click();
+  await page.locator("[data-testid=unit-page]:visible").waitFor();
+  await onePage(page);
+};
 const ACCESS_POINT_WIFI = "tOvanix_3F2A";
 /** A screen of a home without units, the phone on a new unit's own Wi-Fi. */
 const onAccessPoint = (name: string, open?: (page: Page) => Promise<void>): Screen => ({
@@ -132,6 +138,27 @@ const SCREENS: Screen[] = [
     await page.getByTestId("network-row").filter({ visible: true }).first().click();
     await visibleDialog(page).waitFor();
   }),
+  { name: "unit screen", home: units, route: "/", open: unitScreen },
+  {
+    name: "unit screen menu",
+    home: units,
+    route: "/",
+    open: async (page) => {
+      await unitScreen(page);
+      await menu(tap("unit-menu-button"))(page);
+    },
+  },
+  {
+    name: "unit settings",
+    home: units,
+    route: "/",
+    open: async (page) => {
+      await menu(holdUnit)(page);
+      await entries(page).first().click();
+      await page.locator("[data-testid=kelvo-page]:visible").waitFor();
+      await onePage(page);
+    },
+  },
   { name: "blocked unit", home: units, route: "/block" },
   { name: "homes", home: units, others: [{ name: "Office" }], route: "/smarthomes" },
   { name: "homes row menu", home: units, others: [{ name: "Office" }], route: "/smarthomes", open: menu(holdHome) },
