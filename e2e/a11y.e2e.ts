@@ -193,6 +193,8 @@ const SCREENS: Screen[] = [
   { name: "home selection", home: combos, route: "/selecthome" },
   { name: "icon picker", home: units, route: "/pickicon" },
   { name: "colour picker", home: units, route: "/pickcolor" },
+  { name: "products", home: units, route: "/remote_groups" },
+  { name: "remote sharing", home: units, route: "/remote_share" },
 ];
 
 /** The app on `screen`'s home in `lang`, opened on its route; a first start stays on the language page. */
