@@ -193,7 +193,13 @@ const SCREENS: Screen[] = [
   { name: "home selection", home: combos, route: "/selecthome" },
   { name: "icon picker", home: units, route: "/pickicon" },
   { name: "colour picker", home: units, route: "/pickcolor" },
-  { name: "products", home: units, route: "/remote_groups" },
+  {
+    name: "products",
+    home: units,
+    route: "/remote_groups",
+    // The page asks for the products itself; it is checked once they are in and the progress toast is gone.
+    open: async (page) => void (await page.locator(".tovanix-view-toast").waitFor({ state: "detached" })),
+  },
   { name: "remote sharing", home: units, route: "/remote_share" },
 ];
 
