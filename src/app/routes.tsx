@@ -12,6 +12,10 @@ import { SelectHomePage } from "../home/select_home_page";
 import { HomeMenu } from "../menus/home_menu";
 import { DevPage } from "../configurations/dev_page";
 import { AboutPage } from "../about";
+import { TimersPage } from "../timers/timers_page";
+import { SelectTimersPage } from "../timers/select_timers_page";
+import { TimerDetailsPage } from "../timers/timer_details_page";
+import { TimerRepeatPage } from "../timers/timer_repeat_page";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
@@ -52,10 +56,10 @@ export const ROUTES: RouteEntry[] = [
   { path: "/selecthome", page: () => <SelectHomePage /> },
   { path: "/cloudbackuplogin", page: scaffold("/cloudbackuplogin") },
   { path: "/cloudbackup", page: scaffold("/cloudbackup") },
-  { path: "/timers", page: scaffold("/timers") },
-  { path: "/selecttimers", page: scaffold("/selecttimers") },
-  { path: "/timerdetails", page: scaffold("/timerdetails") },
-  { path: "/timerrepeat", page: scaffold("/timerrepeat") },
+  { path: "/timers", page: () => <TimersPage /> },
+  { path: "/selecttimers", page: () => <SelectTimersPage /> },
+  { path: "/timerdetails", page: () => <TimerDetailsPage /> },
+  { path: "/timerrepeat", page: () => <TimerRepeatPage /> },
   { path: "/smarthomes", page: () => <SmartHomesPage /> },
   { path: "/pa", page: scaffold("/pa") },
   { path: "/patypes", page: scaffold("/patypes") },

@@ -45,11 +45,10 @@ describe("text tables", () => {
     const he = [...table("he").keys()].sort();
     const en = [...table("en").keys()].sort();
     expect(he).toEqual(en);
-    // 304 named text keys, three keys pages show that were given texts, the text of
-    // the timer menu's stand-in, and the layout keys.
-    expect(en).toHaveLength(310);
+    // 304 named text keys, three keys pages show that were given texts, and the layout keys.
+    expect(en).toHaveLength(309);
     expect(en).toEqual(
-      expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "TIMER_MENU_NOT_READY"]),
+      expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS"]),
     );
     const tips = (lang: string) => [...(Resources.tips.get(lang) as ReadonlyMap<string, string>).keys()].sort();
     expect(tips("he")).toEqual(tips("en"));

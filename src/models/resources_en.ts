@@ -211,7 +211,6 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "Timer Settings",
     TIMER_ON: "Activate Timer",
     TIMER_OFF: "Stop Timer",
-    TIMER_MENU_NOT_READY: "The timer menu is not available in this version yet",
 
     // Timer pages: details, repeat, selection ("DAY" and the day number, 0 for Sunday)
     DAY0: "Sunday",

@@ -210,7 +210,6 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "הגדרות טיימר",
     TIMER_ON: "הפעלת טיימר",
     TIMER_OFF: "עצירת טיימר",
-    TIMER_MENU_NOT_READY: "תפריט הטיימר עדיין לא זמין בגרסה הזו",
 
     // Timer pages: details, repeat, selection
     DAY0: "יום ראשון",

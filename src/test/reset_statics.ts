@@ -11,6 +11,7 @@ import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { HomeSync } from "../services/home_sync";
 import { TimerActions } from "../timers/timer_actions";
+import { TimerMenu } from "../timers/timer_menu";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -31,6 +32,7 @@ export function resetStatics(): void {
   ComboActions.sending = Promise.resolve();
   TimerActions.defaultActions();
   TimerActions.selectedTimer = null;
+  TimerMenu.tapPosition = null;
   Tips.tips = null;
   Tips.popups = { home: [] };
   Tips.homeKeyMismatch = false;
