@@ -1,5 +1,6 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
+import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { Nav } from "./app/navigator";
 import { installHandlers, type HandlerSet } from "./models/handler_swap";
 import { subscribe, topicVersion, type Topic } from "./models/model_changes";
 
@@ -46,20 +47,26 @@ export function useHandlerSwap(make: () => HandlerSet<object>[]): void {
 }
 
 /**
- * Runs `onClose` once the component has gone for good: not on development's
- * double run of effects, which mounts it again at once.
+ * Runs `onOpen` each time the page is opened and `onClose` each time it is
+ * closed: when it leaves the front because it was popped, not because another
+ * page came on top of it. The router keeps a popped page alive (hidden) and
+ * shows the same one at its next opening, so neither is a mount or an unmount.
  */
-export function useOnClose(onClose: () => void): void {
-  const [life] = useState(() => ({ mounted: 0 }));
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  useEffect(() => {
-    life.mounted++;
-    return () => {
-      life.mounted--;
-      void Promise.resolve().then(() => {
-        if (life.mounted === 0) closeRef.current();
-      });
-    };
-  }, [life]);
+export function usePageLife({ onOpen, onClose }: { onOpen?: () => void; onClose?: () => void }): void {
+  // The navigator's depth with this page on top, while it is open.
+  const openAt = useRef<number | null>(null);
+  const calls = useRef({ onOpen, onClose });
+  calls.current = { onOpen, onClose };
+  const open = useCallback(() => {
+    if (openAt.current !== null) return;
+    openAt.current = Nav.depth();
+    calls.current.onOpen?.();
+  }, []);
+  useEffect(open, [open]);
+  useIonViewWillEnter(open);
+  useIonViewDidLeave(() => {
+    if (openAt.current === null || Nav.depth() >= openAt.current) return;
+    openAt.current = null;
+    calls.current.onClose?.();
+  });
 }

@@ -11,7 +11,7 @@ import { handlers, installHandlers } from "../models/handler_swap";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
-import { useOnClose, useTopics } from "../view_hooks";
+import { usePageLife, useTopics } from "../view_hooks";
 import { TimerType, type Timer } from "./timer";
 import { TimerActions } from "./timer_actions";
 import { TimerPickers } from "./timer_pickers";
@@ -97,15 +97,16 @@ export function TimerDetailsPage() {
   });
   // Tiles on this page and the pages above it only show; the timers page brings
   // the unit, combo and button handlers back, and closing this page the timer ones.
-  useEffect(() => {
-    installHandlers(
-      handlers(ComboActions, { push: ComboActions.emptyActions, hold: ComboActions.emptyActions }),
-      handlers(ButtonActions, { push: ButtonActions.inert, hold: ButtonActions.inert }),
-      handlers(KelvoActions, { push: KelvoActions.emptyActions, hold: KelvoActions.emptyActions }),
-      handlers(TimerActions, { tap: TimerActions.emptyActions, hold: TimerActions.emptyActions }),
-    );
-  }, []);
-  useOnClose(() => TimerActions.defaultActions());
+  usePageLife({
+    onOpen: () =>
+      void installHandlers(
+        handlers(ComboActions, { push: ComboActions.emptyActions, hold: ComboActions.emptyActions }),
+        handlers(ButtonActions, { push: ButtonActions.inert, hold: ButtonActions.inert }),
+        handlers(KelvoActions, { push: KelvoActions.emptyActions, hold: KelvoActions.emptyActions }),
+        handlers(TimerActions, { tap: TimerActions.emptyActions, hold: TimerActions.emptyActions }),
+      ),
+    onClose: () => TimerActions.defaultActions(),
+  });
 
   const active = timer?.active === true;
   const { buttonBuilder, comboBuilder } = tileBuilders(context, !active);

@@ -73,7 +73,7 @@ describe("a timer's actions", () => {
     it("come back as tiles in their order, each carrying its position, combos with their own timer marks", async () => {
       await home([{ id: "t1", actions: ["c1", "b1", "b2"], altActions: ["c1", "b1", "b2"] }, { id: "t2" }]);
       select("t1");
-      const tiles = await TimerActions.getActions(
+      const tiles = await TimerActions.getActions<Record<string, unknown>>(
         (c) => ({ kind: "combo", id: c.id, at: c.actionorder, on: c.hasOnTimers, off: c.hasOffTimers }),
         (b) => ({ kind: "button", id: b.id, at: b.btnorder, name: b.name }),
         { isAlt },

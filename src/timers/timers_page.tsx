@@ -10,7 +10,7 @@ import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { TovanixProgressPage } from "../tovanix_progress";
 import { Utils } from "../utils";
-import { useOnClose, useTopics } from "../view_hooks";
+import { usePageLife, useTopics } from "../view_hooks";
 import { TimerActions } from "./timer_actions";
 import { TimerApi } from "./timer_api";
 import { TimerWidget } from "./timer_widget";
@@ -70,10 +70,12 @@ export function TimersPage() {
     Tips.bind("timers", context);
   });
   // The unit, combo and button handlers that the timer pages and pickers silenced come back when this page goes.
-  useOnClose(() => {
-    ComboActions.defaultActions();
-    KelvoActions.defaultActions();
-    ButtonActions.defaultActions();
+  usePageLife({
+    onClose: () => {
+      ComboActions.defaultActions();
+      KelvoActions.defaultActions();
+      ButtonActions.defaultActions();
+    },
   });
 
   const add = (
