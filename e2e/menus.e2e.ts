@@ -118,14 +118,14 @@ describe("the home pop-up menu", () => {
 
   it("the other entries open their pages on top of the home screen", async () => {
     const { page } = await open({ units: [withRemote("A")] });
-    for (const [entry, route] of [
-      ["Installation", "/installation"],
-      ["Cloud Backup", "/cloudbackuplogin"],
-    ]) {
+    for (const [entry, shown, back] of [
+      ["Installation", page.getByTestId("installation-body").filter({ visible: true }), page.locator(".kit-back").filter({ visible: true })],
+      ["Cloud Backup", shownRoute(page, "/cloudbackuplogin"), shownRoute(page, "/cloudbackuplogin").getByRole("button").first()],
+    ] as const) {
       await homeMenu(page);
       await choose(page, entry);
-      await shownRoute(page, route).waitFor();
-      await shownRoute(page, route).getByRole("button").first().click();
+      await shown.waitFor();
+      await back.click();
       await page.getByTestId("home-page").waitFor({ state: "visible" });
     }
   });

@@ -8,6 +8,8 @@ const PORTS = { app: 5173, cloud: 5180, unit: 5181, accessPoint: 5182 };
 const peers = await startPeers({ cloud: PORTS.cloud, unit: PORTS.unit, accessPoint: PORTS.accessPoint });
 // The cloud reports the running unit, so a home that has it finds it on the home network.
 peers.cloud.knowUnit({ mac: peers.unit.mac, ip: peers.unit.address, cs: "1" });
+// A unit installed through the access point is that same running unit.
+peers.accessPoint.joined = { ip: peers.unit.address, mac: peers.unit.mac };
 Object.assign(process.env, {
   VITE_CLOUD_ORIGIN: peers.cloud.origin,
   VITE_ACCESS_POINT: peers.accessPoint.origin,

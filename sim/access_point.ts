@@ -1,8 +1,81 @@
-import { Peer } from "./peer";
+import { Peer, type Reply } from "./peer";
 
-/** A new unit's own access point, reached while it is being installed. */
+function json(value: unknown): Reply {
+  return { body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
+}
+
+/** The unit's answer for a page it does not serve, which also marks a unit without current firmware. */
+export const NOT_FOUND: Reply = { status: 404, body: "NOTFOUND" };
+
+/** What "/connect" received, as the unit decoded the query. */
+export interface ConnectRequest {
+  ssid: string | null;
+  pwd: string | null;
+  key: string | null;
+}
+
+/**
+ * A new unit's own access point, reached while it is being installed. Its
+ * fields say how it behaves; a test changes them, or scripts single answers
+ * (malformed bodies, dropped connections) with `script`.
+ */
 export class AccessPointSim extends Peer {
+  /** The unit runs firmware that lacks the root page and the status page (both answer "NOTFOUND"). */
+  starterNeeded!: boolean;
+  /** The "ver" field of "/getdynamicstatus"; undefined leaves the field out. */
+  version!: unknown;
+  /** The "/networks" answer: names, or objects with "name" and "level". */
+  networks!: unknown;
+  /** The network the unit manages to join (any name when null) and its password (any when null). */
+  joinable!: { ssid: string | null; pwd: string | null };
+  /** What the unit answers once it has joined: its address on the home network and its MAC. */
+  joined!: { ip: string; mac: string };
+  /** The access point closes when asked. */
+  closes!: boolean;
+  /** Paths among "/firmware" and "/update" that take firmware uploads. */
+  uploadPaths!: string[];
+  readonly connects: ConnectRequest[] = [];
+
   constructor() {
     super("access point");
+    this.setDefaults();
+    this.route("/", () => (this.starterNeeded ? NOT_FOUND : { body: "<html><body>tOvanix</body></html>", contentType: "text/html" }));
+    this.route("/getdynamicstatus", () => {
+      if (this.starterNeeded) return NOT_FOUND;
+      return json(this.version === undefined ? {} : { ver: this.version });
+    });
+    this.route("/networks", () => json(this.networks));
+    this.route("/connect", (r) => {
+      const request = { ssid: r.query.get("ssid"), pwd: r.query.get("pwd"), key: r.query.get("key") };
+      this.connects.push(request);
+      const { ssid, pwd } = this.joinable;
+      const joins = (ssid === null || ssid === request.ssid) && (pwd === null || pwd === request.pwd);
+      return { body: joins ? `${this.joined.ip}|${this.joined.mac}` : "" };
+    });
+    this.route("/closeAP", () => ({ body: this.closes ? "OK" : "FAIL" }));
+    for (const path of ["/firmware", "/update", "/upgrade"]) {
+      this.route(path, () => (this.uploadPaths.includes(path) ? { body: "" } : NOT_FOUND));
+    }
+  }
+
+  /** Forgets what it received and was scripted, and is a new unit again. */
+  override clear(): void {
+    super.clear();
+    this.connects.length = 0;
+    this.setDefaults();
+  }
+
+  /** A new unit that needs no starter image, sees two networks, joins any and closes when asked. */
+  private setDefaults(): void {
+    this.starterNeeded = false;
+    this.version = 170;
+    this.networks = [
+      { name: "HomeNet", level: "3" },
+      { name: "Neighbours", level: "1" },
+    ];
+    this.joinable = { ssid: null, pwd: null };
+    this.joined = { ip: "127.0.0.1", mac: "AA:BB:CC:DD:EE:10" };
+    this.closes = true;
+    this.uploadPaths = ["/firmware"];
   }
 }

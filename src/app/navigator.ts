@@ -94,4 +94,9 @@ export class Nav {
   static depth(): number {
     return stack.length;
   }
+
+  /** The route of the page in front; the root while nothing is pushed. */
+  static currentRoute(): string {
+    return stack[stack.length - 1]?.route ?? "/";
+  }
 }

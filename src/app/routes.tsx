@@ -16,6 +16,8 @@ import { TimersPage } from "../timers/timers_page";
 import { SelectTimersPage } from "../timers/select_timers_page";
 import { TimerDetailsPage } from "../timers/timer_details_page";
 import { TimerRepeatPage } from "../timers/timer_repeat_page";
+import { InstallationPage } from "../installation/installation_page";
+import { NetworksPage } from "../installation/networks_page";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
@@ -79,9 +81,9 @@ export const ROUTES: RouteEntry[] = [
     page: () => <Keyed make={Tovanix.generateReadyRemotesKey} page={() => scaffold("/ready_remotes")()} />,
   },
   { path: "/remote_share", page: scaffold("/remote_share") },
-  { path: "/select_network", page: scaffold("/select_network") },
+  { path: "/select_network", page: () => <NetworksPage /> },
   { path: "/firmware", page: scaffold("/firmware") },
   { path: "/block", page: () => <BlockScreen /> },
   { path: "/first_load", page: () => <LanguagePage /> },
-  { path: "/installation", page: scaffold("/installation") },
+  { path: "/installation", page: () => <InstallationPage /> },
 ];

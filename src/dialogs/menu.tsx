@@ -313,9 +313,9 @@ export class Menu {
   /** The colour tiles of the colour sheet (pickers/picker_sheets.tsx). */
   static getColors: () => ReactNode[] = unwired("Menu.getColors");
 
-  /** The progress toast of text key `text`; it stays until the toasts are dismissed. Returns at once. */
-  static showLoading(text: string): void {
-    Toasts.showMsgWidget(<TovanixProgressText text={text} />);
+  /** The progress toast of text key `text`, followed by `extra` as it is; it stays until the toasts are dismissed. Returns at once. */
+  static showLoading(text: string, extra: string | null = null): void {
+    Toasts.showMsgWidget(<TovanixProgressText text={text} extra={extra} />);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { Menu } from "../dialogs/menu";
 import type { Kelvo } from "../kelvo/kelvo";
 
 /** Firmware uploads to units and their run state. */
@@ -10,6 +11,12 @@ export class FirmwareActions {
   /** Uploads the latest images to `units`. Arrives with the firmware upload; until then it does nothing. */
   static async upgrade(_units: Kelvo[]): Promise<void> {}
 
-  /** Uploads the starter image to the unit on its access point. Arrives with the firmware upload; until then it does nothing. */
-  static async loadStarterHtml(): Promise<void> {}
+  /**
+   * Uploads the starter image to the unit on its access point. Arrives with the
+   * firmware upload; until then it says so, so a user who said yes is not left
+   * waiting for an upload that never starts.
+   */
+  static async loadStarterHtml(): Promise<void> {
+    await Menu.showMessage("FIRMWARE_UPLOAD_NOT_READY", "OK", null);
+  }
 }

@@ -16,7 +16,9 @@ export type Topic =
   | "paTypes"
   | "uploadingPA"
   | "combo"
-  | "button";
+  | "button"
+  | "networks"
+  | "sends";
 
 type Listener = () => void;
 

@@ -45,17 +45,20 @@ describe("text tables", () => {
     const he = [...table("he").keys()].sort();
     const en = [...table("en").keys()].sort();
     expect(he).toEqual(en);
-    // 304 named text keys, three keys pages show that were given texts, and the layout keys.
-    expect(en).toHaveLength(309);
+    // 304 named text keys, three keys pages show that were given texts, the text of
+    // the firmware upload's stand-in, the layout keys, and the 11 texts of the
+    // stored data's failures.
+    expect(en).toHaveLength(321);
     expect(en).toEqual(
-      expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS"]),
+      expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "FIRMWARE_UPLOAD_NOT_READY"]),
     );
     const tips = (lang: string) => [...(Resources.tips.get(lang) as ReadonlyMap<string, string>).keys()].sort();
     expect(tips("he")).toEqual(tips("en"));
     expect(tips("en")).toHaveLength(42);
     const errors = (lang: string) => [...(ErrorHandler.errors.get(lang) as ReadonlyMap<string, string>).keys()].sort();
     expect(errors("he")).toEqual(errors("en"));
-    expect(errors("en")).toHaveLength(10);
+    // The ten error keys and the six failures of the link that the app names itself.
+    expect(errors("en")).toHaveLength(16);
   });
 
   it("write every Hebrew text in Hebrew, keeping the line breaks and tabs of the English text", () => {

@@ -211,6 +211,7 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "Timer Settings",
     TIMER_ON: "Activate Timer",
     TIMER_OFF: "Stop Timer",
+    FIRMWARE_UPLOAD_NOT_READY: "Uploading firmware to a unit is not available in this version yet",
 
     // Timer pages: details, repeat, selection ("DAY" and the day number, 0 for Sunday)
     DAY0: "Sunday",

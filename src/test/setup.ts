@@ -1,9 +1,10 @@
-import { beforeEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
 import { freshDb } from "./setup_db";
 import { Settings } from "../app/settings";
 import { setBrowser } from "../platform/browser";
 import { memoryBrowser } from "../platform/browser/memory";
 import { resetStatics } from "./reset_statics";
+import { guardAccessPoint, takeReached } from "./access_point_guard";
 import { wireLayers } from "../app/wiring";
 
 // The layers are wired as start-up wires them.
@@ -18,4 +19,11 @@ beforeEach(() => {
   // A cloud host from a developer's local settings is never contacted by a test:
   // unless a test points it at a peer, the cloud is a closed loopback port.
   Settings.override({ cloudOrigin: "http://127.0.0.1:9", accessPointAddress: "http://127.0.0.1:9" });
+});
+
+// A test that tries to reach a new unit's real access point fails.
+guardAccessPoint();
+afterEach(() => {
+  const reached = takeReached();
+  if (reached.length > 0) throw new Error(`A test tried to reach ${reached.join(", ")}`);
 });

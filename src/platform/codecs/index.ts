@@ -4,3 +4,17 @@
 export function latin1ToBase64(text: string): string {
   return globalThis.btoa(text);
 }
+
+/** Base64 of the UTF-8 bytes of `text`. */
+export function utf8ToBase64(text: string): string {
+  let binary = "";
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return latin1ToBase64(binary);
+}
+
+/** The text whose UTF-8 bytes `base64` holds; throws when it is not Base64. */
+export function base64ToUtf8(base64: string): string {
+  const binary = globalThis.atob(base64);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
+}
