@@ -173,6 +173,66 @@ describe("the timers page", () => {
   });
 });
 
+describe("a timer's pages", () => {
+  it("show a new name from the menu at once", async () => {
+    const { page } = await homeScreen([{ id: "t1", name: "Lamp" }]);
+    await openTimers(page);
+    await longPress(page, rows(page).first());
+    await page.getByRole("menuitem", { name: "Timer Name" }).click();
+    await nameIt(page, "Desk lamp");
+    await expect.poll(() => rows(page).allInnerTexts()).toEqual(["Desk lamp"]);
+  });
+
+  it("drop an action on the trash to remove exactly that entry", async () => {
+    const { page, homeid } = await homeScreen([{ id: "t1", name: "Lamp", actions: ["c1", "b1", "c1"] }]);
+    await openTimers(page);
+    await rows(page).first().click();
+    const tiles = details(page).getByTestId("timer-action");
+    await expect.poll(() => tiles.count()).toBe(3);
+    // Where the tile stands once the page has slid in.
+    let box = await tiles.nth(2).boundingBox();
+    await expect
+      .poll(async () => {
+        const now = await tiles.nth(2).boundingBox();
+        const still = now !== null && box !== null && now.x === box.x && now.y === box.y;
+        box = now;
+        return still;
+      })
+      .toBe(true);
+    if (!box) throw new Error("no tile");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2, { steps: 5 });
+    const trash = details(page).getByTestId("trash-target");
+    await trash.waitFor();
+    const at = await trash.boundingBox();
+    if (!at) throw new Error("no trash");
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => tiles.count()).toBe(2);
+    await trash.waitFor({ state: "detached" });
+    expect(await storedRows(page, "select actionid, actionorder from timer_actions where homeid = ? order by actionorder", [homeid])).toEqual([
+      { actionid: "c1", actionorder: 0 },
+      { actionid: "b1", actionorder: 1 },
+    ]);
+  });
+
+  it("switch a rule on days off when the repeat page closes without a day", async () => {
+    const { page, homeid } = await homeScreen([{ id: "t1", name: "Lamp", repeat: { type: "TA", active: 0 } }]);
+    await openTimers(page);
+    await rows(page).first().click();
+    await bar(page, "Repeat").click();
+    const repeatPage = front(page, "timer-repeat-page");
+    await repeatPage.getByTestId("repeat-switch").click();
+    await repeatPage.getByRole("button", { name: "In Days" }).click();
+    await expect.poll(() => repeatPage.getByTestId("timer-day").count()).toBe(7);
+    await page.goBack();
+    await details(page).waitFor();
+    await expect.poll(() => storedRows(page, "select type, active from timer_repeat where homeid = ?", [homeid])).toEqual([{ type: "TD", active: 0 }]);
+    await expect.poll(() => bar(page, "Repeat").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(117, 117, 117)");
+  });
+});
+
 describe("the repeat page in Hebrew", () => {
   it("shows the days from Sunday to Saturday, Sunday at the right", async () => {
     const { page } = await homeScreen([{ id: "t1", name: "Lamp", repeat: { type: "TD", active: 1, days: "[true,false,false,false,false,false,false]" } }], { lang: "he" });

@@ -25,5 +25,5 @@ export function SelectTimersPage() {
     },
   });
   const body = <TimerList context={context} showSelection leaveOut={TimerActions.selectedTimer?.id ?? null} />;
-  return Utils.scaffold("TIMERS_SELECTION", <div data-testid="select-timers-page">{body}</div>, { color: Tovanix.selectionColor });
+  return Utils.scaffold("TIMERS_SELECTION", <div data-testid="select-timers-page" style={{ minHeight: "100%" }}>{body}</div>, { color: Tovanix.selectionColor });
 }

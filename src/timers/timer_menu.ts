@@ -34,7 +34,10 @@ export class TimerMenu {
       Menu.buildItem(key, menuIcon(glyph, color), { iconColor: color, action });
     const on = item("TIMER_ON", "alarm", LIGHT_GREEN, () => TimerActions.timerOn(false, context));
     const off = item("TIMER_OFF", "alarm", RED, () => TimerActions.timerOff(false, context));
-    const rename = item("TIMER_EDIT_NAME", "edit", BLUE, () => TimerMenu.showEditBox(context));
+    // The rows show names: a stored new name is shown at once, not at the next visit.
+    const rename = item("TIMER_EDIT_NAME", "edit", BLUE, async () => {
+      if (await TimerMenu.showEditBox(context)) Tovanix.timerRefresh();
+    });
     const details = item("TIMER_DETAILS", "settings", ORANGE, () => {
       const shown = TimerActions.tap(timer, context);
       TimerActions.tap = TimerActions.emptyActions;

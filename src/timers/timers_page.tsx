@@ -92,5 +92,5 @@ export function TimersPage() {
     </button>
   );
   const body = synced ? <TimerList context={context} showSelection={false} /> : <TovanixProgressPage />;
-  return Utils.scaffold("TIMERS", <div data-testid="timers-page">{body}</div>, { actions: [add], color: Tovanix.selectionColor });
+  return Utils.scaffold("TIMERS", <div data-testid="timers-page" style={{ minHeight: "100%" }}>{body}</div>, { actions: [add], color: Tovanix.selectionColor });
 }
