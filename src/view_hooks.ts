@@ -1,6 +1,6 @@
 import { useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
-import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { Nav } from "./app/navigator";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { installHandlers, type HandlerSet } from "./models/handler_swap";
 import { subscribe, topicVersion, type Topic } from "./models/model_changes";
 
@@ -47,26 +47,57 @@ export function useHandlerSwap(make: () => HandlerSet<object>[]): void {
 }
 
 /**
- * Runs `onOpen` each time the page is opened and `onClose` each time it is
- * closed: when it leaves the front because it was popped, not because another
- * page came on top of it. The router keeps a popped page alive (hidden) and
- * shows the same one at its next opening, so neither is a mount or an unmount.
+ * Runs `onClose` once the page has closed: it left the stack (popped or
+ * replaced, though the outlet may keep it mounted), or it went away. Not when a
+ * page is pushed above it, nor on development's double run of effects, which
+ * mounts it again at once. A page shown again afterwards lives anew.
+ */
+export function useOnClose(onClose: () => void): void {
+  const [life] = useState(() => ({ mounted: 0, depth: Nav.depth(), closed: false }));
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const close = useCallback(() => {
+    if (life.closed) return;
+    life.closed = true;
+    closeRef.current();
+  }, [life]);
+  useEffect(() => {
+    life.mounted++;
+    return () => {
+      life.mounted--;
+      void Promise.resolve().then(() => {
+        if (life.mounted === 0) close();
+      });
+    };
+  }, [life, close]);
+  useIonViewWillEnter(() => {
+    life.closed = false;
+    life.depth = Nav.depth();
+  });
+  useIonViewDidLeave(() => {
+    if (Nav.depth() <= life.depth) close();
+  });
+}
+
+/**
+ * Runs `onOpen` each time the page is opened (shown while it was closed) and
+ * `onClose` each time it closes (see `useOnClose`). The outlet may keep a
+ * closed page and show the same one at its next opening, so an opening is not
+ * always a mount.
  */
 export function usePageLife({ onOpen, onClose }: { onOpen?: () => void; onClose?: () => void }): void {
-  // The navigator's depth with this page on top, while it is open.
-  const openAt = useRef<number | null>(null);
+  const isOpen = useRef(false);
   const calls = useRef({ onOpen, onClose });
   calls.current = { onOpen, onClose };
   const open = useCallback(() => {
-    if (openAt.current !== null) return;
-    openAt.current = Nav.depth();
+    if (isOpen.current) return;
+    isOpen.current = true;
     calls.current.onOpen?.();
   }, []);
   useEffect(open, [open]);
   useIonViewWillEnter(open);
-  useIonViewDidLeave(() => {
-    if (openAt.current === null || Nav.depth() >= openAt.current) return;
-    openAt.current = null;
+  useOnClose(() => {
+    isOpen.current = false;
     calls.current.onClose?.();
   });
 }

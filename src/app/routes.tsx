@@ -16,6 +16,8 @@ import { TimersPage } from "../timers/timers_page";
 import { SelectTimersPage } from "../timers/select_timers_page";
 import { TimerDetailsPage } from "../timers/timer_details_page";
 import { TimerRepeatPage } from "../timers/timer_repeat_page";
+import { UnitPage } from "../unit_screen/unit_page";
+import { KelvoPage } from "../kelvo/kelvo_page";
 import { InstallationPage } from "../installation/installation_page";
 import { NetworksPage } from "../installation/networks_page";
 
@@ -46,12 +48,12 @@ function RootRoute() {
 export const ROUTES: RouteEntry[] = [
   { path: "/", page: () => <RootRoute /> },
   { path: "/settings", page: () => <ConfigurationPage /> },
-  { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={() => scaffold("/unit")()} /> },
+  { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={(key) => <UnitPage unitKey={key} />} /> },
   { path: "/pickcolor", page: () => <ColorPickerPage /> },
   { path: "/pickicon", page: () => <IconPickerPage /> },
   { path: "/button", page: scaffold("/button") },
   { path: "/newbutton", page: scaffold("/newbutton") },
-  { path: "/kelvo", page: scaffold("/kelvo") },
+  { path: "/kelvo", page: () => <KelvoPage /> },
   { path: "/combo", page: scaffold("/combo") },
   { path: "/homemenu", page: () => <HomeMenu /> },
   { path: "/selectunit", page: scaffold("/selectunit") },

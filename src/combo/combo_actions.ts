@@ -29,6 +29,11 @@ const DELETE_ACTIONS = "delete from combo_buttons where comboid = ?";
 const DELETE_TIMER_LINKS = "delete from combo_timers where comboid = ?";
 const DELETE_COMBO = "delete from combos where id = ?";
 const DELETE_DEVICE_ACTIONS = "delete from pa_device_actions where actionid = ?";
+const WITHOUT_BUTTONS =
+  " from combos where homeid = ? and not exists" +
+  " (select 1 from combo_buttons where combo_buttons.homeid = ? and combo_buttons.comboid = combos.id)";
+const EMPTY_COMBOS = "select id" + WITHOUT_BUTTONS;
+const DELETE_EMPTY_COMBOS = "delete" + WITHOUT_BUTTONS;
 
 // A run's commands: each learned code of the combo's buttons, in action order,
 // with the unit that learned it (matched by MAC).
@@ -299,6 +304,15 @@ export class ComboActions {
     list.splice(to, 0, moved);
     const statements: Statement[] = list.map((c, i) => ({ sql: SET_ORDER, args: [i, c.id] }));
     await Db.executeTx(statements);
+    Tovanix.homeRefresh();
+  }
+
+  /** Removes every combo of the home that has no button left, from the model and the database. */
+  static async deleteEmptyCombos(): Promise<void> {
+    const homeid = Tovanix.home.homeid;
+    const empty = new Set((await Db.select(EMPTY_COMBOS, [homeid, homeid])).map((r) => r["id"]));
+    Tovanix.combos = Tovanix.combos.filter((c) => !empty.has(c.id));
+    await Db.execute(DELETE_EMPTY_COMBOS, [homeid, homeid]);
     Tovanix.homeRefresh();
   }
 }

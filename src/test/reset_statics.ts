@@ -14,6 +14,8 @@ import { HomeSync } from "../services/home_sync";
 import { InFlight } from "../services/in_flight";
 import { TimerActions } from "../timers/timer_actions";
 import { TimerMenu } from "../timers/timer_menu";
+import { RemoteActions } from "../remote/remote_actions";
+import { Drag } from "../models/drag";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -30,6 +32,12 @@ export function resetStatics(): void {
   Resources.lang = "en";
   ButtonActions.defaultActions();
   KelvoActions.defaultActions();
+  KelvoActions.selectedKelvo = null;
+  KelvoActions.waitingForSync = false;
+  RemoteActions.selectedRemote = null;
+  RemoteActions.remoteTitleHold = RemoteActions.editRemoteTitle;
+  RemoteActions.showLock = true;
+  Drag.canDrag = false;
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
   TimerActions.defaultActions();

@@ -3,7 +3,7 @@ import type { PageContext } from "../app/navigator";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { Utils } from "../utils";
-import { usePageLife, useTopics } from "../view_hooks";
+import { useOnClose, useTopics } from "../view_hooks";
 import { TimerActions } from "./timer_actions";
 import { TimerList } from "./timers_page";
 
@@ -18,11 +18,9 @@ export function SelectTimersPage() {
   useEffect(() => {
     Tips.bind("select_timers", context);
   });
-  usePageLife({
-    onClose: () => {
-      TimerActions.tap = TimerActions.emptyActions;
-      TimerActions.hold = TimerActions.emptyActions;
-    },
+  useOnClose(() => {
+    TimerActions.tap = TimerActions.emptyActions;
+    TimerActions.hold = TimerActions.emptyActions;
   });
   const body = <TimerList context={context} showSelection leaveOut={TimerActions.selectedTimer?.id ?? null} />;
   return Utils.scaffold("TIMERS_SELECTION", <div data-testid="select-timers-page" style={{ minHeight: "100%" }}>{body}</div>, { color: Tovanix.selectionColor });

@@ -8,7 +8,7 @@ import type { Combo } from "../combo/combo";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
-import { usePageLife, useTopics } from "../view_hooks";
+import { useOnClose, useTopics } from "../view_hooks";
 import { TimerRepeatType, TimerType, type Timer } from "./timer";
 import { TimerActions } from "./timer_actions";
 import { TimerPickers } from "./timer_pickers";
@@ -96,7 +96,7 @@ export function TimerRepeatPage() {
   useEffect(() => {
     Tips.bind("timer_repeat", context);
   });
-  usePageLife({ onClose: () => void validateRepeat().catch(() => undefined) });
+  useOnClose(() => void validateRepeat().catch(() => undefined));
 
   // The timer is never running here: its tiles can always go to the trash.
   const { buttonBuilder, comboBuilder } = tileBuilders(context, true);

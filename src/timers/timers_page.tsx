@@ -10,7 +10,7 @@ import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { TovanixProgressPage } from "../tovanix_progress";
 import { Utils } from "../utils";
-import { usePageLife, useTopics } from "../view_hooks";
+import { useOnClose, useTopics } from "../view_hooks";
 import { TimerActions } from "./timer_actions";
 import { TimerApi } from "./timer_api";
 import { TimerWidget } from "./timer_widget";
@@ -70,12 +70,10 @@ export function TimersPage() {
     Tips.bind("timers", context);
   });
   // The unit, combo and button handlers that the timer pages and pickers silenced come back when this page goes.
-  usePageLife({
-    onClose: () => {
-      ComboActions.defaultActions();
-      KelvoActions.defaultActions();
-      ButtonActions.defaultActions();
-    },
+  useOnClose(() => {
+    ComboActions.defaultActions();
+    KelvoActions.defaultActions();
+    ButtonActions.defaultActions();
   });
 
   const add = (
