@@ -1,3 +1,5 @@
+import { ButtonActions } from "../button/button_actions";
+import { buttonViews } from "../button/button_menu";
 import { Db } from "../db";
 import { Menu } from "../dialogs/menu";
 import { selectKelvo } from "../home/select_kelvo_dialog";
@@ -34,6 +36,7 @@ export function wireLayers(): void {
   Menu.showColorDialog = PickerSheets.showColorDialog;
   Menu.getIcons = PickerSheets.getIcons;
   Menu.getColors = PickerSheets.getColors;
+  ButtonActions.views = buttonViews;
   Timer.switchOn = (timer, context) => {
     TimerActions.selectedTimer = timer;
     return TimerActions.timerOn(false, context);
