@@ -101,11 +101,15 @@ export function TimerDetailsPage() {
     onOpen: () =>
       void installHandlers(
         handlers(ComboActions, { push: ComboActions.emptyActions, hold: ComboActions.emptyActions }),
-        handlers(ButtonActions, { push: ButtonActions.inert, hold: ButtonActions.inert }),
+        // Dropping one action tile on another changes nothing here.
+        handlers(ButtonActions, { push: ButtonActions.inert, hold: ButtonActions.inert, dropAction: () => undefined }),
         handlers(KelvoActions, { push: KelvoActions.emptyActions, hold: KelvoActions.emptyActions }),
         handlers(TimerActions, { tap: TimerActions.emptyActions, hold: TimerActions.emptyActions }),
       ),
-    onClose: () => TimerActions.defaultActions(),
+    onClose: () => {
+      TimerActions.defaultActions();
+      ButtonActions.dropAction = ButtonActions.dropButton;
+    },
   });
 
   const active = timer?.active === true;
