@@ -12,10 +12,12 @@ const inFlight = new Set<Watched>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 let armedFor = Infinity;
 let spare: AbortController | null = null;
+/** The longest wait a timer takes; a longer one would fire at once. */
+const LONGEST_WAIT = 2 ** 31 - 1;
 
 function ready(): AbortController {
   const controller = new AbortController();
-  // Browsers and node make a controller's signal on first use; it is made here, not on the press.
+  // Node makes a controller's signal on first use: it is made here, not on the press.
   void controller.signal;
   return controller;
 }
@@ -23,7 +25,7 @@ function ready(): AbortController {
 function arm(deadline: number): void {
   if (timer !== null) clearTimeout(timer);
   armedFor = deadline;
-  timer = setTimeout(expire, Math.max(1, Math.ceil(deadline - performance.now())));
+  timer = setTimeout(expire, Math.min(LONGEST_WAIT, Math.max(1, Math.ceil(deadline - performance.now()))));
   // Where timers hold a process open (node), a limit alone never does: the request does.
   (timer as { unref?: () => void }).unref?.();
 }
