@@ -1,3 +1,5 @@
+import { ButtonActions } from "../button/button_actions";
+import { buttonViews } from "../button/button_menu";
 import { Db } from "../db";
 import { Menu } from "../dialogs/menu";
 import { selectKelvo } from "../home/select_kelvo_dialog";
@@ -38,4 +40,5 @@ export function wireLayers(): void {
     TimerActions.selectedTimer = timer;
     return TimerActions.timerOn(false, context);
   };
+  ButtonActions.views = buttonViews;
 }
