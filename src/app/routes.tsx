@@ -14,6 +14,9 @@ import { DevPage } from "../configurations/dev_page";
 import { AboutPage } from "../about";
 import { UnitPage } from "../unit_screen/unit_page";
 import { KelvoPage } from "../kelvo/kelvo_page";
+import { SelectUnitPage } from "../unit_screen/select_unit_page";
+import { ButtonPage } from "../button/button_page";
+import { ButtonNewPage } from "../button/button_new_page";
 import { InstallationPage } from "../installation/installation_page";
 import { NetworksPage } from "../installation/networks_page";
 
@@ -47,12 +50,12 @@ export const ROUTES: RouteEntry[] = [
   { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={(key) => <UnitPage unitKey={key} />} /> },
   { path: "/pickcolor", page: () => <ColorPickerPage /> },
   { path: "/pickicon", page: () => <IconPickerPage /> },
-  { path: "/button", page: scaffold("/button") },
-  { path: "/newbutton", page: scaffold("/newbutton") },
+  { path: "/button", page: () => <ButtonPage /> },
+  { path: "/newbutton", page: () => <ButtonNewPage /> },
   { path: "/kelvo", page: () => <KelvoPage /> },
   { path: "/combo", page: scaffold("/combo") },
   { path: "/homemenu", page: () => <HomeMenu /> },
-  { path: "/selectunit", page: scaffold("/selectunit") },
+  { path: "/selectunit", page: () => <SelectUnitPage /> },
   { path: "/selecthome", page: () => <SelectHomePage /> },
   { path: "/cloudbackuplogin", page: scaffold("/cloudbackuplogin") },
   { path: "/cloudbackup", page: scaffold("/cloudbackup") },
@@ -72,7 +75,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/devpage", page: () => <DevPage /> },
   { path: "/about", page: () => <AboutPage /> },
   { path: "/integration", page: scaffold("/integration") },
-  { path: "/remote_groups", page: scaffold("/remote_groups") },
+  { path: "/remote_groups", page: () => <ScaffoldPage route="/remote_groups" text="READY_REMOTES_NOT_READY" /> },
   { path: "/remote_companies", page: scaffold("/remote_companies") },
   {
     path: "/ready_remotes",

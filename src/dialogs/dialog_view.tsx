@@ -62,17 +62,25 @@ export function DialogView({
   leading,
   actions,
   expand,
+  onOutside,
 }: {
   backColor: number;
   title: string | null | undefined;
   leading: ReactNode[];
   actions: ReactNode[];
   expand: boolean;
+  /** A tap beside the box runs it; without it such a tap does nothing. */
+  onOutside?: () => void;
 }) {
   const dir = Resources.dir();
   const hasTitle = !InputValidator.isEmpty(title);
   return (
-    <div className="kit-dialog-scroll" dir={dir}>
+    <div
+      className="kit-dialog-scroll"
+      data-testid="dialog-outside"
+      dir={dir}
+      onClick={onOutside ? (ev) => ev.target === ev.currentTarget && onOutside() : undefined}
+    >
       <div className="kit-dialog-box" role="dialog" aria-modal="true" style={{ background: cssColor(backColor) }} data-testid="menu-dialog">
         {hasTitle && (
           <div className="kit-dialog-title" data-testid="dialog-title">

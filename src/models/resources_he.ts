@@ -212,6 +212,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     TIMER_OFF: "עצירת טיימר",
     TIMER_MENU_NOT_READY: "תפריט הטיימר עדיין לא זמין בגרסה הזו",
     FIRMWARE_UPLOAD_NOT_READY: "העלאת קושחה ליחידה עדיין לא זמינה בגרסה הזו",
+    READY_REMOTES_NOT_READY: "קטלוג השלטים המוכנים עדיין לא זמין בגרסה הזו",
 
     // Timer pages: details, repeat, selection
     DAY0: "יום ראשון",

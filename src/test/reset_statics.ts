@@ -14,6 +14,7 @@ import { HomeSync } from "../services/home_sync";
 import { TimerActions } from "../timers/timer_actions";
 import { RemoteActions } from "../remote/remote_actions";
 import { Drag } from "../models/drag";
+import { UnitActions } from "../unit_screen/unit_actions";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -44,6 +45,9 @@ export function resetStatics(): void {
   RemoteActions.remoteTitleHold = RemoteActions.editRemoteTitle;
   RemoteActions.showLock = true;
   Drag.canDrag = false;
+  UnitActions.jumpToLastRemote = () => undefined;
+  UnitActions.choosing = Promise.resolve();
+  UnitActions.picker = null;
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
   TimerActions.defaultActions();
