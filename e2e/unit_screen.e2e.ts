@@ -135,6 +135,19 @@ describe("the unit screen", () => {
     expect(await unitMenuEntries(page)).toContain("Quick Delete");
   });
 
+  it("leaving the screen while a mode is on ends it: the screen opens again with taps that press", async () => {
+    const { page } = await homeScreen(home);
+    await openUnit(page);
+    await unitMenu(page, "Quick Learn");
+    await dialog(page).getByRole("button", { name: "Yes" }).click();
+    await expect.poll(() => bar(page).getAttribute("data-color")).toBe("ff4caf50");
+    await page.goBack();
+    await unitPage(page).waitFor({ state: "hidden" });
+    await openUnit(page);
+    expect(await bar(page).getAttribute("data-color")).toBe("0");
+    expect(await unitMenuEntries(page)).toEqual(expect.arrayContaining(["Quick Learn", "Quick Delete"]));
+  });
+
   it("NO keeps the mode off", async () => {
     const { page } = await homeScreen(home);
     await openUnit(page);

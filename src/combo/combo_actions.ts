@@ -15,6 +15,7 @@ import { Resources } from "../models/resources";
 import { PushService } from "../services/push";
 import { TimerActions } from "../timers/timer_actions";
 import { Combo } from "./combo";
+import { InFlight } from "../services/in_flight";
 import { ComboMenu } from "./combo_menu";
 import { NetworkProbe } from "../services/network_probe";
 import { HomeSync } from "../services/home_sync";
@@ -59,6 +60,9 @@ export interface LocalCommand {
 
 const homeBar = () => IndicatorBar.of(Tovanix.homeIndicatorKey);
 
+/** The key of a combo's send in the registry of sends under way. */
+export const comboSendKey = (combo: Combo): string => `combo:${combo.id}`;
+
 /**
  * Combo operations, and the handlers every combo tile acts through. Screens that
  * use the tiles to pick something swap `push` and `hold` and put the defaults
@@ -74,6 +78,11 @@ export class ComboActions {
    * queue as one command text. Either way the linked timers are switched.
    */
   static async fireCombo(combo: Combo, context: PageContext | null): Promise<unknown> {
+    // A second tap while the combo's send is under way starts nothing.
+    return InFlight.run(comboSendKey(combo), () => ComboActions.fireNow(combo, context));
+  }
+
+  private static async fireNow(combo: Combo, context: PageContext | null): Promise<unknown> {
     const network = await NetworkProbe.networkInfo();
     if (!network.detected) {
       Tovanix.notifyNetworkStatus(network, context);
@@ -88,9 +97,11 @@ export class ComboActions {
       Tovanix.showMsg("EMPTY_COMBO");
       return null;
     }
-    // The run does not wait for the sends: the timers switch while the chain goes on.
-    ComboActions.sending = ComboActions.fireLocalCommands(commands, combo.delay, 0);
+    // The timers switch while the chain goes on; the run counts as under way until its last command has gone or failed.
+    const chain = ComboActions.fireLocalCommands(commands, combo.delay, 0);
+    ComboActions.sending = chain;
     await ComboActions.switchTimers(combo, context);
+    await chain;
     return null;
   }
 

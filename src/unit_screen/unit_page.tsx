@@ -1,4 +1,4 @@
-import { IonPage, useIonViewDidEnter } from "@ionic/react";
+import { IonPage, useIonViewDidEnter, useIonViewWillEnter } from "@ionic/react";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { PageContext } from "../app/navigator";
 import { IndicatorBar } from "../bars/indicator_bar";
@@ -12,7 +12,7 @@ import { Tovanix, type GlobalKey } from "../models/tovanix";
 import { noButtonAction, quickDeleteTap, quickLearnTap } from "../remote/button_handlers";
 import { RemoteActions } from "../remote/remote_actions";
 import { Tips } from "../tips";
-import { useTopics } from "../view_hooks";
+import { useOnClose, useTopics } from "../view_hooks";
 import { UnitActions } from "./unit_actions";
 import { pageIndex, RemotesPager, showPage } from "./remotes_pager";
 
@@ -104,9 +104,9 @@ export function UnitPage({ unitKey }: { unitKey: GlobalKey }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const barKey = useMemo(() => Tovanix.getUnitIndicatorKey(), [version]);
 
-  useLayoutEffect(() => {
-    // What the router renders and throws away must not take the screen's keys:
-    // only the screen on display publishes them.
+  // Only the screen on display publishes its keys and functions: neither what
+  // the router renders and throws away, nor a closed screen the outlet keeps.
+  const publish = () => {
     Tovanix.unitKey = unitKey;
     Tovanix.unitIndicatorKey = barKey;
     modes.bar = barKey;
@@ -123,24 +123,31 @@ export function UnitPage({ unitKey }: { unitKey: GlobalKey }) {
       jumpPending.current = true;
       Tovanix.unitRefresh();
     };
+  };
+  // The lifecycle hooks keep the callback of their first build: they reach today's through this.
+  const latestPublish = useRef(publish);
+  latestPublish.current = publish;
+  useLayoutEffect(() => {
+    if (!modes.closed) publish();
   });
   useEffect(() => {
-    Tips.bind("unit", context);
+    if (!modes.closed) Tips.bind("unit", context);
   });
   const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    modes.closed = false;
+    latestPublish.current();
+  });
   useIonViewDidEnter(() => {
     if (entered.current) Tips.bind("unit", context);
     entered.current = true;
   });
-  useEffect(() => {
-    modes.closed = false;
-    return () => {
-      // Leaving the screen ends its mode and gives buttons their press and menu back.
-      modes.end();
-      modes.closed = true;
-      ButtonActions.defaultActions();
-    };
-  }, [modes]);
+  useOnClose(() => {
+    // Closing the screen ends its mode and gives buttons their press and menu back.
+    modes.end();
+    modes.closed = true;
+    ButtonActions.defaultActions();
+  });
 
   // Opens on the remembered remote; a remote list made afresh (a delete) opens on the new selection.
   useLayoutEffect(() => {
