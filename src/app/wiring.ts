@@ -36,9 +36,9 @@ export function wireLayers(): void {
   Menu.showColorDialog = PickerSheets.showColorDialog;
   Menu.getIcons = PickerSheets.getIcons;
   Menu.getColors = PickerSheets.getColors;
+  ButtonActions.views = buttonViews;
   Timer.switchOn = (timer, context) => {
     TimerActions.selectedTimer = timer;
     return TimerActions.timerOn(false, context);
   };
-  ButtonActions.views = buttonViews;
 }

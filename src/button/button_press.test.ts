@@ -11,6 +11,7 @@ import { setClock } from "../platform/clock";
 import { HomeSync } from "../services/home_sync";
 import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import type { Button } from "./button";
+import { Timer } from "../timers/timer";
 import { ButtonActions } from "./button_actions";
 import { ButtonCodes } from "./button_codes";
 import { ButtonMenu } from "./button_menu";
@@ -402,10 +403,17 @@ describe("the button menu", () => {
     expect((await storedCodes(none.id)).map((r) => r.code)).toEqual([link.current.unit.learnCode]);
   });
 
-  it("offers a quick timer, which asks for its minutes first", async () => {
+  it("offers a quick timer for the button: the minutes are asked, unless the home has all the timers it may", async () => {
     const { a } = await openUnit();
     await pick(a, 0);
     await vi.waitFor(() => expect(topOverlay()?.title).toBe("SELECT_MINUTES_FOR_TIMER"));
     Overlays.closeTop("CANCEL");
+    expect(Tovanix.timers).toHaveLength(0);
+
+    // Two units allow twenty timers.
+    Tovanix.timers = Array.from({ length: 20 }, () => new Timer());
+    await pick(a, 0);
+    expect(Overlays.top()).toBeNull();
+    expect(lastToast()).toBe("Can't add timer\n20 " + Resources.get("TIMERS_ALLOWED"));
   });
 });
