@@ -1,3 +1,4 @@
+import { useIonViewWillEnter } from "@ionic/react";
 import { useMemo, useReducer, useRef } from "react";
 import { AppColors } from "../app/app_design";
 import { Nav, type PageContext } from "../app/navigator";
@@ -6,6 +7,7 @@ import { Tovanix } from "../models/tovanix";
 import { PickerModel } from "../pickers/picker_model";
 import { Tips } from "../tips";
 import { Utils } from "../utils";
+import type { Button } from "./button";
 import { ButtonActions } from "./button_actions";
 import { ButtonEditorBody, askButtonLabel, chooseButtonColor, chooseButtonIcon, useButtonEditorTips } from "./button_page";
 
@@ -25,39 +27,48 @@ const PLACES = [
 export function ButtonNewPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const context = useMemo<PageContext>(() => Tips.pageContext("/newbutton"), []);
+  // The outlet may keep this page and show it again for the next design: every
+  // action reads the design of the moment, and each showing draws it afresh.
   const button = ButtonActions.selectedButton;
-  // Set from the first tap on an add button until the page has gone, or until the add failed.
-  const adding = useRef(false);
+  useIonViewWillEnter(rebuild);
+  // The design being placed, from the first tap on an add button; a second tap on it does nothing.
+  const placing = useRef<Button | null>(null);
   useButtonEditorTips(context);
 
   const onLabel = async () => {
+    const button = ButtonActions.selectedButton;
     if (!button) return;
     const label = await askButtonLabel(context, button);
     if (label === null) return;
     button.name = label;
     rebuild();
   };
-  const onColor = () =>
-    button &&
+  const onColor = () => {
+    const button = ButtonActions.selectedButton;
+    if (!button) return;
     chooseButtonColor(context, button, () => {
       button.color = PickerModel.selectedColor;
       rebuild();
     });
-  const onIcon = () =>
-    button &&
+  };
+  const onIcon = () => {
+    const button = ButtonActions.selectedButton;
+    if (!button) return;
     chooseButtonIcon(context, button, () => {
       button.icon = PickerModel.selectedIcon;
       rebuild();
     });
+  };
 
   const addButton = async (newRow: boolean, firstRow: boolean) => {
-    if (adding.current || !button) return;
-    adding.current = true;
+    const button = ButtonActions.selectedButton;
+    if (!button || placing.current === button) return;
+    placing.current = button;
     try {
       await ButtonActions.addNewButton(newRow, { firstRow });
     } catch {
       // Nothing was stored; the page stays open with the design.
-      adding.current = false;
+      placing.current = null;
       return;
     }
     Tovanix.unitRefresh();

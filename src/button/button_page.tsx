@@ -1,3 +1,4 @@
+import { useIonViewWillEnter } from "@ionic/react";
 import { useEffect, useMemo, useReducer, type ReactNode } from "react";
 import { AppColors } from "../app/app_design";
 import type { PageContext } from "../app/navigator";
@@ -101,20 +102,28 @@ export function useButtonEditorTips(context: PageContext): void {
 export function ButtonPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const context = useMemo<PageContext>(() => Tips.pageContext("/button"), []);
+  // The outlet may keep this page and show it again for another button: every
+  // action reads the button of the moment, and each showing draws it afresh.
   const button = ButtonActions.selectedButton;
+  useIonViewWillEnter(rebuild);
   useButtonEditorTips(context);
 
   // A failed write leaves the page as it was; the button keeps the change in memory.
   const stored = (write: Promise<void>) => void write.then(rebuild, () => undefined);
   const onLabel = async () => {
+    const button = ButtonActions.selectedButton;
     if (!button) return;
     const label = await askButtonLabel(context, button);
     if (label !== null) stored(ButtonEditActions.storeName(button, label));
   };
-  const onColor = () =>
-    button && chooseButtonColor(context, button, () => stored(ButtonEditActions.storeColor(button, PickerModel.selectedColor, PickerModel.color)));
-  const onIcon = () =>
-    button && chooseButtonIcon(context, button, () => stored(ButtonEditActions.storeIcon(button, PickerModel.selectedIcon, PickerModel.icon)));
+  const onColor = () => {
+    const button = ButtonActions.selectedButton;
+    if (button) chooseButtonColor(context, button, () => stored(ButtonEditActions.storeColor(button, PickerModel.selectedColor, PickerModel.color)));
+  };
+  const onIcon = () => {
+    const button = ButtonActions.selectedButton;
+    if (button) chooseButtonIcon(context, button, () => stored(ButtonEditActions.storeIcon(button, PickerModel.selectedIcon, PickerModel.icon)));
+  };
 
   const body = <ButtonEditorBody button={button} context={context} onLabel={onLabel} onColor={onColor} onIcon={onIcon} />;
   return <>{Utils.scaffold("EDIT_BUTTON", <div data-testid="button-page">{body}</div>, { color: AppColors.defaultScaffoldColor })}</>;

@@ -1,4 +1,4 @@
-import type { RefObject } from "react";
+import { useEffect, useRef, type RefObject } from "react";
 import type { PageContext } from "../app/navigator";
 import type { Kelvo } from "../kelvo/kelvo";
 import { Resources } from "../models/resources";
@@ -12,6 +12,28 @@ export function pageIndex(el: HTMLElement): number {
 export function showPage(el: HTMLElement, index: number): void {
   const sign = getComputedStyle(el).direction === "rtl" ? -1 : 1;
   el.scrollLeft = sign * index * el.clientWidth;
+}
+
+/**
+ * Calls `onPage(i)` each time a swipe of `pager` comes to rest on a page other
+ * than `shown`, which it then updates. Listens again when `again` changes (a
+ * pager made afresh).
+ */
+export function usePageSettled(pager: RefObject<HTMLDivElement | null>, shown: RefObject<number>, onPage: (index: number) => void, again: unknown = null): void {
+  const latest = useRef(onPage);
+  latest.current = onPage;
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const settled = () => {
+      const i = pageIndex(el);
+      if (i === shown.current) return;
+      shown.current = i;
+      latest.current(i);
+    };
+    el.addEventListener("scrollend", settled);
+    return () => el.removeEventListener("scrollend", settled);
+  }, [pager, shown, again]);
 }
 
 /** A unit's remotes as pages side by side, one filling the view, swiped in the reading direction. */

@@ -1,5 +1,5 @@
-import { IonPage } from "@ionic/react";
-import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { IonPage, useIonViewWillEnter } from "@ionic/react";
+import { useLayoutEffect, useMemo, useReducer, useRef } from "react";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
@@ -8,7 +8,7 @@ import { Tips } from "../tips";
 import { BackArrow, TitleBar, Utils } from "../utils";
 import { useOnClose, useTopics } from "../view_hooks";
 import { UnitActions } from "./unit_actions";
-import { pageIndex, RemotesPager, showPage } from "./remotes_pager";
+import { RemotesPager, showPage, usePageSettled } from "./remotes_pager";
 
 /**
  * The selected unit's remotes, read-only, for a picker to take a button from:
@@ -16,7 +16,11 @@ import { pageIndex, RemotesPager, showPage } from "./remotes_pager";
  * menu, no quick modes, no renaming, no lock and no dragging.
  */
 export function SelectUnitPage() {
-  const version = useTopics("unit", "unitRemotes");
+  const topics = useTopics("unit", "unitRemotes");
+  // The outlet may keep this page and show it again for another pick: each showing draws the unit of the moment.
+  const [shownAgain, rebuild] = useReducer((n: number) => n + 1, 0);
+  useIonViewWillEnter(rebuild);
+  const version = `${topics}/${shownAgain}`;
   const unit = KelvoActions.selectedKelvo;
   const context = useMemo(() => Tips.pageContext("/selectunit"), []);
   const pager = useRef<HTMLDivElement | null>(null);
@@ -33,18 +37,7 @@ export function SelectUnitPage() {
     showPage(el, shown.current);
   }, [unit, version]);
 
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    const settled = () => {
-      const i = pageIndex(el);
-      if (i === shown.current) return;
-      shown.current = i;
-      RemoteActions.setSelectedRemote(i);
-    };
-    el.addEventListener("scrollend", settled);
-    return () => el.removeEventListener("scrollend", settled);
-  }, []);
+  usePageSettled(pager, shown, (i) => RemoteActions.setSelectedRemote(i));
 
   const title = (
     <span data-testid="select-unit-title" dir={Resources.dir()} style={{ unicodeBidi: "plaintext" }}>

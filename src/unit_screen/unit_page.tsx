@@ -14,7 +14,7 @@ import { RemoteActions } from "../remote/remote_actions";
 import { Tips } from "../tips";
 import { useOnClose, useTopics } from "../view_hooks";
 import { UnitActions } from "./unit_actions";
-import { pageIndex, RemotesPager, showPage } from "./remotes_pager";
+import { RemotesPager, showPage, usePageSettled } from "./remotes_pager";
 
 const RED = 0xfff44336;
 const GREEN = 0xff4caf50;
@@ -167,19 +167,15 @@ export function UnitPage({ unitKey }: { unitKey: GlobalKey }) {
     showPage(el, last);
   });
 
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    const settled = () => {
-      const i = pageIndex(el);
-      if (i === shown.current) return;
-      shown.current = i;
+  usePageSettled(
+    pager,
+    shown,
+    (i) => {
       modes.end();
       RemoteActions.setSelectedRemote(i);
-    };
-    el.addEventListener("scrollend", settled);
-    return () => el.removeEventListener("scrollend", settled);
-  }, [modes, remotesVersion]);
+    },
+    remotesVersion,
+  );
 
   const color = modes.quickDelete ? RED : modes.quickLearn ? GREEN : TRANSPARENT;
   const name = <span className="unit-title" data-testid="unit-title" dir={Resources.dir()} style={{ unicodeBidi: "plaintext" }}>{unit?.name ?? ""}</span>;
