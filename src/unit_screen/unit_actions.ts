@@ -81,6 +81,8 @@ export class UnitActions {
     if (answer.dialogResult !== "OK") return;
     await UnitActions.addCustomRemote(answer.value);
     if (context?.route === "/") {
+      // As entering a unit: its buttons press and open their menu.
+      ButtonActions.defaultActions();
       void Nav.pushNamed("/unit");
       return;
     }
