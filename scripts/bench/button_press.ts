@@ -1,6 +1,7 @@
 import { performance } from "node:perf_hooks";
 import { startPeers } from "../../sim/main";
 import { Db } from "../../src/db";
+import { http } from "../../src/platform/http";
 import { ButtonActions } from "../../src/button/button_actions";
 import { KelvoActions } from "../../src/kelvo/kelvo_actions";
 import { Tovanix } from "../../src/models/tovanix";
@@ -64,25 +65,31 @@ export async function run(): Promise<void> {
       await (await answer).arrayBuffer();
       return ms;
     };
-    const press: number[] = [];
-    const bare: number[] = [];
+    const platformOnce = async (): Promise<number> => {
+      const arrival = new Promise<void>((resolve) => (onArrival = resolve));
+      const start = performance.now();
+      const answer = http().get(url);
+      await arrival;
+      const ms = arrived - start;
+      await answer;
+      return ms;
+    };
+    const ways = [pressOnce, bareOnce, platformOnce];
+    const times: number[][] = ways.map(() => []);
     for (let i = 0; i < RUNS; i++) {
-      // Each goes first in turn, so neither gains from the other's warm connection.
-      if (i % 2 === 0) {
-        press.push(await pressOnce());
-        bare.push(await bareOnce());
-      } else {
-        bare.push(await bareOnce());
-        press.push(await pressOnce());
+      // Each goes first in turn, so none gains from another's warm connection.
+      for (let j = 0; j < ways.length; j++) {
+        const k = (i + j) % ways.length;
+        times[k].push(await ways[k]());
       }
       peers.unit.clear();
     }
-    const p = median(press.slice(WARM_UP));
-    const b = median(bare.slice(WARM_UP));
+    const [p, b, g] = times.map((t) => median(t.slice(WARM_UP)));
     console.log(`button press at home, tap handler to the code's arrival at the unit (median of ${RUNS - WARM_UP}):`);
     console.log(`  ButtonActions.push:   ${p.toFixed(3)} ms`);
     console.log(`  bare request (floor): ${b.toFixed(3)} ms`);
-    console.log(`  ratio: x${(p / b).toFixed(2)} (target: at most x1.1)`);
+    console.log(`  the platform's GET:   ${g.toFixed(3)} ms (its time limit and size cap)`);
+    console.log(`  ratio: x${(p / b).toFixed(2)} (target: at most x1.1); against the platform's GET: x${(p / g).toFixed(2)}`);
   } finally {
     HomeSync.syncLocals = sync;
     setWifi(null);
