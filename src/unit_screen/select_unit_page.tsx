@@ -1,5 +1,5 @@
 import { IonPage, useIonViewWillEnter } from "@ionic/react";
-import { useLayoutEffect, useMemo, useReducer, useRef } from "react";
+import { useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
@@ -19,15 +19,23 @@ export function SelectUnitPage() {
   const topics = useTopics("unit", "unitRemotes");
   // The outlet may keep this page and show it again for another pick: each showing draws the unit of the moment.
   const [shownAgain, rebuild] = useReducer((n: number) => n + 1, 0);
-  useIonViewWillEnter(rebuild);
+  // A closed page the outlet keeps may still redraw; it must not take the remote pages' settings then.
+  const [life] = useState({ closed: false });
+  useIonViewWillEnter(() => {
+    life.closed = false;
+    rebuild();
+  });
   const version = `${topics}/${shownAgain}`;
   const unit = KelvoActions.selectedKelvo;
   const context = useMemo(() => Tips.pageContext("/selectunit"), []);
   const pager = useRef<HTMLDivElement | null>(null);
   const shown = useRef(0);
   // Before the remote pages below draw: they read the lock and the title hold.
-  UnitActions.selectUnitShown();
-  useOnClose(UnitActions.selectUnitClosed);
+  if (!life.closed) UnitActions.selectUnitShown();
+  useOnClose(() => {
+    life.closed = true;
+    UnitActions.selectUnitClosed();
+  });
 
   // Each build starts the pager on the unit's remembered remote.
   useLayoutEffect(() => {
