@@ -1,16 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { appUnderTest } from "./harness";
-import { homesDatabase, longPress, started, storedRows } from "./homes_support";
+import { longPress, started, storedRows } from "./homes_support";
 import { APP_URL, E2E_PORTS } from "./ports";
+import { dialog, homeScreen, openUnit, shownRemote, titles, unitMenu, unitPage, unitTiles } from "./unit_support";
 import type { FixtureHome } from "../src/test/fixture";
 
 const app = appUnderTest();
 const UNIT_IP = `127.0.0.1:${E2E_PORTS.unit}`;
 
-const unitTiles = (page: Page) => page.locator("[data-testid=unit-strip] [data-testid=kelvo-tile]");
-const unitPage = (page: Page) => page.locator("[data-testid=unit-page]:visible");
-const dialog = (page: Page) => page.locator("[data-testid=menu-dialog]:visible");
 const typeOption = (page: Page, name: string) => page.locator(".remote-type-dialog [data-testid=remote-type-option]").filter({ hasText: name });
 const newButtonPage = (page: Page) => page.locator("[data-testid=button-new-page]:visible");
 const editPage = (page: Page) => page.locator("[data-testid=button-page]:visible");
@@ -29,13 +27,10 @@ const layout = (page: Page) =>
 /** The app at home (on the home's Wi-Fi, where the unit peer answers) on a stored home. */
 async function atHome(home: FixtureHome) {
   const session = await app.open();
-  const { bytes, ids } = await homesDatabase([{ ssid: "HomeNet", ...home }]);
-  await session.seed(bytes);
+  // The probe asks for location before it reads the network's name.
   await session.context.grantPermissions(["geolocation"]);
   await session.context.setGeolocation({ latitude: 32, longitude: 34.8 });
-  await session.page.goto(APP_URL + "?wifi=HomeNet");
-  await started(session.page);
-  return { ...session, homeid: ids[0] };
+  return homeScreen(async () => session, { ssid: "HomeNet", ...home }, { wifi: "HomeNet" });
 }
 
 /** Waits until the screen in front has stopped sliding in. */
@@ -45,16 +40,6 @@ async function settled(page: Page, screen: Locator): Promise<void> {
     const shown = Array.from(document.querySelectorAll("ion-router-outlet > .ion-page")).filter((p) => (p as HTMLElement).offsetParent !== null);
     return shown.length > 0 && shown.every((p) => p.getAnimations({ subtree: true }).length === 0 && !p.classList.contains("ion-page-invisible"));
   });
-}
-
-async function openUnit(page: Page): Promise<void> {
-  await unitTiles(page).first().click();
-  await settled(page, unitPage(page));
-}
-
-async function unitMenu(page: Page, entry: string): Promise<void> {
-  await unitPage(page).getByTestId("unit-menu-button").click();
-  await page.getByRole("menuitem", { name: entry, exact: true }).click();
 }
 
 async function typeInDialog(page: Page, text: string): Promise<void> {
@@ -87,7 +72,7 @@ describe("a remote built from nothing", () => {
     await dialog(page).locator("input").waitFor();
     await typeInDialog(page, "  TV  ");
     await settled(page, unitPage(page));
-    expect(await unitPage(page).getByTestId("remote-title").allInnerTexts()).toEqual(["TV"]);
+    expect(await titles(page).allInnerTexts()).toEqual(["TV"]);
     expect(await layout(page)).toEqual([[]]);
 
     await newButton(page, "On", "Add Button");
@@ -132,7 +117,7 @@ describe("a remote built from nothing", () => {
     await page.goto(APP_URL + "?wifi=HomeNet");
     await started(page);
     await openUnit(page);
-    expect(await unitPage(page).getByTestId("remote-title").allInnerTexts()).toEqual(["TV"]);
+    expect(await titles(page).allInnerTexts()).toEqual(["TV"]);
     expect(await layout(page)).toEqual([[["Up"], ["Power"], ["Down"]]]);
     expect(await unitPage(page).getByTestId("button-tile").filter({ hasText: "Power" }).locator("[data-glyph=add]").count()).toBe(1);
     expect(await stored()).toEqual(power);
@@ -194,16 +179,9 @@ describe("the remote-type dialog", () => {
     await typeOption(page, "Empty Remote").click();
     await dialog(page).locator("input").waitFor();
     await typeInDialog(page, "Fan");
-    await expect.poll(() => unitPage(page).getByTestId("remote-title").allInnerTexts()).toEqual(["TV", "Fan"]);
-    const shown = () =>
-      unitPage(page)
-        .getByTestId("unit-pager")
-        .evaluate((pager) => {
-          const box = pager.getBoundingClientRect();
-          const inView = Array.from(pager.querySelectorAll("[data-testid=remote-page]")).find((p) => Math.abs(p.getBoundingClientRect().left - box.left) < 2);
-          return inView?.querySelector("[data-testid=remote-title]")?.textContent ?? null;
-        });
-    await expect.poll(shown).toBe("Fan");
+    await expect.poll(() => titles(page).allInnerTexts()).toEqual(["TV", "Fan"]);
+    const fan = await unitPage(page).getByTestId("remote-page").nth(1).getAttribute("data-remote");
+    await expect.poll(() => shownRemote(page)).toBe(fan);
     await newButton(page, "Slow", "Add Button");
     expect(await layout(page)).toEqual([[["A", "B", "C"]], [["Slow"]]]);
   });
