@@ -1,6 +1,6 @@
-import { IonModal, IonPopover } from "@ionic/react";
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Overlays, type OverlayEntry } from "./overlays";
+import { ionicParts, loadIonicParts } from "./ionic_parts_loader";
 import "./kit.css";
 
 /** Above Ionic's own overlays (100) and the router (0): our overlays take the back action first. */
@@ -19,7 +19,9 @@ interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
 }
 
+/** Drawn only once the host holds the overlay parts. */
 function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const { IonModal, IonPopover } = ionicParts() as NonNullable<ReturnType<typeof ionicParts>>;
   const ref = useRef<HTMLElement | null>(null);
   const keep = (el: HTMLElement | null) => {
     ref.current = el;
@@ -136,6 +138,29 @@ export function OverlayHost() {
     };
   }, []);
 
+  // Ionic's overlay code comes with the first overlay; until then the open ones wait in the store.
+  const [ready, setReady] = useState(() => ionicParts() !== null);
+  const wanted = entries.length > 0;
+  useEffect(() => {
+    if (ready || !wanted) return;
+    let live = true;
+    loadIonicParts().then(
+      () => live && setReady(true),
+      () => {
+        // Without its code no overlay can come up: each waiting one ends as if dismissed.
+        if (!live) return;
+        for (const e of Overlays.entries()) {
+          Overlays.close(e.id, null);
+          Overlays.finished(e.id);
+        }
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, wanted]);
+
+  if (!ready) return null;
   return (
     <>
       {entries.map((e) => (
