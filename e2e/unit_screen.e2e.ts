@@ -100,15 +100,6 @@ describe("the unit screen", () => {
     expect(await unitMenuEntries(page)).toEqual(expect.arrayContaining(["Quick Learn", "Quick Delete"]));
   });
 
-  it("New Remote says it is not in this version yet", async () => {
-    const { page } = await homeScreen(home);
-    await openUnit(page);
-    await unitMenu(page, "New Remote");
-    await expect.poll(() => dialog(page).innerText()).toContain("Adding a remote is not available in this version yet");
-    await dialog(page).getByRole("button", { name: "OK" }).click();
-    await expect.poll(() => dialog(page).count()).toBe(0);
-  });
-
   it("NO keeps the mode off", async () => {
     const { page } = await homeScreen(home);
     await openUnit(page);

@@ -27,7 +27,8 @@ export interface ButtonSpec {
   onTap?: (() => void) | null;
   radius?: number;
   text?: string;
-  width?: number;
+  /** Pixels, or a CSS length such as a share of the parent's width. */
+  width?: number | string;
 }
 
 /** Assigns the element to a page frame's global key. */

@@ -1,7 +1,11 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { Resources } from "../models/resources";
 
-/** Stands for a page that is not built yet: it names its route. */
-export function ScaffoldPage({ route }: { route: string }) {
+/**
+ * Stands for a page that is not built yet: it names its route, and with `text`
+ * (a text key) it says in the user's language what is not there yet.
+ */
+export function ScaffoldPage({ route, text }: { route: string; text?: string }) {
   return (
     <IonPage data-testid={`scaffold-${route}`}>
       <IonHeader>
@@ -12,7 +16,15 @@ export function ScaffoldPage({ route }: { route: string }) {
           <IonTitle>{route}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">{route}</IonContent>
+      <IonContent className="ion-padding">
+        {text === undefined ? (
+          route
+        ) : (
+          <div data-testid="not-ready" dir={Resources.dir()}>
+            {Resources.get(text)}
+          </div>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -74,17 +74,25 @@ export function DialogView({
   leading,
   actions,
   expand,
+  onOutside,
 }: {
   backColor: number;
   title: string | null | undefined;
   leading: ReactNode[];
   actions: ReactNode[];
   expand: boolean;
+  /** A tap beside the box runs it; without it such a tap does nothing. */
+  onOutside?: () => void;
 }) {
   const dir = Resources.dir();
   const hasTitle = !InputValidator.isEmpty(title);
   return (
-    <div className="kit-dialog-scroll" dir={dir}>
+    <div
+      className="kit-dialog-scroll"
+      data-testid="dialog-outside"
+      dir={dir}
+      onClick={onOutside ? (ev) => ev.target === ev.currentTarget && onOutside() : undefined}
+    >
       {/* The overlay around the box is the dialog a screen reader meets; the box is only its face. */}
       <div className="kit-dialog-box" style={{ background: cssColor(backColor) }} data-testid="menu-dialog">
         {hasTitle && (

@@ -3,6 +3,7 @@
 import addBoxSvg from "@material-design-icons/svg/filled/add_box.svg?raw";
 import alarmSvg from "@material-design-icons/svg/filled/alarm.svg?raw";
 import alarmOnSvg from "@material-design-icons/svg/filled/alarm_on.svg?raw";
+import appsSvg from "@material-design-icons/svg/filled/apps.svg?raw";
 import closeSvg from "@material-design-icons/svg/filled/close.svg?raw";
 import cloudUploadSvg from "@material-design-icons/svg/filled/cloud_upload.svg?raw";
 import contentCopySvg from "@material-design-icons/svg/filled/content_copy.svg?raw";
@@ -25,6 +26,7 @@ const SVG = {
   add_box: addBoxSvg,
   alarm: alarmSvg,
   alarm_on: alarmOnSvg,
+  apps: appsSvg,
   close: closeSvg,
   cloud_upload: cloudUploadSvg,
   content_copy: contentCopySvg,

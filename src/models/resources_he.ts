@@ -213,7 +213,6 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     TIMER_ON: "הפעלת טיימר",
     TIMER_OFF: "עצירת טיימר",
     FIRMWARE_UPLOAD_NOT_READY: "העלאת קושחה ליחידה עדיין לא זמינה בגרסה הזו",
-    NEW_REMOTE_NOT_READY: "הוספת שלט עדיין לא זמינה בגרסה הזו",
 
     // Timer pages: details, repeat, selection
     DAY0: "יום ראשון",

@@ -17,6 +17,7 @@ import { TimerMenu } from "../timers/timer_menu";
 import { RemoteActions } from "../remote/remote_actions";
 import { Drag } from "../models/drag";
 import { ReadyRemotesActions } from "../remote/ready_remotes/ready_remotes_actions";
+import { UnitActions } from "../unit_screen/unit_actions";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -50,6 +51,9 @@ export function resetStatics(): void {
   ReadyRemotesActions.reset();
   Tovanix.inPush = false;
   Tovanix.readyRemotesKey = null;
+  UnitActions.jumpToLastRemote = () => undefined;
+  UnitActions.choosing = Promise.resolve();
+  UnitActions.picker = null;
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
   TimerActions.defaultActions();

@@ -1,28 +1,157 @@
-import type { PageContext } from "../app/navigator";
+import { Db } from "../db";
+import { Nav, type PageContext } from "../app/navigator";
 import { Button } from "../button/button";
-import { ButtonActions } from "../button/button_actions";
+import { ButtonActions, type ButtonTapHandler } from "../button/button_actions";
 import { Menu } from "../dialogs/menu";
+import { InputValidator } from "../input_validator";
+import type { Kelvo } from "../kelvo/kelvo";
+import { menuIcon } from "../menus/menu_icons";
+import { Selection } from "../models/selection";
+import { Tovanix } from "../models/tovanix";
 import { PickerModel } from "../pickers/picker_model";
 import { uuidV1 } from "../platform/uuid";
+import { Remote } from "../remote/remote";
+import { RemoteActions } from "../remote/remote_actions";
+import { RemoteMenu } from "../remote/remote_menu";
+import { showRemoteTypeDialog } from "./remote_type_dialog";
 
-/** What the unit screen's menu adds: a remote and a button. */
+const INSERT_REMOTE = "insert into remotes (id, homeid, name) values (?, ?, ?)";
+const INSERT_LINK = "insert into kelvo_remotes (homeid, kelvoid, remoteid) values (?, ?, ?)";
+
+const LIGHT_BLUE = 0xff40c4ff;
+const GREY = 0xff9e9e9e;
+/** The route of the ready-made remote catalogue's first page. */
+const CATALOGUE = "/remote_groups";
+
+/**
+ * How a picker (the combo editor, the timer pages, a voice-assistant device)
+ * opens a unit's remotes to take one of its buttons.
+ */
+export interface UnitPicker {
+  /**
+   * What a tap on one of the unit's buttons does: the pick. It adds the button
+   * to what is being edited and closes the unit selection page itself (and the
+   * home selection page under it, when the picking went through that).
+   */
+  pick: ButtonTapHandler;
+  /**
+   * Runs once the unit selection page has closed, after it has left taps and
+   * long presses on buttons doing nothing: the opener puts back what it wants
+   * in force from then on. Without it the no-op stays.
+   */
+  restore?: () => void;
+}
+
+/** What the unit menu and the add-first-remote question start for the selected unit: a new remote or button. */
 export class UnitActions {
   /** Shows the last remote of the unit on the live unit screen; that screen sets it when it is built. */
   static jumpToLastRemote: () => void = () => undefined;
 
+  /** The choice of the remote-type dialog last shown and what it started; settles when that is done. */
+  static choosing: Promise<void> = Promise.resolve();
+
+  /** The picker that opened the unit selection page now shown, if it opened it through `pickButton`. */
+  static picker: UnitPicker | null = null;
+
   /**
-   * Offers a ready-made or a custom remote for the selected unit. Arrives with the
-   * new-remote pages; until then it says so, so a user who asked for one is not
-   * left waiting.
+   * Offers a ready-made remote from the cloud catalogue or an empty one, for
+   * the selected unit. Resolves once the dialog is up; the choice runs in `choosing`.
    */
-  static newRemote: (context: PageContext | null) => Promise<void> = async (context) => {
-    await Menu.showMessage("NEW_REMOTE_NOT_READY", "OK", context);
-  };
+  static async newRemote(context: PageContext | null): Promise<void> {
+    const entries = [
+      Menu.buildItem("READY_REMOTE", menuIcon("apps", LIGHT_BLUE), { fontSize: 16, iconColor: LIGHT_BLUE, action: () => void Nav.pushNamed(CATALOGUE) }),
+      Menu.buildItem("CUSTOM_REMOTE", menuIcon("apps", GREY), { fontSize: 16, iconColor: GREY, action: () => UnitActions.customRemote(context) }),
+    ];
+    // A failed store ends the flow without a message; nothing was kept.
+    UnitActions.choosing = showRemoteTypeDialog(entries)
+      .then((entry) => entry?.value?.())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  }
+
+  /**
+   * Asks for a name and stores an empty remote under it. From the home screen
+   * (a unit's first remote) the unit screen opens on it; from the unit screen,
+   * that screen shows it as its last page.
+   */
+  static async customRemote(context: PageContext | null): Promise<void> {
+    const answer = await RemoteMenu.getRemoteTitle(context);
+    if (answer.dialogResult !== "OK") return;
+    await UnitActions.addCustomRemote(answer.value);
+    if (context?.route === "/") {
+      // As entering a unit: its buttons press and open their menu.
+      ButtonActions.defaultActions();
+      void Nav.pushNamed("/unit");
+      return;
+    }
+    Tovanix.unitRefresh();
+    UnitActions.jumpToLastRemote();
+  }
+
+  /**
+   * Stores an empty remote titled `title` (trimmed) under the selected unit and
+   * selects it. Memory and the selection change only once it is stored.
+   */
+  static async addCustomRemote(title: string): Promise<void> {
+    const unit = Selection.kelvo;
+    if (!unit) throw new Error("No unit is selected");
+    const remote = new Remote();
+    remote.id = uuidV1();
+    remote.title = InputValidator.trim(title);
+    const homeid = Tovanix.home.homeid;
+    await Db.executeTx([
+      { sql: INSERT_REMOTE, args: [remote.id, homeid, remote.title] },
+      { sql: INSERT_LINK, args: [homeid, unit.id, remote.id] },
+    ]);
+    unit.remotes.push(remote);
+    RemoteActions.setSelectedRemote(unit.remotes.length - 1);
+  }
 
   /** A new, unsaved blue button becomes the selected button; the caller then opens the new-button page. */
-  static async newButton(): Promise<void> {
+  static newButton(): void {
     const button = Button.rowToModel({ id: uuidV1(), color: "blue" });
     ButtonActions.selectedButton = button;
     if (button.color !== null) PickerModel.selectedColor = button.color;
+  }
+
+  // ---- the unit selection page ----
+
+  /**
+   * Opens `unit`'s remotes on the unit selection page, where a tap on a button
+   * runs `picker.pick` and a long press does nothing. A unit without remotes
+   * has nothing to pick: nothing opens and the answer is false.
+   */
+  static pickButton(unit: Kelvo, picker: UnitPicker): boolean {
+    if (unit.remotes.length === 0) return false;
+    ButtonActions.push = picker.pick;
+    ButtonActions.hold = ButtonActions.inert;
+    UnitActions.picker = picker;
+    Selection.kelvo = unit;
+    const remote = unit.remotes[unit.selectedRemote];
+    if (remote) RemoteActions.selectedRemote = remote;
+    void Nav.pushNamed("/selectunit");
+    return true;
+  }
+
+  /** While the unit selection page is shown, remote titles ignore long presses and no lock or dragging is offered. */
+  static selectUnitShown(): void {
+    RemoteActions.remoteTitleHold = RemoteActions.emptyActions;
+    RemoteActions.showLock = false;
+  }
+
+  /**
+   * The unit selection page has closed: taps and long presses on buttons do
+   * nothing, remote titles and the lock are back to their defaults, and then
+   * the opener's restore runs.
+   */
+  static selectUnitClosed(): void {
+    ButtonActions.emptyActions();
+    RemoteActions.remoteTitleHold = RemoteActions.editRemoteTitle;
+    RemoteActions.showLock = true;
+    const picker = UnitActions.picker;
+    UnitActions.picker = null;
+    picker?.restore?.();
   }
 }

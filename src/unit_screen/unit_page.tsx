@@ -10,10 +10,10 @@ import { UnitMenuPopup } from "../menus/unit_menu_popup";
 import { Resources } from "../models/resources";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
 import { RemoteActions } from "../remote/remote_actions";
-import { RemotePage } from "../remote/remote_page";
 import { Tips } from "../tips";
 import { useOnClose, useTopics } from "../view_hooks";
 import { UnitActions } from "./unit_actions";
+import { RemotesPager, showPage, usePageSettled } from "./remotes_pager";
 
 const RED = 0xfff44336;
 const GREEN = 0xff4caf50;
@@ -84,16 +84,6 @@ class QuickModes {
     ButtonActions.defaultActions();
     if (!this.closed) IndicatorBar.of(this.bar)?.hide();
   }
-}
-
-/** The index of the page that a horizontal pager shows, in either direction. */
-function pageIndex(el: HTMLElement): number {
-  return el.clientWidth > 0 ? Math.round(Math.abs(el.scrollLeft) / el.clientWidth) : 0;
-}
-
-function showPage(el: HTMLElement, index: number): void {
-  const sign = getComputedStyle(el).direction === "rtl" ? -1 : 1;
-  el.scrollLeft = sign * index * el.clientWidth;
 }
 
 /**
@@ -176,39 +166,22 @@ export function UnitPage({ unitKey }: { unitKey: GlobalKey }) {
     showPage(el, last);
   });
 
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    const settled = () => {
-      const i = pageIndex(el);
-      if (i === shown.current) return;
-      shown.current = i;
+  usePageSettled(
+    pager,
+    shown,
+    (i) => {
       modes.end();
       RemoteActions.setSelectedRemote(i);
-    };
-    el.addEventListener("scrollend", settled);
-    return () => el.removeEventListener("scrollend", settled);
-  }, [modes, remotesVersion]);
+    },
+    remotesVersion,
+  );
 
   const color = modes.quickDelete ? RED : modes.quickLearn ? GREEN : TRANSPARENT;
   const name = <span className="unit-title" data-testid="unit-title" dir={Resources.dir()} style={{ unicodeBidi: "plaintext" }}>{unit?.name ?? ""}</span>;
   return (
     <IonPage className="unit-page" data-testid="unit-page">
       <IndicatorBar stateKey={barKey} title={name} color={color} actions={[<UnitMenuPopup key="menu" context={context} />]} />
-      <div
-        ref={pager}
-        key={remotesVersion}
-        className="unit-pager"
-        data-testid="unit-pager"
-        dir={Resources.dir()}
-        style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}
-      >
-        {(unit?.remotes ?? []).map((remote, i) => (
-          <div key={`${remote.id}-${i}`} className="unit-pager-page" style={{ flex: "0 0 100%", width: "100%", height: "100%", scrollSnapAlign: "start", scrollSnapStop: "always" }}>
-            <RemotePage remote={remote} isReadyRemote={false} context={context} />
-          </div>
-        ))}
-      </div>
+      <RemotesPager key={remotesVersion} pager={pager} unit={unit} context={context} testId="unit-pager" />
     </IonPage>
   );
 }
