@@ -6,6 +6,7 @@ import { memoryBrowser } from "../platform/browser/memory";
 import { resetStatics } from "./reset_statics";
 import { guardAccessPoint, takeReached } from "./access_point_guard";
 import { wireLayers } from "../app/wiring";
+import { HomeSync } from "../services/home_sync";
 
 // A wait on what happened gives up after 10 s, not Vitest's 1 s: on a machine
 // busy with other runs a chain of loopback requests can take longer than a
@@ -30,7 +31,10 @@ beforeEach(() => {
 
 // A test that tries to reach a new unit's real access point fails.
 guardAccessPoint();
-afterEach(() => {
+afterEach(async () => {
+  // A re-sync a test started and did not wait for would otherwise land in the
+  // next test and stamp its fresh state with a recent sync time.
+  await HomeSync.resync;
   const reached = takeReached();
   if (reached.length > 0) throw new Error(`A test tried to reach ${reached.join(", ")}`);
 });
