@@ -6,9 +6,12 @@ import { memoryBrowser } from "../platform/browser/memory";
 import { resetStatics } from "./reset_statics";
 import { guardAccessPoint, takeReached } from "./access_point_guard";
 import { wireLayers } from "../app/wiring";
+import { Resources } from "../models/resources";
 
 // The layers are wired as start-up wires them.
 wireLayers();
+// Tests read texts in either language at any moment, as the app does once a table is in.
+await Resources.loadLanguage("he");
 
 // Every test starts from no database file and the build's settings.
 beforeEach(() => {
