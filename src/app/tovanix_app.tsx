@@ -47,7 +47,8 @@ function NavBinder() {
 /** The browser's title names the current home, whichever that is now. */
 function DocumentTitle() {
   useTopics("home");
-  const name = Tovanix.home.name ?? "tOvanix";
+  // A home without a name still gives the window a title: the app's own.
+  const name = Tovanix.home.name || Resources.get("APP_TITLE");
   useEffect(() => browser().setTitle(name), [name]);
   return null;
 }

@@ -54,6 +54,15 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
     el?.querySelector<HTMLElement>("[data-autofocus]")?.focus();
   };
   const className = [`kit-${entry.spec.kind === "popover" ? "popup" : entry.spec.kind}`, entry.spec.className].filter(Boolean).join(" ");
+  const label = entry.spec.label || undefined;
+  // The dialog a screen reader meets is drawn inside the modal's own shadow, out
+  // of reach of a reference to an id. The label goes straight onto it: given to
+  // the modal element, Ionic React writes it back onto that element at each
+  // redraw, where it reads as content outside any landmark.
+  const named = (e: { target: EventTarget | null }) => {
+    const inner = (e.target as HTMLElement | null)?.shadowRoot?.querySelector("[role=dialog]");
+    if (label) inner?.setAttribute("aria-label", label);
+  };
 
   if (entry.spec.kind === "popover") {
     const at = entry.spec.at ?? { x: 0, y: 0 };
@@ -68,6 +77,8 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         side="bottom"
         alignment="start"
         arrow={false}
+        // Ionic marks the pop-up modal; only a dialog may be, so it is one, named after its menu.
+        htmlAttributes={{ role: "dialog", "aria-label": label }}
         onDidPresent={presented}
         onDidDismiss={finished}
       >
@@ -85,6 +96,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         initialBreakpoint={1}
         expandToScroll={false}
         handle={false}
+        onWillPresent={named}
         onDidPresent={presented}
         onDidDismiss={finished}
       >
@@ -94,7 +106,15 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   }
   // A question waits for an answer: a tap outside it does nothing.
   return (
-    <IonModal ref={keep} isOpen={entry.open} className={className} backdropDismiss={false} onDidPresent={presented} onDidDismiss={finished}>
+    <IonModal
+      ref={keep}
+      isOpen={entry.open}
+      className={className}
+      backdropDismiss={false}
+      onWillPresent={named}
+      onDidPresent={presented}
+      onDidDismiss={finished}
+    >
       {content}
     </IonModal>
   );
