@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Page, Request } from "playwright-core";
 import { appUnderTest } from "./harness";
 import { homesDatabase, openFromHomeMenu, started } from "./homes_support";
+import { Db } from "../src/db";
+import { Resources } from "../src/models/resources";
 
 const app = appUnderTest();
 
@@ -9,6 +11,22 @@ const SETTINGS_CODE = /\/assets\/configuration_page-[^/]*\.js$/;
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/;
 const ENGINE_WASM = /\/assets\/sql-wasm-[^/]*\.wasm$/;
 const ENGINE_SCRIPT = /\/assets\/web_engine-[^/]*\.js$/;
+const HEBREW_TEXTS = /\/assets\/resources_he-[^/]*\.js$/;
+
+/** The bytes of one stored home whose language is Hebrew. */
+async function hebrewHome(): Promise<Uint8Array> {
+  await homesDatabase([{ name: "Flat", units: [{ name: "Living" }] }]);
+  await Db.execute("update app_state set lang = ?", ["he"]);
+  return (Db.db as NonNullable<typeof Db.db>).export();
+}
+
+/** The home menu's entries as shown. */
+async function homeMenuEntries(page: Page): Promise<string[]> {
+  await page.locator("[data-testid=home-menu-button]").filter({ visible: true }).first().click();
+  const items = page.getByRole("menuitem");
+  await items.first().waitFor();
+  return items.allInnerTexts();
+}
 
 async function openStoredHome() {
   const session = await app.open();
@@ -102,6 +120,41 @@ describe("pages fetched on first use", () => {
     await page.unroute(SETTINGS_CODE);
     await openFromHomeMenu(page, "App Settings");
     await page.getByTestId("settings-tips").waitFor();
+  });
+
+  it("an English start fetches no Hebrew texts; a home kept in Hebrew starts in Hebrew, and in English words laid out right to left when they cannot be fetched", async () => {
+    const session = await startedWithoutCache();
+    const { page } = session;
+    const hebrewFetches = () => requested.filter((u) => HEBREW_TEXTS.test(u)).length;
+    const requested: string[] = [];
+    page.on("request", (r: Request) => requested.push(r.url()));
+    const { bytes: english } = await homesDatabase([{ name: "Flat", units: [{ name: "Living" }] }]);
+    await session.seed(english);
+    await started(page);
+    requested.length = 0;
+    await session.reload();
+    await started(page);
+    expect(hebrewFetches()).toBe(0);
+    expect(await homeMenuEntries(page)).toContain("App Settings");
+
+    const hebrew = await hebrewHome();
+    await session.seed(hebrew);
+    await started(page);
+    expect(hebrewFetches()).toBeGreaterThan(0);
+    Resources.lang = "he";
+    try {
+      expect(await homeMenuEntries(page)).toContain(Resources.get("SETTINGS"));
+    } finally {
+      Resources.lang = "en";
+    }
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+
+    await page.route(HEBREW_TEXTS, (route) => route.abort("internetdisconnected"));
+    await session.reload();
+    await started(page);
+    expect(await page.getByTestId("home-page").isVisible()).toBe(true);
+    expect(await homeMenuEntries(page)).toContain("App Settings");
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
   });
 
   it("the SQLite engine's download starts beside the app's script, before that script has arrived", async () => {

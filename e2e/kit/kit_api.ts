@@ -28,7 +28,7 @@ export interface KitApi {
   track(name: string, promise: Promise<unknown>): void;
   text(s: string): ReactNode;
   pad(height: number): ReactNode;
-  setLang(lang: "he" | "en"): void;
+  setLang(lang: "he" | "en"): Promise<void>;
   /** Shows one of the kit's pages in place of the kit page. */
   setScreen(screen: "kit" | "color" | "icon" | "block"): void;
   barKey: GlobalKey;

@@ -172,8 +172,9 @@ const api: KitApi = {
   },
   text: (s) => createElement("div", { className: "kit-dialog-text", dir: Resources.dir(), style: { textAlign: Resources.align() } }, Resources.get(s)),
   pad: (height) => Menu.padItem(height),
-  setLang(lang) {
+  async setLang(lang) {
     Tovanix.home.lang = lang;
+    await Resources.loadLanguage();
     Resources.applyDirection();
     rerender();
   },

@@ -72,6 +72,7 @@ export class StartUp {
     // Before any home is loaded, the views of the start speak the browser's language.
     if (Tovanix.home.homeid === "" && browser().language?.().toLowerCase().startsWith("he")) {
       Tovanix.home.lang = "he";
+      await Resources.loadLanguage();
       Resources.applyDirection();
     }
     if (!(await tabLock().claim(take, ownershipLost))) return "elsewhere";

@@ -1,5 +1,5 @@
 import { IonCheckbox } from "@ionic/react";
-import type { CSSProperties } from "react";
+import { useEffect, type CSSProperties } from "react";
 import { ActionBar } from "../bars/action_bar";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
@@ -18,6 +18,8 @@ export const SECTION_COLORS = { barColor: 0xff303030, titleBarColor: 0xff1c1c1c 
  * a box the user unticked by hand shows the model again.
  */
 export function LanguageSection({ onChanged, version }: { onChanged: () => void; version: number }) {
+  // Where the language can be switched, the other language's texts are fetched ahead, so a tap switches at once.
+  useEffect(() => void Resources.loadLanguage("he"), []);
   const choose = (code: "he" | "en") => {
     void SettingsActions.chooseLanguage(code).then(onChanged, onChanged);
   };

@@ -3,4 +3,4 @@
 // another Ionic control adds it here and reads it through `ionicParts()`; a page
 // imports its controls from "@ionic/react" as usual, and the build puts each
 // one in the script of the pages that use it.
-export { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonPopover, IonRange } from "@ionic/react";
+export { IonDatetime, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonPopover, IonRange } from "@ionic/react";

@@ -1,7 +1,7 @@
-import { IonDatetime } from "@ionic/react";
-import { useRef } from "react";
+import { use, useRef } from "react";
 import { cssColor } from "../app/app_design";
 import { Overlays } from "./overlays";
+import { ionicParts, loadIonicParts } from "./ionic_parts_loader";
 
 const WHITE = 0xffffffff;
 const GREY = 0xff9e9e9e;
@@ -43,6 +43,7 @@ function PickerButton({ text, back, onClick }: { text: string; back: number; onC
 
 /** The dialog's body: the hour and minute wheels, 24-hour, and the two buttons. */
 export function TimePickerView({ options, close }: { options: TimePickerOptions; close: (result: Date | null) => void }) {
+  const { IonDatetime } = ionicParts() ?? use(loadIonicParts());
   const ref = useRef<HTMLIonDatetimeElement | null>(null);
   const confirm = () => {
     const time = timeOfValue(ref.current?.value ?? valueText(options.initial));

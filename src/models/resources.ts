@@ -2,7 +2,6 @@ import { Settings } from "../app/settings";
 import { Db } from "../db";
 import { browser } from "../platform/browser";
 import { englishTexts } from "./resources_en";
-import { hebrewTexts } from "./resources_he";
 import { TIPS_EN, TIPS_HE } from "./resources_tips";
 import { STORAGE_TEXTS } from "./resources_storage";
 
@@ -20,6 +19,8 @@ type Table = ReadonlyMap<string, string>;
 interface Tables {
   /** The contact address the texts were built with. */
   email: string;
+  /** The Hebrew table's module the texts were built with; null before it is fetched. */
+  hebrew: HebrewModule | null;
   consts: ReadonlyMap<string, Table>;
 }
 
@@ -36,15 +37,25 @@ const TIPS: ReadonlyMap<string, Table> = new Map([
   ["en", new Map(Object.entries(TIPS_EN))],
 ]);
 
+type HebrewModule = typeof import("./resources_he");
+
+/**
+ * The Hebrew table comes in its own script, fetched when Hebrew is first needed:
+ * most starts are in English and need only the English one.
+ */
+let hebrew: HebrewModule | null = null;
+let hebrewPending: Promise<void> | null = null;
+
 let built: Tables | null = null;
 
 function tables(): Tables {
   // The contact address is a setting of the build; rebuilding when it differs
   // keeps the tables constant for the run while tests may point it elsewhere.
   const email = Settings.contactEmail;
-  if (built === null || built.email !== email) {
+  if (built === null || built.email !== email || built.hebrew !== hebrew) {
     built = {
       email,
+      hebrew,
       consts: new Map<string, Table>([
         [
           "global",
@@ -55,7 +66,7 @@ function tables(): Tables {
             ["ENGLISH", "English"],
           ]),
         ],
-        ["he", new Map(Object.entries({ ...hebrewTexts(email), ...STORAGE_TEXTS.he, ...LAYOUT.he }))],
+        ["he", new Map(Object.entries({ ...hebrew?.hebrewTexts(email), ...STORAGE_TEXTS.he, ...LAYOUT.he }))],
         ["en", new Map(Object.entries({ ...englishTexts(email), ...STORAGE_TEXTS.en, ...LAYOUT.en }))],
       ]),
     };
@@ -80,7 +91,25 @@ export class Resources {
     return Resources.lang === "he" ? "he" : "en";
   }
 
-  /** The text tables: "global", then "he" and "en", each from key to value. */
+  /**
+   * Fetches the table of `lang` (the current language unless named) if it is not
+   * in yet; whatever sets the language awaits this before texts are shown in it.
+   * Never fails: a table that did not arrive reads as English, and the next call fetches again.
+   */
+  static loadLanguage(lang: string = Resources.language()): Promise<void> {
+    if (lang !== "he" || hebrew !== null) return Promise.resolve();
+    hebrewPending ??= import("./resources_he").then(
+      (m) => {
+        hebrew = m;
+      },
+      () => {
+        hebrewPending = null;
+      },
+    );
+    return hebrewPending;
+  }
+
+  /** The text tables: "global", then "he" and "en" (Hebrew once fetched), each from key to value. */
   static get consts(): ReadonlyMap<string, Table> {
     return tables().consts;
   }
@@ -99,7 +128,10 @@ export class Resources {
     const shared = (t.get("global") as Table).get(key);
     if (shared !== undefined) return shared;
     const own = languageTable().get(key);
-    return own !== undefined ? own : key;
+    if (own !== undefined) return own;
+    // Until the Hebrew table is in (its fetch failed, say) its texts read as English rather than as raw keys.
+    if (hebrew === null) return (t.get("en") as Table).get(key) ?? key;
+    return key;
   }
 
   static dir(): TextDirection {
@@ -126,6 +158,7 @@ export class Resources {
    */
   static async changeLocale(): Promise<void> {
     const next = Resources.lang === "he" ? "en" : "he";
+    await Resources.loadLanguage(next);
     Resources.lang = next;
     Resources.applyDirection();
     // app_state has exactly one row.

@@ -231,6 +231,7 @@ export class Tovanix {
     Tovanix.home = Home.rowToModel(homeRow);
     Tovanix.home.lang = text(appState, "lang");
     Resources.lang = Tovanix.home.lang;
+    await Resources.loadLanguage();
     CloudBackupCredentials.email = Tovanix.home.csmail;
   }
 

@@ -7,6 +7,7 @@ import { resetStatics } from "./reset_statics";
 import { guardAccessPoint, takeReached } from "./access_point_guard";
 import { wireLayers } from "../app/wiring";
 import { HomeSync } from "../services/home_sync";
+import { Resources } from "../models/resources";
 
 // A wait on what happened gives up after 10 s, not Vitest's 1 s: on a machine
 // busy with other runs a chain of loopback requests can take longer than a
@@ -17,6 +18,8 @@ vi.waitFor = ((callback, options) =>
 
 // The layers are wired as start-up wires them.
 wireLayers();
+// Tests read texts in either language at any moment, as the app does once a table is in.
+await Resources.loadLanguage("he");
 
 // Every test starts from no database file and the build's settings.
 beforeEach(() => {
