@@ -1,3 +1,5 @@
+import { ComboActions } from "../combo/combo_actions";
+import { comboViews } from "../combo/combo_menu";
 import { Db } from "../db";
 import { Menu } from "../dialogs/menu";
 import { selectKelvo } from "../home/select_kelvo_dialog";
@@ -34,6 +36,7 @@ export function wireLayers(): void {
   Menu.showColorDialog = PickerSheets.showColorDialog;
   Menu.getIcons = PickerSheets.getIcons;
   Menu.getColors = PickerSheets.getColors;
+  ComboActions.views = comboViews;
   Timer.switchOn = (timer, context) => {
     TimerActions.selectedTimer = timer;
     return TimerActions.timerOn(false, context);

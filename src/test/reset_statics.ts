@@ -30,6 +30,10 @@ export function resetStatics(): void {
   KelvoActions.defaultActions();
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
+  ComboActions.selectedCombo = null;
+  ComboActions.tapPosition = null;
+  ComboActions.currButtons = [];
+  ComboActions.isNew = false;
   TimerActions.defaultActions();
   TimerActions.selectedTimer = null;
   Tips.tips = null;
