@@ -1,5 +1,5 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
-import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { installHandlers, type HandlerSet } from "./models/handler_swap";
 import { subscribe, topicVersion, type Topic } from "./models/model_changes";
 
@@ -43,4 +43,23 @@ export function useHandlerSwap(make: () => HandlerSet<object>[]): void {
   }, [install, uninstall]);
   useIonViewWillEnter(install);
   useIonViewWillLeave(uninstall);
+}
+
+/**
+ * Runs `onClose` once the component has gone for good: not on development's
+ * double run of effects, which mounts it again at once.
+ */
+export function useOnClose(onClose: () => void): void {
+  const [life] = useState(() => ({ mounted: 0 }));
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  useEffect(() => {
+    life.mounted++;
+    return () => {
+      life.mounted--;
+      void Promise.resolve().then(() => {
+        if (life.mounted === 0) closeRef.current();
+      });
+    };
+  }, [life]);
 }

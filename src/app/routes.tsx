@@ -14,6 +14,7 @@ import { DevPage } from "../configurations/dev_page";
 import { AboutPage } from "../about";
 import { InstallationPage } from "../installation/installation_page";
 import { NetworksPage } from "../installation/networks_page";
+import { ComboEditor } from "../combo/combo_editor";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
@@ -48,7 +49,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/button", page: scaffold("/button") },
   { path: "/newbutton", page: scaffold("/newbutton") },
   { path: "/kelvo", page: scaffold("/kelvo") },
-  { path: "/combo", page: scaffold("/combo") },
+  { path: "/combo", page: () => <ComboEditor /> },
   { path: "/homemenu", page: () => <HomeMenu /> },
   { path: "/selectunit", page: scaffold("/selectunit") },
   { path: "/selecthome", page: () => <SelectHomePage /> },

@@ -44,6 +44,10 @@ const noViews: ComboViews = {
 const SHIFT_ORDERS = "update combos set corder = corder + 1 where homeid = ?";
 const INSERT_COMBO = "insert into combos (id, homeid, name, delay, corder, color) values (?, ?, ?, ?, ?, ?)";
 const SET_ORDER = "update combos set corder = ? where id = ?";
+const SET_NAME = "update combos set name = ? where id = ?";
+const SET_COLOR = "update combos set color = ? where id = ?";
+const SET_ICON = "update combos set icon = ? where id = ?";
+const SET_DELAY = "update combos set delay = ? where id = ?";
 const DELETE_ACTIONS = "delete from combo_buttons where comboid = ?";
 const DELETE_TIMER_LINKS = "delete from combo_timers where comboid = ?";
 const DELETE_COMBO = "delete from combos where id = ?";
@@ -539,5 +543,29 @@ export class ComboActions {
     const combo = ComboActions.selectedCombo;
     if (!combo) return [];
     return (await Db.select(LINKED_TIMERS, [combo.id])).map((row) => Timer.rowToModel(row));
+  }
+
+  // The editor's fields: each is stored first, and the combo in memory follows once it is.
+
+  static async storeName(combo: Combo, name: string): Promise<void> {
+    await Db.execute(SET_NAME, [name, combo.id]);
+    combo.name = name;
+  }
+
+  /** `colorName` is how the colour is stored. */
+  static async storeColor(combo: Combo, color: number, colorName: string): Promise<void> {
+    await Db.execute(SET_COLOR, [colorName, combo.id]);
+    combo.color = color;
+  }
+
+  /** `iconName` is how the icon is stored; "" for none. */
+  static async storeIcon(combo: Combo, icon: Combo["icon"], iconName: string): Promise<void> {
+    await Db.execute(SET_ICON, [iconName, combo.id]);
+    combo.icon = icon;
+  }
+
+  static async storeDelay(combo: Combo, delay: number): Promise<void> {
+    await Db.execute(SET_DELAY, [delay, combo.id]);
+    combo.delay = delay;
   }
 }

@@ -74,7 +74,7 @@ describe("a new combo when its editor closes", () => {
     const closing = ComboActions.checkNewCombo();
     ComboActions.isNew = false;
     await closing;
-    expect(await Db.select("select * from combos where id = ?", [id])).toEqual([]);
+    expect(await Db.select("select * from combos where id = ?", [id ?? ""])).toEqual([]);
     expect(await Db.select("select name, corder from combos")).toEqual([{ name: "Old", corder: 1 }]);
     expect(Tovanix.combos.map((c) => c.name)).toEqual(["Old"]);
     expect(refreshes).toBe(0);
