@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startPeers, type Peers } from "../sim/main";
 import { APP_URL, E2E_PORTS } from "./ports";
+import { writeStoredFile } from "./stored_file";
 
 export interface AppSession {
   page: Page;
@@ -64,21 +65,7 @@ export function appUnderTest(): { peers: () => Peers; open: () => Promise<AppSes
                 (p) => (p as HTMLElement).offsetParent !== null,
               ),
           );
-          await page.evaluate(
-            (data) =>
-              new Promise<void>((resolve, reject) => {
-                const open = indexedDB.open("tOvanix", 1);
-                open.onupgradeneeded = () => open.result.createObjectStore("databases");
-                open.onerror = () => reject(open.error);
-                open.onsuccess = () => {
-                  const tx = open.result.transaction("databases", "readwrite");
-                  tx.objectStore("databases").put(new Uint8Array(data), "tOvanix_1.db");
-                  tx.oncomplete = () => resolve();
-                  tx.onerror = () => reject(tx.error);
-                };
-              }),
-            Array.from(bytes),
-          );
+          await writeStoredFile(page, bytes);
           await page.goto(APP_URL);
         },
       };

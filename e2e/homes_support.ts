@@ -7,24 +7,14 @@ import { openFreshDb } from "../src/test/setup_db";
 import { rowsOfHome, storeHome, type FixtureHome } from "../src/test/fixture";
 import { CREATE_FIRST_LOAD_EVER, CREATE_NO_TIPS } from "../src/services/data";
 import { uuidV1 } from "../src/platform/uuid";
+import { readStoredFile } from "./stored_file";
 
 /** Opens the database file the app has written to the browser's storage as node's `Db`. */
 async function openStored(page: Page): Promise<void> {
-  const bytes = await page.evaluate(
-    () =>
-      new Promise<number[]>((resolve, reject) => {
-        const open = indexedDB.open("tOvanix");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction("databases").objectStore("databases").get("tOvanix_1.db");
-          get.onsuccess = () => resolve(Array.from(get.result as Uint8Array));
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+  const bytes = await readStoredFile(page);
   const SQL = await initSqlJs();
   Db.db?.close();
-  Db.db = new SQL.Database(new Uint8Array(bytes));
+  Db.db = new SQL.Database(bytes);
 }
 
 /** Rows of a query on the stored database. */

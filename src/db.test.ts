@@ -56,8 +56,8 @@ describe("Db.open", () => {
   it("leaves no file behind when creating the schema of a new file fails", async () => {
     const { sqlite } = freshDb();
     const original = Data.createTables;
-    Data.createTables = async () => {
-      await Db.executeTx([{ sql: CREATE_TABLES[0] }, { sql: "create table broken (" }]);
+    Data.createTables = async (db = Db) => {
+      await db.executeTx([{ sql: CREATE_TABLES[0] }, { sql: "create table broken (" }]);
     };
     try {
       await expect(Db.open()).rejects.toThrow();
@@ -142,12 +142,12 @@ describe("Db.executeTx", () => {
     expect(copy.exec("select name from homes")[0].values).toEqual([["Beach house"]]);
   });
 
-  it("joins an enclosing transaction; a failed inner step undoes only itself", async () => {
+  it("joins an enclosing transaction through its handle; a failed inner step undoes only itself", async () => {
     await openFreshDb();
-    await Db.transaction(async () => {
-      await Db.executeTx([{ sql: "update homes set name=?", args: ["A"] }]);
+    await Db.transaction(async (tx) => {
+      await tx.executeTx([{ sql: "update homes set name=?", args: ["A"] }]);
       await expect(
-        Db.executeTx([
+        tx.executeTx([
           { sql: "update homes set csmail=?", args: ["x@y.z"] },
           { sql: "insert into nowhere values (1)" },
         ]),
@@ -156,8 +156,8 @@ describe("Db.executeTx", () => {
     expect(await Db.select("select name,csmail from homes")).toEqual([{ name: "A", csmail: "" }]);
 
     await expect(
-      Db.transaction(async () => {
-        await Db.execute("update homes set name=?", ["B"]);
+      Db.transaction(async (tx) => {
+        await tx.execute("update homes set name=?", ["B"]);
         throw new Error("stop");
       }),
     ).rejects.toThrow("stop");

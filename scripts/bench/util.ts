@@ -1,5 +1,4 @@
-import { performance } from "node:perf_hooks";
-
+// Shared by the node benchmarks and the one that runs in Chromium: the global clock only.
 export async function time(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();

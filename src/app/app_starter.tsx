@@ -1,33 +1,36 @@
-import { IonApp, IonButton, IonContent, IonPage, IonText } from "@ionic/react";
+import { IonApp } from "@ionic/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Data, type Package } from "../services/data";
-import { Tovanix } from "../models/tovanix";
 import { AppState } from "./app_state";
 import { TovanixApp } from "./tovanix_app";
 import { LoadingView } from "./loader";
-import { ErrorHandler } from "./error_handler";
-import { Resources } from "../models/resources";
 import { Settings } from "./settings";
+import { StartUp } from "./start_up";
+import { OpenElsewhere, StartFailure } from "./start_views";
+
+type Phase = { kind: "loading" } | { kind: "ready" } | { kind: "failed"; error: unknown } | { kind: "elsewhere" };
 
 /** Opens the database and loads the home before anything else is shown. */
 export function AppStarter() {
-  const [, setVersion] = useState(0);
-  const [failure, setFailure] = useState<unknown>(null);
+  const [phase, setPhase] = useState<Phase>({ kind: "loading" });
   const started = useRef(false);
 
-  const start = () => {
-    setFailure(null);
+  const start = (take = false) => {
+    setPhase({ kind: "loading" });
     // A build whose settings cannot work says so before it touches anything.
     Promise.resolve()
       .then(() => Settings.checkCredentials())
-      .then(() => AppStarter.initData(false))
-      .then(() => Tovanix.buildFromDb())
-      .then(() => {
+      .then(() => StartUp.run(take, () => AppStarter.initData(false)))
+      .then((outcome) => {
+        if (outcome === "elsewhere") {
+          setPhase({ kind: "elsewhere" });
+          return;
+        }
         AppState.isLoading = false;
         AppState.app = <TovanixApp />;
-        setVersion((v) => v + 1);
+        setPhase({ kind: "ready" });
       })
-      .catch((e: unknown) => setFailure(e ?? "ERROR"));
+      .catch((e: unknown) => setPhase({ kind: "failed", error: e ?? "ERROR" }));
   };
 
   useEffect(() => {
@@ -37,7 +40,20 @@ export function AppStarter() {
     start();
   }, []);
 
-  if (failure !== null) return <StartFailure error={failure} onRetry={start} />;
+  useEffect(() => {
+    // Only once the app view is in the page: a toast shown earlier would go with the loading view it was put in.
+    if (phase.kind === "ready") StartUp.showPendingMessage();
+  }, [phase]);
+
+  if (phase.kind === "failed") {
+    const afresh = () => {
+      StartUp.startAfresh()
+        .then(() => start())
+        .catch((e: unknown) => setPhase({ kind: "failed", error: e }));
+    };
+    return <StartFailure error={phase.error} onRetry={() => start()} onAfresh={afresh} />;
+  }
+  if (phase.kind === "elsewhere") return <OpenElsewhere onUseHere={() => start(true)} />;
   if (AppState.isLoading) return AppStarter.loader();
   return <>{AppState.app}</>;
 }
@@ -56,20 +72,3 @@ AppStarter.restoreDb = async (pkg: Package): Promise<void> => {
   await Data.fillDb(pkg);
 };
 
-function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  // Plain errors show their message; keys and socket errors map to their texts.
-  const text = ErrorHandler.handle(error instanceof Error && error.name !== "SocketError" ? error.message : error);
-  return (
-    <IonApp>
-      <IonPage data-testid="start-failure">
-        <IonContent className="ion-padding ion-text-center">
-          <h2>tOvanix</h2>
-          <IonText color="danger">
-            <p>{text}</p>
-          </IonText>
-          <IonButton onClick={onRetry}>{Resources.get("TRY_AGAIN")}</IonButton>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
-}

@@ -4,6 +4,7 @@ import { ComboActions } from "../combo/combo_actions";
 import type { Kelvo } from "../kelvo/kelvo";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { DropTarget } from "./drag_drop";
+import { reportFailure } from "./report_failure";
 
 // The bar lets touches pass through its title; the title itself must take drops.
 const plain = { display: "inline-block", maxWidth: "100%", pointerEvents: "auto" } as const;
@@ -19,7 +20,7 @@ export class DropTitle {
         testId="drop-title"
         onDrop={(item) => {
           KelvoActions.selectedKelvo = item.data;
-          void KelvoActions.deleteKelvo().catch(() => undefined);
+          void KelvoActions.deleteKelvo().catch(reportFailure);
         }}
       >
         <DropTarget<Combo>
@@ -27,7 +28,7 @@ export class DropTitle {
           style={plain}
           onDrop={(item) => {
             ComboActions.selectedCombo = item.data;
-            void ComboActions.deleteCombo().catch(() => undefined);
+            void ComboActions.deleteCombo().catch(reportFailure);
           }}
         >
           {/* A dropped button is taken, so that nothing around the title gets it. */}

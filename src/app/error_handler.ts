@@ -4,6 +4,7 @@ import { SocketError } from "../platform/http";
 import type { PageContext } from "./navigator";
 import { Settings } from "./settings";
 import { Toasts } from "./toasts";
+import { LINK_ERROR_TEXTS } from "./link_error_texts";
 
 type ErrorTable = ReadonlyMap<string, string>;
 
@@ -48,8 +49,8 @@ export class ErrorHandler {
   static get errors(): ReadonlyMap<string, ErrorTable> {
     const email = Settings.contactEmail;
     return new Map([
-      ["en", new Map(Object.entries(englishErrors(email)))],
-      ["he", new Map(Object.entries(hebrewErrors(email)))],
+      ["en", new Map(Object.entries({ ...englishErrors(email), ...LINK_ERROR_TEXTS.en }))],
+      ["he", new Map(Object.entries({ ...hebrewErrors(email), ...LINK_ERROR_TEXTS.he }))],
     ]);
   }
 

@@ -19,7 +19,7 @@ import { Toasts } from "./toasts";
  * first load (and by the test setup, which starts the same way).
  */
 export function wireLayers(): void {
-  Db.schema = { create: () => Data.createTables(), migrate: () => Data.ionicByeBye() };
+  Db.schema = { create: (db) => Data.createTables(db), migrate: () => Data.ionicByeBye() };
   Data.onMigrationError = (error) => {
     Tovanix.ionicByeByeError = error;
   };

@@ -18,6 +18,7 @@ import { Timer } from "../timers/timer";
 import { TimerActions } from "../timers/timer_actions";
 import { Button } from "../button/button";
 import { Combo } from "./combo";
+import { InFlight } from "../services/in_flight";
 import { NetworkProbe } from "../services/network_probe";
 import { HomeSync } from "../services/home_sync";
 
@@ -119,6 +120,9 @@ function actionRows(comboid: string, btnids: string[]): Statement[] {
   return btnids.map((btnid, i) => ({ sql: INSERT_ACTION, args: [comboid, btnid, i, homeid] }));
 }
 
+/** The key of a combo's send in the registry of sends under way. */
+export const comboSendKey = (combo: Combo): string => `combo:${combo.id}`;
+
 /**
  * Combo operations, and the handlers every combo tile acts through. Screens that
  * use the tiles to pick something swap `push` and `hold` and put the defaults
@@ -134,6 +138,11 @@ export class ComboActions {
    * queue as one command text. Either way the linked timers are switched.
    */
   static async fireCombo(combo: Combo, context: PageContext | null): Promise<unknown> {
+    // A second tap while the combo's send is under way starts nothing.
+    return InFlight.run(comboSendKey(combo), () => ComboActions.fireNow(combo, context));
+  }
+
+  private static async fireNow(combo: Combo, context: PageContext | null): Promise<unknown> {
     const network = await NetworkProbe.networkInfo();
     if (!network.detected) {
       Tovanix.notifyNetworkStatus(network, context);
@@ -148,9 +157,11 @@ export class ComboActions {
       Tovanix.showMsg("EMPTY_COMBO");
       return null;
     }
-    // The run does not wait for the sends: the timers switch while the chain goes on.
-    ComboActions.sending = ComboActions.fireLocalCommands(commands, combo.delay, 0);
+    // The timers switch while the chain goes on; the run counts as under way until its last command has gone or failed.
+    const chain = ComboActions.fireLocalCommands(commands, combo.delay, 0);
+    ComboActions.sending = chain;
     await ComboActions.switchTimers(combo, context);
+    await chain;
     return null;
   }
 

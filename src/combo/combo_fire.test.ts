@@ -4,7 +4,9 @@ import { CloudCode } from "../models/cloud_code";
 import { Tovanix } from "../models/tovanix";
 import { setClock } from "../platform/clock";
 import { failure, loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
-import { ComboActions } from "./combo_actions";
+import { ComboActions, comboSendKey } from "./combo_actions";
+import { InFlight } from "../services/in_flight";
+import { httpDefaults } from "../platform/http";
 
 const link = withPeers();
 const MAC_A = "AA:00:00:00:00:01";
@@ -24,8 +26,6 @@ async function homeWithCombo(actions: string[], delay = 0) {
   return Tovanix.combos[0];
 }
 
-/** The end of the last run's sending chain, which the run itself does not wait for. */
-const chainDone = () => ComboActions.sending;
 
 describe("running a combo", () => {
   const delays: number[] = [];
@@ -44,9 +44,49 @@ describe("running a combo", () => {
     const combo = await homeWithCombo(["b1", "none", "a1", "b1", "a2"], 300);
     onNetwork("HomeNet");
     await ComboActions.fireCombo(combo, null);
-    await chainDone();
     expect(link.current.unit.pushed).toEqual(["3000,700,3000", "1000,500,1000", "3000,700,3000", "2000,600"]);
     expect(delays).toEqual([300, 300, 300]);
+  });
+
+  it("at home the run ends only with its chain, and a second tap meanwhile sends nothing", async () => {
+    const combo = await homeWithCombo(["a1", "b1"]);
+    onNetwork("HomeNet");
+    let answer!: () => void;
+    link.current.unit.script("/Integration/Push", () => new Promise((resolve) => (answer = () => resolve({ body: "OK" }))));
+    const first = ComboActions.fireCombo(combo, null);
+    await expect.poll(() => link.current.unit.received("/Integration/Push").length).toBe(1);
+    expect(InFlight.has(comboSendKey(combo))).toBe(true);
+    expect(await ComboActions.fireCombo(combo, null)).toBeNull();
+    answer();
+    await first;
+    expect(InFlight.has(comboSendKey(combo))).toBe(false);
+    expect(link.current.unit.pushed).toEqual(["3000,700,3000"]);
+    expect(link.current.unit.received("/Integration/Push")).toHaveLength(2);
+  });
+
+  it("at home a unit that never answers ends the run with an error and clears the bar", async () => {
+    const combo = await homeWithCombo(["a1"]);
+    onNetwork("HomeNet");
+    httpDefaults.timeoutMs = 100;
+    link.current.unit.script("/Integration/Push", () => new Promise(() => undefined));
+    const bar = { shown: 0, hidden: 0 };
+    Tovanix.homeIndicatorKey = { current: { show: () => void bar.shown++, hide: () => void bar.hidden++ } } as never;
+    const shown: string[] = [];
+    const showError = Tovanix.showError;
+    Tovanix.showError = (msg: string) => {
+      shown.push(msg);
+      return { dismiss: async () => undefined };
+    };
+    try {
+      await ComboActions.fireCombo(combo, null);
+    } finally {
+      Tovanix.showError = showError;
+      httpDefaults.timeoutMs = 15_000;
+      Tovanix.homeIndicatorKey = null;
+    }
+    expect(shown).toEqual(["No answer in time. Check the connection and try again"]);
+    expect(bar.hidden).toBeGreaterThan(0);
+    expect(InFlight.has(comboSendKey(combo))).toBe(false);
   });
 
   it("at home a failed send stops the chain", async () => {
@@ -55,7 +95,6 @@ describe("running a combo", () => {
     link.current.unit.script("/Integration/Push", { body: "OK" });
     link.current.unit.script("/Integration/Push", { status: 500, body: "ERR" });
     await ComboActions.fireCombo(combo, null);
-    await chainDone();
     expect(link.current.unit.received("/Integration/Push")).toHaveLength(2);
   });
 
@@ -66,7 +105,6 @@ describe("running a combo", () => {
       onNetwork(ssid);
       await ComboActions.fireCombo(combo, null);
     }
-    await chainDone();
     expect(link.current.unit.received("/Integration/Push")).toEqual([]);
     expect(link.current.cloud.calls("Enqueue")).toEqual([]);
   });

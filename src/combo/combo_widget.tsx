@@ -5,7 +5,9 @@ import { MenuIcon } from "../menus/menu_icons";
 import { Resources } from "../models/resources";
 import { TovanixIcon } from "../services/icon_view";
 import type { Combo } from "./combo";
-import { ComboActions, type ComboTapHandler } from "./combo_actions";
+import { ComboActions, comboSendKey, type ComboTapHandler } from "./combo_actions";
+import { InFlight } from "../services/in_flight";
+import { useTopics } from "../view_hooks";
 
 const ON_TIMERS = 0xffb2ff59;
 const OFF_TIMERS = 0xffff5252;
@@ -93,8 +95,11 @@ export function ComboWidget({ combo, enabled, alternateAction = null, context = 
     onHold: () => settle(ComboActions.hold(combo, context)),
     drag: draggable ? { kind: "combo", data: combo, feedback: <ComboFace combo={combo} /> } : null,
   });
+  useTopics("sends");
+  // A send under way shows on its tile until it has ended.
+  const busy = InFlight.has(comboSendKey(combo));
   return (
-    <div className="combo-widget" style={{ margin: 6, display: "inline-flex" }}>
+    <div className="combo-widget" data-busy={busy || undefined} aria-busy={busy} style={{ margin: 6, display: "inline-flex", opacity: busy ? 0.5 : 1 }}>
       <div {...gesture.props} style={{ ...gesture.props.style, display: "inline-flex" }}>
         <ComboFace combo={combo} />
       </div>

@@ -12,6 +12,7 @@ import { Utils } from "../utils";
 import { LanguageSection, SECTION_COLORS } from "./language_section";
 import { CODE_GLYPH, RawGlyph, SHARE_GLYPH } from "./row_glyphs";
 import { SettingsActions } from "./settings_actions";
+import { reportFailure } from "../app/report_failure";
 
 const WHITE = 0xffffffff;
 
@@ -70,7 +71,7 @@ export function ConfigurationPage() {
       {ActionBar.getActionBar("TIPS", {
         color: barColor,
         icon: toggle("TIPS", AppState.showTips, (value) => {
-          void SettingsActions.setShowTips(value).then(redraw);
+          void SettingsActions.setShowTips(value).catch(reportFailure).then(redraw);
         }),
       })}
     </div>

@@ -107,13 +107,13 @@ describe("the tips switch", () => {
     expect(Tips.tips?.size).toBe(value ? Tips.tipTank.size : 0);
   });
 
-  it("keeps the switch and both tables when the write fails", async () => {
+  it("keeps the switch and both tables when the write fails, and says it failed", async () => {
     await load();
     await Db.execute("insert into no_tips (page, tip) values (?, ?)", ["home", "TIP_HOME_1"]);
     await Db.execute("create trigger keep_tips before delete on no_tips begin select raise(fail, 'kept'); end");
     expect(AppState.showTips).toBe(true);
 
-    await SettingsActions.setShowTips(false);
+    await expect(SettingsActions.setShowTips(false)).rejects.toThrow("kept");
 
     expect(AppState.showTips).toBe(true);
     expect((await appState()).showTips).toBe(1);

@@ -31,16 +31,12 @@ export class SettingsActions {
     Tovanix.homeRefresh();
   }
 
-  /** Turns tips on or off for good, forgetting every "don't show again"; nothing changes when the write fails. */
+  /** Turns tips on or off for good, forgetting every "don't show again"; when the write fails nothing changes and the failure reaches the caller. */
   static async setShowTips(value: boolean): Promise<void> {
     const statements: Statement[] = [{ sql: "update app_state set showTips = ?", args: [value ? 1 : 0] }];
-    if (value) Tips.resetTips();
     statements.push({ sql: "delete from no_tips" });
-    try {
-      await Db.executeTx(statements);
-    } catch {
-      return;
-    }
+    await Db.executeTx(statements);
+    if (value) Tips.resetTips();
     AppState.showTips = value;
   }
 

@@ -1,4 +1,4 @@
-import { Db, type Statement } from "../db";
+import { Db, type DbHandle, type Statement } from "../db";
 import { Resources } from "../models/resources";
 import { text, textOr, type RowMap } from "../models/row_values";
 import { uuidV1 } from "../platform/uuid";
@@ -101,9 +101,9 @@ export class Home {
     ]);
   }
 
-  /** Removes home `id` with all its rows; app_state is the caller's to move. */
-  static async delete(id: string): Promise<void> {
-    await Db.executeTx([
+  /** Removes home `id` with all its rows, inside the caller's transaction when given its handle; app_state is the caller's to move. */
+  static async delete(id: string, db: DbHandle = Db): Promise<void> {
+    await db.executeTx([
       ...forHome(DELETE_UNITS_DATA, id),
       { sql: "delete from home_details where homeid = ?", args: [id] },
       { sql: "delete from homes where id = ?", args: [id] },

@@ -17,7 +17,8 @@ export type Topic =
   | "uploadingPA"
   | "combo"
   | "button"
-  | "networks";
+  | "networks"
+  | "sends";
 
 type Listener = () => void;
 

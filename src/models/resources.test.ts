@@ -46,8 +46,9 @@ describe("text tables", () => {
     const en = [...table("en").keys()].sort();
     expect(he).toEqual(en);
     // 304 named text keys, three keys pages show that were given texts, the texts of
-    // the timer menu's and the firmware upload's stand-ins, and the layout keys.
-    expect(en).toHaveLength(311);
+    // the timer menu's and the firmware upload's stand-ins, the layout keys, and the
+    // 11 texts of the stored data's failures.
+    expect(en).toHaveLength(322);
     expect(en).toEqual(
       expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "TIMER_MENU_NOT_READY", "FIRMWARE_UPLOAD_NOT_READY"]),
     );
@@ -56,7 +57,8 @@ describe("text tables", () => {
     expect(tips("en")).toHaveLength(42);
     const errors = (lang: string) => [...(ErrorHandler.errors.get(lang) as ReadonlyMap<string, string>).keys()].sort();
     expect(errors("he")).toEqual(errors("en"));
-    expect(errors("en")).toHaveLength(10);
+    // The ten error keys and the six failures of the link that the app names itself.
+    expect(errors("en")).toHaveLength(16);
   });
 
   it("write every Hebrew text in Hebrew, keeping the line breaks and tabs of the English text", () => {

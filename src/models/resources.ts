@@ -4,6 +4,7 @@ import { browser } from "../platform/browser";
 import { englishTexts } from "./resources_en";
 import { hebrewTexts } from "./resources_he";
 import { TIPS_EN, TIPS_HE } from "./resources_tips";
+import { STORAGE_TEXTS } from "./resources_storage";
 
 export type TextDirection = "rtl" | "ltr";
 export type TextAlign = "right" | "left";
@@ -54,8 +55,8 @@ function tables(): Tables {
             ["ENGLISH", "English"],
           ]),
         ],
-        ["he", new Map(Object.entries({ ...hebrewTexts(email), ...LAYOUT.he }))],
-        ["en", new Map(Object.entries({ ...englishTexts(email), ...LAYOUT.en }))],
+        ["he", new Map(Object.entries({ ...hebrewTexts(email), ...STORAGE_TEXTS.he, ...LAYOUT.he }))],
+        ["en", new Map(Object.entries({ ...englishTexts(email), ...STORAGE_TEXTS.en, ...LAYOUT.en }))],
       ]),
     };
   }

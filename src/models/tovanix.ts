@@ -188,6 +188,9 @@ export class Tovanix {
     if (message) void Tovanix.hooks.showMessage(message, context).catch(() => undefined);
   }
 
+  /** How long the load waits for the home sync; start-up bounds it, so a silent cloud never holds the app. */
+  static awaitHomeSync: (sync: Promise<void>) => Promise<void> = (sync) => sync;
+
   /** The whole load of the current home, then the home sync. */
   static async buildFromDb(): Promise<void> {
     Tovanix.clearModel();
@@ -201,7 +204,7 @@ export class Tovanix {
     if (Tovanix.tovanix.length === 0) await Tovanix.home.generateKey();
     await Tovanix.updateTables();
     try {
-      await Tovanix.hooks.syncHome();
+      await Tovanix.awaitHomeSync(Tovanix.hooks.syncHome());
     } catch {
       // The sync reports through its own flags; a failed sync never fails the load.
     }

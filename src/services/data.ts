@@ -1,4 +1,4 @@
-import { Db, type Statement } from "../db";
+import { Db, type DbHandle, type Statement } from "../db";
 import { uuidV1 } from "../platform/uuid";
 import { files, joinPath, parentDir } from "../platform/files";
 
@@ -66,10 +66,10 @@ export const OLD_APP_DIRS = ["files", "Library/NoCloud"] as const;
 
 export class Data {
   /** The whole schema and the rows a first start needs, all or nothing. */
-  static async createTables(): Promise<void> {
+  static async createTables(db: DbHandle = Db): Promise<void> {
     const statements: Statement[] = CREATE_TABLES.map((sql) => ({ sql }));
     statements.push(...seedRows(uuidV1()));
-    await Db.executeTx(statements);
+    await db.executeTx(statements);
   }
 
   static async isTableExist(name: string): Promise<boolean> {

@@ -125,19 +125,35 @@ describe("the home sync", () => {
     expect((await unitRows()).map((r) => r.cs)).toEqual([0, 1]);
   });
 
-  it("skips entries of other MACs, without an address, or whose address is no IPv4 literal", async () => {
-    for (const e of [entry("FF:FF:FF:FF:FF:FF", "127.0.10.50", "1"), { ...entry(A, "", "1"), ip: undefined }, entry(B, "evil.example:80/x", "1"), entry(B, "127.0.10.1.5", "1")]) {
+  it("skips entries of other MACs and entries without an address", async () => {
+    for (const e of [entry("FF:FF:FF:FF:FF:FF", "8.8.8.8", "1"), { ...entry(A, "", "1"), ip: undefined }, entry(B, "127.0.10.7", "0")]) {
       peers.cloud.home.macs.push(e as CloudUnit);
     }
     await HomeSync.syncLocals();
     expect(model()).toEqual({
       units: [
         [A, "127.0.10.1", 3],
-        [B, "127.0.10.2", 3],
+        [B, "127.0.10.7", 7],
       ],
       home: [false, A],
     });
-    expect((await unitRows()).map((r) => r.ip)).toEqual(["127.0.10.1", "127.0.10.2"]);
+    expect((await unitRows()).map((r) => r.ip)).toEqual(["127.0.10.1", "127.0.10.7"]);
+  });
+
+  it.each([
+    ["an address that is no IPv4 literal", { ip: "evil.example:80/x" }],
+    ["an address of five parts", { ip: "127.0.10.1.5" }],
+    ["the any-address with a port", { ip: "0.0.0.0:22" }],
+    ["a public address", { ip: "93.184.216.34" }],
+    ["an octet of 999", { ip: "192.168.1.999" }],
+    ["an address given as a number", { ip: 2130706433 }],
+    ["a type given as a list", { type: ["K2"] }],
+  ])("an answer with %s for a known unit changes neither the model nor the database", async (_, bad) => {
+    peers.cloud.home.macs.push(entry(A, "127.0.10.9", "1"));
+    peers.cloud.home.macs.push({ ...entry(B, "127.0.10.8", "0"), ...bad } as unknown as CloudUnit);
+    const before = { model: model(), units: await unitRows(), home: await homeRow() };
+    await HomeSync.syncLocals();
+    expect({ model: model(), units: await unitRows(), home: await homeRow() }).toEqual(before);
   });
 
   it("with an empty list writes only the home's flags: cloud access off", async () => {

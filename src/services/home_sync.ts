@@ -5,7 +5,7 @@ import { Tovanix } from "../models/tovanix";
 import type { Popup } from "../popup";
 import { Tips } from "../tips";
 import { Api } from "./api";
-import { isUnitAddress } from "./unit_address";
+import { parseUnitEntries } from "./sync_entries";
 import { UpdatePrompts, queueHomePrompt, type UnitVersionEntry } from "./update_prompts";
 
 /** After a failed local send, the home is synced again only when the last answer is older than this. */
@@ -13,12 +13,6 @@ const RESYNC_AFTER_MS = 1_800_000;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-/** A whole number written in decimal digits as text (a sign allowed); anything else fails. */
-function parseDigits(value: unknown, what: string): number {
-  if (typeof value !== "string" || !/^[+-]?\d+$/.test(value)) throw new TypeError(`${what} is not a text of digits`);
-  return Number.parseInt(value, 10);
 }
 
 function list(value: unknown, what: string): unknown[] {
@@ -102,44 +96,39 @@ export class HomeSync {
   /**
    * Takes each known unit's address, type, version and cloud flag from the
    * answer and works out the home's primary unit and cloud flag; all rows are
-   * written in one transaction. Yields the MACs that matched a unit.
+   * written in one transaction. Yields the MACs that matched a unit. An answer
+   * whose entries do not all parse changes nothing, and memory follows the
+   * database only once the write has held.
    */
   static async syncMacs(macs: unknown): Promise<string[]> {
-    const statements: Statement[] = [];
-    const matched: string[] = [];
-    let primary = "";
-    for (const e of list(macs, '"macs"')) {
-      if (!isObject(e) || e.ip === undefined || e.ip === null || e.mac === undefined || e.mac === null) continue;
-      // An address goes into URLs later; only an IPv4 literal is taken.
-      if (!isUnitAddress(e.ip)) continue;
-      const version = parseDigits(e.ver, '"ver"');
-      const cs = parseDigits(e.cs, '"cs"');
-      const unit = Tovanix.tovanix.find((u) => u.mac === e.mac);
-      if (!unit) continue;
-      const mac = unit.mac;
-      if (primary === "") primary = cs === 1 ? mac : "";
-      unit.ip = e.ip;
-      unit.version = version;
-      matched.push(mac);
-      statements.push({
-        sql: "update tovanix set ip = ?, type = ?, version = ?, cs = ? where mac = ?",
-        args: [e.ip, Db.escape(e.type), version, cs, mac],
-      });
-    }
+    const units = Tovanix.tovanix;
+    const entries = parseUnitEntries(
+      macs,
+      units.map((u) => u.mac),
+    );
     const home = Tovanix.home;
-    if (primary === "") {
-      home.active = false;
-      home.mac = Tovanix.tovanix[0]?.mac ?? "";
-    } else {
-      home.active = true;
-      home.mac = primary;
-    }
+    // The first matched unit, in the answer's order, through which the cloud reaches the home.
+    const primary = entries.find((e) => e.cs === 1)?.mac ?? "";
+    const active = primary !== "";
+    const primaryMac = active ? primary : (units[0]?.mac ?? "");
+    const statements: Statement[] = entries.map((e) => ({
+      sql: "update tovanix set ip = ?, type = ?, version = ?, cs = ? where mac = ?",
+      args: [e.ip, e.type, e.version, e.cs, e.mac],
+    }));
     statements.push({
       sql: "update home_details set cs = ?, primaryMac = ? where homeid = ?",
-      args: [home.active ? 1 : 0, Db.escape(home.mac), Db.escape(home.homeid)],
+      args: [active ? 1 : 0, primaryMac, Db.escape(home.homeid)],
     });
     await Db.executeTx(statements);
-    return matched;
+    for (const e of entries) {
+      const unit = units.find((u) => u.mac === e.mac);
+      if (!unit) continue;
+      unit.ip = e.ip;
+      unit.version = e.version;
+    }
+    home.active = active;
+    home.mac = primaryMac;
+    return entries.map((e) => e.mac);
   }
 
   /** Queues the firmware or app-update prompt at the front of the home page's queue when there is one to offer. */

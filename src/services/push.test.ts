@@ -41,9 +41,9 @@ describe("PushService.pushLocal", () => {
     expect(await failure(PushService.pushLocal(peers.unit.address, "1,2"))).toBe(body);
   });
 
-  it("refuses an address that is not an IPv4 literal before sending anything", async () => {
-    for (const ip of [`${peers.unit.address}/x?`, "localhost", "127.0.0.1@evil.example", ""]) {
-      expect(await failure(PushService.pushLocal(ip, "1,2"))).toBeInstanceOf(Error);
+  it("refuses an address that is not an IPv4 literal of the home network before sending anything", async () => {
+    for (const ip of [`${peers.unit.address}/x?`, "localhost", "127.0.0.1@evil.example", "", "0.0.0.0:22", "8.8.8.8"]) {
+      expect(await failure(PushService.pushLocal(ip, "1,2"))).toBe("UNIT_ADDRESS_REFUSED");
     }
     expect(peers.unit.requests).toHaveLength(0);
   });

@@ -1,4 +1,5 @@
 import { decodeBody, http, type HttpResponse } from "../platform/http";
+import { responseText } from "./peer_text";
 import { Settings } from "../app/settings";
 import { Tovanix } from "../models/tovanix";
 import { CloudActions } from "../models/cloud_actions";
@@ -20,7 +21,7 @@ export class PushService {
   static async pushLocal(ip: string, code: string): Promise<HttpResponse> {
     const response = await Api.get(unitUrl(ip, `Integration/Push?code=${encodeCodeParam(code)}`));
     const body = decodeBody(response);
-    if (response.status !== 200 || body !== "OK") throw body;
+    if (response.status !== 200 || body !== "OK") throw responseText(response, "UNIT_BAD_ANSWER");
     return response;
   }
 
@@ -49,10 +50,9 @@ export class PushService {
       throw "NOINTERNET";
     }
     if (response.status === 200) {
-      const text = decodeBody(response);
-      if (text === "OK") return response;
+      if (decodeBody(response) === "OK") return response;
       CloudActions.cloudActions = 0;
-      throw text;
+      throw responseText(response, "CLOUD_BAD_ANSWER");
     }
     CloudActions.cloudActions = 0;
     throw "OFFLINE";

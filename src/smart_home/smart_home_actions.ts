@@ -105,12 +105,21 @@ export class SmartHomeActions {
     // Chosen before anything is deleted, so the current home never goes without a successor.
     const next = doomed.id === currentId ? SmartHomeActions.neighbourOf(doomed) : null;
     Menu.showLoading("DELETING_SMART_HOME");
+    try {
+      await SmartHomeActions.deleteShown(doomed, next);
+    } finally {
+      // Success or failure, the progress view goes; a failure reaches the caller.
+      await Toasts.dismissAll();
+    }
+  }
+
+  private static async deleteShown(doomed: SmartHome, next: SmartHome | null): Promise<void> {
     if (next) {
       // The home's rows and the pointer to the current home go together: a
       // pointer left at a deleted home would make every later start fail.
-      await Db.transaction(async () => {
-        await Home.delete(doomed.id);
-        await Db.execute(SET_CURRENT_HOME, [next.id]);
+      await Db.transaction(async (tx) => {
+        await Home.delete(doomed.id, tx);
+        await tx.execute(SET_CURRENT_HOME, [next.id]);
       });
       await Tovanix.buildFromDb();
       Tovanix.homeRefresh();
@@ -120,7 +129,6 @@ export class SmartHomeActions {
       if (at >= 0) Tovanix.smartHomes.splice(at, 1);
     }
     Tovanix.smartHomesRefresh();
-    await Toasts.dismissAll();
   }
 
   /** The home that becomes current when `home` goes: the one before it, or else the one after. */
@@ -135,9 +143,12 @@ export class SmartHomeActions {
   /** Clears all data of the only home, keeping the home and its name, and goes back to the home screen. */
   static async empty(_context: PageContext | null): Promise<void> {
     Menu.showLoading("EMPTYING_SMART_HOME");
-    await Home.empty(Tovanix.home.homeid);
-    await Tovanix.buildFromDb();
-    await Toasts.dismissAll();
+    try {
+      await Home.empty(Tovanix.home.homeid);
+      await Tovanix.buildFromDb();
+    } finally {
+      await Toasts.dismissAll();
+    }
     Nav.pop();
     Tovanix.homeRefresh();
   }

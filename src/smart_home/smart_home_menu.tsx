@@ -6,6 +6,7 @@ import { dirText } from "../menus/dir_text";
 import { Tovanix } from "../models/tovanix";
 import { SmartHomeActions } from "./smart_home_actions";
 import { EDIT_GLYPH, DELETE_OUTLINE_GLYPH, RawGlyph } from "../configurations/row_glyphs";
+import { reportFailure } from "../app/report_failure";
 
 const BLUE = 0xff2196f3;
 const RED = 0xfff44336;
@@ -60,7 +61,7 @@ export class SmartHomeMenu {
       { DELETE: Menu.defaultCancelStyle },
       { CANCEL: Menu.defaultItemStyle },
     ]);
-    if (answer === "DELETE") void SmartHomeActions.delete(context).catch(() => undefined);
+    if (answer === "DELETE") void SmartHomeActions.delete(context).catch(reportFailure);
   }
 
   /** Guards emptying the only home. */
@@ -69,6 +70,6 @@ export class SmartHomeMenu {
       { EMPTY: Menu.defaultItemStyle },
       { CANCEL: Menu.defaultCancelStyle },
     ]);
-    if (answer === "EMPTY") void SmartHomeActions.empty(context).catch(() => undefined);
+    if (answer === "EMPTY") void SmartHomeActions.empty(context).catch(reportFailure);
   }
 }

@@ -8,6 +8,7 @@ import { Tovanix } from "../models/tovanix";
 import type { SmartHome } from "./smart_home";
 import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeMenu } from "./smart_home_menu";
+import { reportFailure } from "../app/report_failure";
 
 const WHITE = 0xffffffff;
 const LIGHT_BLUE = 0xff40c4ff;
@@ -31,7 +32,7 @@ export function SmartHomeWidget({ home, context }: { home: SmartHome; context: P
       SmartHomeMenu.tapPosition = point;
     },
     onTap: () => {
-      void SmartHomeActions.select(context, home).catch(() => undefined);
+      void SmartHomeActions.select(context, home).catch(reportFailure);
     },
     onHold: () => {
       SmartHomeActions.current = home;

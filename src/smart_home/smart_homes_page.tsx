@@ -7,6 +7,7 @@ import { Utils } from "../utils";
 import { useTopics } from "../view_hooks";
 import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeWidget } from "./smart_home_widget";
+import { reportFailure } from "../app/report_failure";
 
 const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
@@ -27,7 +28,7 @@ export function SmartHomesPage() {
       type="button"
       className="smart-homes-add"
       aria-label="add"
-      onClick={() => void SmartHomeActions.newHome(context).catch(() => undefined)}
+      onClick={() => void SmartHomeActions.newHome(context).catch(reportFailure)}
       style={{ background: "none", border: "none", padding: 0 }}
     >
       {Menu.circleIcon("add", WHITE, TRANSPARENT)}

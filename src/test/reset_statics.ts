@@ -11,12 +11,13 @@ import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { HomeSync } from "../services/home_sync";
+import { InFlight } from "../services/in_flight";
 import { TimerActions } from "../timers/timer_actions";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
- * handlers, the tips, the overlays, the navigator, the rate limit and the sync's
- * clock. Each test then starts as the app does, whatever the one before it left.
+ * handlers, the tips, the overlays, the navigator, the rate limit, the sync's
+ * clock and the sends under way. Each test then starts as the app does, whatever the one before it left.
  */
 export function resetStatics(): void {
   Tovanix.clearModel();
@@ -46,6 +47,7 @@ export function resetStatics(): void {
   CloudActions.cloudActionStartTime = 0;
   HomeSync.lastSync = null;
   HomeSync.resync = Promise.resolve();
+  InFlight.reset();
   InstallationActions.reset();
   resetModelChanges();
 }

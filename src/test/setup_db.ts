@@ -13,7 +13,7 @@ export function freshDb(): { sqlite: ReturnType<typeof memorySqlite>; files: Ret
   const fs = memoryFiles();
   setSqliteHost(sqlite);
   setFiles(fs);
-  Db.db = null;
+  Db.resume();
   return { sqlite, files: fs };
 }
 

@@ -5,6 +5,8 @@ export interface BrowserService {
   resetAddress(): void;
   setDirection(dir: "rtl" | "ltr", lang: string): void;
   setTitle(title: string): void;
+  /** The user's preferred language as the browser tells it ("he-IL", "en-US", ...). */
+  language?(): string;
   /**
    * Offers the browser's Back to `take` before the router sees it; when `take`
    * says it used it (a dialog closed), the page stays where it is.

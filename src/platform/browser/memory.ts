@@ -19,6 +19,7 @@ export function memoryBrowser(): BrowserService & { opened: string[]; resets: nu
     setTitle(title: string) {
       state.title = title;
     },
+    language: () => "en",
     takeBack() {
       // No window, no Back.
     },

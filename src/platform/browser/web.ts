@@ -13,6 +13,7 @@ export const webBrowser: BrowserService = {
   setTitle(title) {
     document.title = title;
   },
+  language: () => navigator.language ?? "en",
   takeBack(take) {
     // Registered before the router's own listener, so stopping the event keeps it from the router.
     // The step back already happened in the address bar: going forward again puts it right, and

@@ -17,6 +17,9 @@ export const webFiles: FilesService = {
   documentsDir: async () => "/documents",
   tempDir: async () => "/tmp",
   async exists(path) {
+    // A page served over plain HTTP from another host has no storage manager,
+    // and so no files at all.
+    if (typeof navigator === "undefined" || !navigator.storage?.getDirectory) return false;
     try {
       const { dir, name } = await dirOf(path, false);
       await dir.getFileHandle(name);

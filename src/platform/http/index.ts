@@ -6,9 +6,30 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+/** Limits of one request; each has a default that every request gets. */
+export interface HttpLimits {
+  /** The whole exchange, answer body included, must end within this time. */
+  timeoutMs?: number;
+  /** An answer body longer than this is not read. */
+  maxBytes?: number;
+}
+
+/**
+ * The limits of a request that names none. The time is long enough for a unit
+ * on a slow home network and the cloud on a phone link, short enough that nothing
+ * waits for good; the size is far above any answer the cloud or a unit gives
+ * (a backup package included). Tests may lower them.
+ */
+export const httpDefaults: Required<HttpLimits> = { timeoutMs: 15_000, maxBytes: 8 * 1024 * 1024 };
+
+/** The socket messages of the failures this layer finds itself. */
+export const TIMED_OUT = "Connection timed out";
+export const CONNECTION_FAILED = "Connection failed";
+export const ANSWER_TOO_LARGE = "Answer too large";
+
 export interface HttpService {
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
-  post(url: string, body: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  get(url: string, headers?: Record<string, string>, limits?: HttpLimits): Promise<HttpResponse>;
+  post(url: string, body: string, headers?: Record<string, string>, limits?: HttpLimits): Promise<HttpResponse>;
 }
 
 /** The request never got an answer: no route, no name, refused. Carries the system's message when there is one. */

@@ -1,18 +1,63 @@
-import { SocketError, type HttpResponse, type HttpService } from "./index";
+import {
+  ANSWER_TOO_LARGE,
+  CONNECTION_FAILED,
+  httpDefaults,
+  SocketError,
+  TIMED_OUT,
+  type HttpLimits,
+  type HttpResponse,
+  type HttpService,
+} from "./index";
 
-async function send(url: string, init: RequestInit): Promise<HttpResponse> {
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch (e) {
-    // Browsers hide the system's reason; the message is what fetch gives.
-    throw new SocketError(e instanceof Error ? e.message : String(e));
+/** Reads at most `max` bytes of the body; a longer body fails without being read to its end. */
+async function readBody(response: Response, max: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get("content-length"));
+  if (Number.isFinite(declared) && declared > max) throw new SocketError(ANSWER_TOO_LARGE);
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > max) {
+      await reader.cancel().catch(() => undefined);
+      throw new SocketError(ANSWER_TOO_LARGE);
+    }
+    chunks.push(value);
   }
-  const body = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, contentType: response.headers.get("content-type") ?? "", body };
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.byteLength;
+  }
+  return body;
+}
+
+async function send(url: string, init: RequestInit, limits: HttpLimits = {}): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limits.timeoutMs ?? httpDefaults.timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const body = await readBody(response, limits.maxBytes ?? httpDefaults.maxBytes);
+    return { status: response.status, contentType: response.headers.get("content-type") ?? "", body };
+  } catch (e) {
+    if (e instanceof SocketError) throw e;
+    // Browsers hide the system's reason ("Failed to fetch", in English, whatever
+    // the user's language): the app gets one message of its own to translate.
+    throw new SocketError(timedOut ? TIMED_OUT : CONNECTION_FAILED);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const webHttp: HttpService = {
-  get: (url, headers) => send(url, { method: "GET", headers }),
-  post: (url, body, headers) => send(url, { method: "POST", headers, body }),
+  get: (url, headers, limits) => send(url, { method: "GET", headers }, limits),
+  post: (url, body, headers, limits) => send(url, { method: "POST", headers, body }, limits),
 };

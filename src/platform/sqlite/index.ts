@@ -13,6 +13,15 @@ export interface SqliteHost {
   path(name: string): string;
 }
 
+/** The store could not be reached: another connection holds an older version open, or the browser refused it. */
+export class StorageUnavailableError extends Error {
+  constructor(reason: string) {
+    super("STORAGE_UNAVAILABLE");
+    this.name = "StorageUnavailableError";
+    this.cause = reason;
+  }
+}
+
 import { webSqlite } from "./web";
 
 let active: SqliteHost = webSqlite;

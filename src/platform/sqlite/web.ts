@@ -1,5 +1,5 @@
 import initSqlJs, { type SqlJsStatic } from "sql.js";
-import type { SqliteHost } from "./index";
+import { StorageUnavailableError, type SqliteHost } from "./index";
 
 // Database files live in IndexedDB, one record per file name.
 const DB_NAME = "tOvanix";
@@ -11,12 +11,35 @@ let idb: Promise<IDBDatabase> | null = null;
 function database(): Promise<IDBDatabase> {
   if (!idb) {
     idb = new Promise((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
+      let request: IDBOpenDBRequest;
+      try {
+        request = indexedDB.open(DB_NAME, 1);
+      } catch (e) {
+        idb = null;
+        reject(new StorageUnavailableError(String(e)));
+        return;
+      }
       request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        const db = request.result;
+        // A newer version elsewhere, or the browser closing the store: let go, and
+        // open anew at the next write rather than write through a dead connection.
+        db.onversionchange = () => {
+          db.close();
+          idb = null;
+        };
+        db.onclose = () => {
+          idb = null;
+        };
+        resolve(db);
+      };
+      request.onblocked = () => {
+        idb = null;
+        reject(new StorageUnavailableError("blocked"));
+      };
       request.onerror = () => {
         idb = null;
-        reject(request.error);
+        reject(new StorageUnavailableError(String(request.error)));
       };
     });
   }
@@ -26,7 +49,15 @@ function database(): Promise<IDBDatabase> {
 async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const db = await database();
   return new Promise((resolve, reject) => {
-    const tx = db.transaction(STORE, mode, { durability: "strict" });
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(STORE, mode, { durability: "strict" });
+    } catch (e) {
+      // The connection closed under us (InvalidStateError): the next call opens anew.
+      idb = null;
+      reject(e);
+      return;
+    }
     const request = work(tx.objectStore(STORE));
     // The write counts only once its transaction has completed.
     tx.oncomplete = () => resolve(request.result);

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Db, DbStoppedError, DbWriteError } from "../db";
+import { Tovanix } from "../models/tovanix";
+import { setTabLock } from "../platform/tab_lock";
+import { memoryTabLocks } from "../platform/tab_lock/memory";
+import { setClock } from "../platform/clock";
+import { SmartHome } from "../smart_home/smart_home";
+import { storeHome } from "../test/fixture";
+import { AppStarter } from "./app_starter";
+import { AppState } from "./app_state";
+import { ConfigurationError } from "./settings";
+import { failureText } from "./report_failure";
+import { START_SYNC_WAIT_MS, StartUp } from "./start_up";
+import { startFailureTexts } from "./start_views";
+
+const initData = () => AppStarter.initData(false);
+
+afterEach(() => {
+  setTabLock(null);
+  setClock(null);
+  Tovanix.home.lang = "en";
+});
+
+describe("start-up and the tabs of one browser", () => {
+  it("a second tab shows that the app is open elsewhere until it takes the data, and the first then stops", async () => {
+    const locks = memoryTabLocks();
+    const first = locks.tab();
+    const second = locks.tab();
+    setTabLock(first);
+    expect(await StartUp.run(false, initData)).toBe("ready");
+    expect(await second.claim(false, () => undefined)).toBe(false);
+
+    // Another tab takes the data: this one stops writing at once, and a restart shows it is open elsewhere.
+    expect(await second.claim(true, () => undefined)).toBe(true);
+    await expect(Db.execute("update homes set name = ?", ["from here"])).rejects.toBeInstanceOf(DbStoppedError);
+    expect(await StartUp.run(false, initData)).toBe("elsewhere");
+
+    // Taking it back here reads the file anew and writes again.
+    expect(await StartUp.run(true, initData)).toBe("ready");
+    await Db.execute("update homes set name = ?", ["here again"]);
+    expect(await Db.select("select name from homes")).toEqual([{ name: "here again" }]);
+  });
+});
+
+describe("start-up and the home sync", () => {
+  beforeEach(() => {
+    AppState.isLoading = true;
+  });
+
+  it("waits for a silent cloud only a few seconds; the late answer still applies", async () => {
+    await Db.open();
+    await storeHome({ units: [{ mac: "AA:00:00:00:00:01", ip: "127.0.0.1" }] });
+    let answer!: () => void;
+    const sync = Tovanix.hooks.syncHome;
+    let waited = 0;
+    setClock({
+      now: () => 0,
+      delay: async (ms) => {
+        waited = ms;
+      },
+      nextFrame: (f) => f(),
+    });
+    Tovanix.hooks.syncHome = () => new Promise<void>((resolve) => (answer = resolve));
+    try {
+      expect(await StartUp.run(false, initData)).toBe("ready");
+    } finally {
+      Tovanix.hooks.syncHome = sync;
+    }
+    expect(waited).toBe(START_SYNC_WAIT_MS);
+    answer();
+  });
+});
+
+describe("homes whose name prompt never ended", () => {
+  it("are gone at the next start; a nameless home that holds data stays", async () => {
+    await Db.open();
+    const temp = await SmartHome.create();
+    const kept = await storeHome({ id: "kept", name: "", units: [{ mac: "AA:00:00:00:00:02" }] });
+    await Db.execute("update app_state set homeid = (select id from homes where name = 'tOvanix')");
+    expect(await StartUp.run(false, initData)).toBe("ready");
+    const ids = (await Db.select("select id from homes")).map((r) => r.id);
+    expect(ids).not.toContain(temp.id);
+    expect(ids).toContain(kept.id);
+    expect(await Db.select("select * from home_details where homeid = ?", [temp.id])).toEqual([]);
+  });
+});
+
+describe("what a failure shows", () => {
+  it.each([
+    ["a damaged file", async () => new (await import("../db")).DbFileError("damaged"), ["The app's data file is damaged and cannot be read."], true],
+    ["a save that did not hold", async () => new DbWriteError(new Error("full")), ["Your change could not be saved"], false],
+    ["the engine's own words", async () => new Error("no such table: app_state"), ["tOvanix could not start."], false],
+    ["a setting of the build that cannot work", async () => new ConfigurationError("Configuration error: VITE_X_TOKEN must be Base64"), ["tOvanix could not start.", "VITE_X_TOKEN"], false],
+  ])("at start: %s", async (_, make, starts, afresh) => {
+    const { lines, afresh: offered } = startFailureTexts(await make());
+    starts.forEach((s, i) => expect(lines[i]).toContain(s));
+    expect(lines.join(" ")).not.toMatch(/no such table/);
+    expect(offered).toBe(afresh);
+  });
+
+  it("speaks Hebrew when the user does", () => {
+    Tovanix.home.lang = "he";
+    expect(startFailureTexts(new Error("x")).lines).toEqual(["לא ניתן היה להפעיל את tOvanix."]);
+  });
+
+  it.each([
+    ["an error key", "OFFLINE", "kElvo not connected to internet"],
+    ["a plain error with a key", new Error("NO_OTHER_SMART_HOME"), "NO_OTHER_SMART_HOME"],
+    ["an engine error", new Error("UNIQUE constraint failed: homes.id"), "ACTION_FAILED"],
+  ])("after a user's action: %s", (_, error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+});

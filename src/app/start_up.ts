@@ -1,0 +1,98 @@
+import { Db } from "../db";
+import { Tovanix } from "../models/tovanix";
+import { Resources } from "../models/resources";
+import { notify } from "../models/model_changes";
+import { browser } from "../platform/browser";
+import { delay } from "../platform/clock";
+import { tabLock } from "../platform/tab_lock";
+import { dropUnnamedHomes } from "../smart_home/unnamed_homes";
+import { AppState } from "./app_state";
+import { RestartWidget, onRestart } from "./restart_widget";
+import { Toasts } from "./toasts";
+
+/** Start-up waits this long for the cloud's answer to the home sync, then shows the app while the sync goes on. */
+export const START_SYNC_WAIT_MS = 4000;
+
+/** A message for the app view that the next start shows once it is up. */
+let afterStart: string | null = null;
+
+/** Waits for the sync at most `START_SYNC_WAIT_MS`; a later answer still applies and redraws the home screen. */
+async function boundedSync(sync: Promise<void>): Promise<void> {
+  let settled = false;
+  const done = sync.then(
+    () => {
+      settled = true;
+    },
+    () => {
+      settled = true;
+    },
+  );
+  await Promise.race([done, delay(START_SYNC_WAIT_MS)]);
+  if (!settled) void done.then(() => notify("home"));
+}
+
+/** Another tab took the data: this one stops writing at once and shows that the app is open elsewhere. */
+function ownershipLost(): void {
+  Db.stop();
+  RestartWidget.restartApp();
+}
+
+/**
+ * A save did not hold, and memory went back to the stored file: the model and
+ * every page go back to it too, by a restart, and the user is told once the
+ * app is up again. During start-up itself the start-failure view says it.
+ */
+function writeBackFailed(): void {
+  if (AppState.isLoading) return;
+  afterStart = "STORAGE_WRITE_FAILED";
+  RestartWidget.restartApp();
+}
+
+export type StartOutcome = "ready" | "elsewhere";
+
+let wired = false;
+
+export class StartUp {
+  /** Points the lower layers' hooks at start-up's handling; safe to call at every start. */
+  static wire(): void {
+    Tovanix.awaitHomeSync = boundedSync;
+    Db.onWriteBackFailed = writeBackFailed;
+    if (wired) return;
+    wired = true;
+    // A restart throws the whole view away: no progress view of the old one stays up.
+    onRestart(() => void Toasts.dismissAll());
+  }
+
+  /**
+   * Takes the data for this tab (from another tab when `take`), opens it and
+   * loads the home. "elsewhere" when another tab has the data and `take` is false.
+   */
+  static async run(take: boolean, initData: () => Promise<void>): Promise<StartOutcome> {
+    StartUp.wire();
+    // Before any home is loaded, the views of the start speak the browser's language.
+    if (Tovanix.home.homeid === "" && browser().language?.().toLowerCase().startsWith("he")) {
+      Tovanix.home.lang = "he";
+      Resources.applyDirection();
+    }
+    if (!(await tabLock().claim(take, ownershipLost))) return "elsewhere";
+    // Another tab may have written while this one was stopped: read the file anew.
+    if (Db.isStopped) Db.resume();
+    await initData();
+    await dropUnnamedHomes();
+    await Tovanix.buildFromDb();
+    return "ready";
+  }
+
+  /** Shows what an earlier run left for the app view (a save that did not hold). */
+  static showPendingMessage(): void {
+    if (afterStart === null) return;
+    const message = afterStart;
+    afterStart = null;
+    Toasts.showError(message);
+  }
+
+  /** Starts afresh: the unusable file goes aside under another name, and the next open makes a new one. */
+  static async startAfresh(): Promise<void> {
+    await Db.setAsideFile();
+  }
+}

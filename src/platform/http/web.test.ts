@@ -1,0 +1,50 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Peer } from "../../../sim/peer";
+import { ANSWER_TOO_LARGE, CONNECTION_FAILED, SocketError, TIMED_OUT, httpDefaults } from "./index";
+import { webHttp } from "./web";
+
+const peer = new Peer("limits");
+const saved = { ...httpDefaults };
+beforeAll(() => peer.start());
+afterAll(() => peer.stop());
+afterEach(() => {
+  Object.assign(httpDefaults, saved);
+  peer.clear();
+});
+
+async function socketMessage(request: Promise<unknown>): Promise<string> {
+  const e = await request.then(
+    () => null,
+    (error: unknown) => error,
+  );
+  expect(e).toBeInstanceOf(SocketError);
+  return (e as SocketError).osMessage;
+}
+
+describe("the web HTTP client's limits", () => {
+  it("a peer that accepts and never answers fails as a timed-out connection", async () => {
+    httpDefaults.timeoutMs = 150;
+    peer.script("/never", () => new Promise(() => undefined));
+    expect(await socketMessage(webHttp.get(`${peer.origin}/never`))).toBe(TIMED_OUT);
+    // A request may ask for a longer limit of its own.
+    peer.script("/slow", { body: "late", delayMs: 300 });
+    const answer = await webHttp.get(`${peer.origin}/slow`, undefined, { timeoutMs: 5000 });
+    expect(new TextDecoder().decode(answer.body)).toBe("late");
+  });
+
+  it("an answer over the size limit is not read; one within it is read whole", async () => {
+    httpDefaults.maxBytes = 512 * 1024;
+    const big = new Uint8Array(1024 * 1024).fill(0x41);
+    peer.script("/big", { status: 500, body: big, contentType: "text/html" });
+    expect(await socketMessage(webHttp.post(`${peer.origin}/big`, "{}"))).toBe(ANSWER_TOO_LARGE);
+    peer.script("/fits", { body: big.subarray(0, 512 * 1024) });
+    expect((await webHttp.get(`${peer.origin}/fits`)).body.byteLength).toBe(512 * 1024);
+  });
+
+  it("a connection that fails gives the app's own message, not the browser's", async () => {
+    const gone = new Peer("gone");
+    const origin = await gone.start();
+    await gone.stop();
+    expect(await socketMessage(webHttp.get(`${origin}/x`))).toBe(CONNECTION_FAILED);
+  });
+});
