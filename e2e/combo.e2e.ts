@@ -4,6 +4,7 @@ import { appUnderTest } from "./harness";
 import { homesDatabase, longPress, openFromHomeMenu, settledBox, started, storedRows } from "./homes_support";
 import { APP_URL, E2E_PORTS } from "./ports";
 import type { FixtureHome } from "../src/test/fixture";
+import { Convert } from "../src/services/convert";
 
 const app = appUnderTest();
 
@@ -170,6 +171,16 @@ describe("the combo editor", () => {
     await dialog.locator("input").fill("  Morning ");
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => editor(page).getByTestId("combo-preview").innerText()).toBe("Morning");
+    const stored = async () => (await storedRows(page, "select name, color, icon from combos where name = ?", ["Morning"]))[0];
+
+    // The third colour of the sheet, then no icon.
+    await editor(page).getByTestId("combo-color").click();
+    await page.getByTestId("color-sheet").locator(".kit-pick-tile").nth(2).click();
+    await page.getByTestId("color-sheet").waitFor({ state: "detached" });
+    await expect.poll(async () => (await stored())?.color).toBe(Convert.colorToString(Convert.getColors()[2]));
+    await editor(page).getByTestId("combo-icon").click();
+    await page.getByTestId("icon-sheet").locator(".kit-pick-tile").first().click();
+    await expect.poll(async () => (await stored())?.icon).toBe("");
 
     // The actions bar opens the home selection screen; tapping a combo there copies its actions.
     await editor(page).getByTestId("combo-actions-bar").getByTestId("action-bar").click();
@@ -180,5 +191,38 @@ describe("the combo editor", () => {
     await back(page);
     await expect.poll(() => homeCombos(page).allInnerTexts()).toEqual(["Morning", "Evening"]);
     expect(await toasts(page)).not.toContain("Empty Combo");
+  });
+
+  it("the combo menu opens at the touch; tapping outside starts nothing, Cancel deletes nothing", async () => {
+    const { page, homeid } = await homeScreen("HomeNet");
+    const tile = homeCombos(page).filter({ hasText: "Evening" });
+    const box = await settledBox(tile);
+    await longPress(page, tile);
+    const menu = page.locator(".kit-popup-list");
+    await menu.waitFor();
+    expect(await page.getByRole("menuitem").allInnerTexts()).toEqual(["Quick Timer", "Edit", "Delete"]);
+    // The long press went down a third of the way across the tile, half way down.
+    const at = { x: box.x + box.width / 3, y: box.y + box.height / 2 };
+    const m = await settledBox(menu);
+    expect(Math.min(Math.abs(m.x - at.x), Math.abs(m.x + m.width - at.x))).toBeLessThanOrEqual(12);
+    expect(Math.min(Math.abs(m.y - at.y), Math.abs(m.y + m.height - at.y))).toBeLessThanOrEqual(12);
+    // A tap outside while the menu is still coming up is not taken; tap until it is gone (the spot is empty on the home screen).
+    await expect
+      .poll(async () => {
+        await page.mouse.click(400, 840);
+        return page.locator("ion-popover").count();
+      })
+      .toBe(0);
+    await menu.waitFor({ state: "detached" });
+    expect(await editor(page).count()).toBe(0);
+
+    await longPress(page, tile);
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const dialog = page.getByTestId("menu-dialog");
+    expect(await dialog.innerText()).toContain("Are you sure you want to delete this combo ?");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await homeCombos(page).allInnerTexts()).toEqual(["Evening"]);
+    expect(await storedRows(page, "select count(*) as n from combo_buttons where homeid = ?", [homeid])).toEqual([{ n: 3 }]);
   });
 });

@@ -20,6 +20,7 @@ import type { Timer } from "../timers/timer";
 import { Utils } from "../utils";
 import { useOnClose, useTopics } from "../view_hooks";
 import { ComboActions, type ComboTapHandler } from "./combo_actions";
+import { COMBO_DELAYS, delayLabel } from "./combo_delays";
 import { ComboWidget } from "./combo_widget";
 import "./combo_editor.css";
 
@@ -28,16 +29,6 @@ const BLACK = 0xff000000;
 const GREY = 0xff9e9e9e;
 const ON_TIMER = 0xffb2ff59;
 const OFF_TIMER = 0xffff5252;
-
-/** The delays a combo can wait between two commands, in milliseconds. */
-export const COMBO_DELAYS = [0, 100, 200, 300, 400, 500, 600, 700, 800, 900, 1000, 1200, 1500, 1800, 2000] as const;
-
-/** How a delay reads: milliseconds below a second, whole seconds as such, otherwise seconds with a fraction. */
-export function delayLabel(ms: number): string {
-  if (ms < 1000) return ms + " " + Resources.get("MS");
-  if (ms === 1000) return "1 " + Resources.get("SECOND");
-  return ms / 1000 + " " + Resources.get("SECONDS");
-}
 
 /** A long press on the preview does nothing while the editor is open. */
 const holdNothing: ComboTapHandler = () => undefined;
