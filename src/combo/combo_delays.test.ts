@@ -12,5 +12,4 @@ describe("the delay wheel", () => {
       "2 Seconds",
     ]);
   });
-
 });
