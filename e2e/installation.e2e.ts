@@ -95,6 +95,13 @@ describe("installing a unit", () => {
       { ssid: "Home & Garden", pwd: btoa("pass#word=1"), primaryMac: ap.joined.mac },
     ]);
 
+    // The new unit's page syncs the home with the cloud once, when it closes.
+    const config = page.locator("[data-testid=kelvo-page]:visible");
+    expect(await config.getByTestId("kelvo-preview").innerText()).toBe("New kElvo");
+    const syncs = app.peers().cloud.calls("GetLocalsV7").length;
+    await page.goBack();
+    await expect.poll(() => app.peers().cloud.calls("GetLocalsV7").length).toBe(syncs + 1);
+
     await reload();
     await started(page);
     await expect.poll(() => units(page).allInnerTexts()).toEqual(["New kElvo"]);

@@ -1,4 +1,5 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
+import { useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
+import { Nav } from "./app/navigator";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { installHandlers, type HandlerSet } from "./models/handler_swap";
 import { subscribe, topicVersion, type Topic } from "./models/model_changes";
@@ -46,20 +47,34 @@ export function useHandlerSwap(make: () => HandlerSet<object>[]): void {
 }
 
 /**
- * Runs `onClose` once the component has gone for good: not on development's
- * double run of effects, which mounts it again at once.
+ * Runs `onClose` once the page has closed: it left the stack (popped or
+ * replaced, though the outlet may keep it mounted), or it went away. Not when a
+ * page is pushed above it, nor on development's double run of effects, which
+ * mounts it again at once. A page shown again afterwards lives anew.
  */
 export function useOnClose(onClose: () => void): void {
-  const [life] = useState(() => ({ mounted: 0 }));
+  const [life] = useState(() => ({ mounted: 0, depth: Nav.depth(), closed: false }));
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const close = useCallback(() => {
+    if (life.closed) return;
+    life.closed = true;
+    closeRef.current();
+  }, [life]);
   useEffect(() => {
     life.mounted++;
     return () => {
       life.mounted--;
       void Promise.resolve().then(() => {
-        if (life.mounted === 0) closeRef.current();
+        if (life.mounted === 0) close();
       });
     };
-  }, [life]);
+  }, [life, close]);
+  useIonViewWillEnter(() => {
+    life.closed = false;
+    life.depth = Nav.depth();
+  });
+  useIonViewDidLeave(() => {
+    if (Nav.depth() <= life.depth) close();
+  });
 }

@@ -12,6 +12,8 @@ import { SelectHomePage } from "../home/select_home_page";
 import { HomeMenu } from "../menus/home_menu";
 import { DevPage } from "../configurations/dev_page";
 import { AboutPage } from "../about";
+import { UnitPage } from "../unit_screen/unit_page";
+import { KelvoPage } from "../kelvo/kelvo_page";
 import { InstallationPage } from "../installation/installation_page";
 import { NetworksPage } from "../installation/networks_page";
 import { ComboEditor } from "../combo/combo_editor";
@@ -43,12 +45,12 @@ function RootRoute() {
 export const ROUTES: RouteEntry[] = [
   { path: "/", page: () => <RootRoute /> },
   { path: "/settings", page: () => <ConfigurationPage /> },
-  { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={() => scaffold("/unit")()} /> },
+  { path: "/unit", page: () => <Keyed make={Tovanix.generateUnitKey} page={(key) => <UnitPage unitKey={key} />} /> },
   { path: "/pickcolor", page: () => <ColorPickerPage /> },
   { path: "/pickicon", page: () => <IconPickerPage /> },
   { path: "/button", page: scaffold("/button") },
   { path: "/newbutton", page: scaffold("/newbutton") },
-  { path: "/kelvo", page: scaffold("/kelvo") },
+  { path: "/kelvo", page: () => <KelvoPage /> },
   { path: "/combo", page: () => <ComboEditor /> },
   { path: "/homemenu", page: () => <HomeMenu /> },
   { path: "/selectunit", page: scaffold("/selectunit") },

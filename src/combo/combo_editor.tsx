@@ -1,5 +1,5 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
+import { useIonViewWillEnter } from "@ionic/react";
+import { useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
 import { AppColors, cssColor } from "../app/app_design";
 import { DropTarget, useDragging, useGesture, type DragItem } from "../app/drag_drop";
 import { ErrorHandler } from "../app/error_handler";
@@ -77,33 +77,6 @@ const wrapped = (children: ReactNode, testId: string) => (
 );
 
 /**
- * Tells when the page closes: it leaves the front because it was popped (the
- * outlet may keep a popped page mounted, and use it again for the next visit),
- * or it is unmounted. `open()` says whether it is open now.
- */
-function usePageClose(onClose: () => void): { open: () => boolean } {
-  const [life] = useState(() => ({ depth: Nav.depth(), open: true }));
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  const close = () => {
-    if (!life.open) return;
-    life.open = false;
-    closeRef.current();
-  };
-  useIonViewWillEnter(() => {
-    if (life.open) return;
-    life.open = true;
-    life.depth = Nav.depth();
-  });
-  useIonViewWillLeave(() => {
-    // A page opened above leaves the stack deeper; a pop leaves it shallower.
-    if (Nav.depth() < life.depth) close();
-  });
-  useOnClose(close);
-  return { open: () => life.open };
-}
-
-/**
  * The combo editor of `ComboActions.selectedCombo`: its label, colour, icon and
  * delay, its actions in run order and its timer links. Every change is stored
  * as it is made; a new combo joins the home's combos when the page closes, and
@@ -117,7 +90,13 @@ export function ComboEditor() {
   const showTrash = useDragging()?.kind === "button";
   useTopics("timers");
 
-  const page = usePageClose(() => {
+  // The outlet may keep a closed editor mounted and redraw it: only an open one acts on the statics.
+  const open = useRef(true);
+  useIonViewWillEnter(() => {
+    open.current = true;
+  });
+  useOnClose(() => {
+    open.current = false;
     ComboActions.defaultActions();
     ButtonActions.defaultActions();
     KelvoActions.defaultActions();
@@ -129,7 +108,7 @@ export function ComboEditor() {
 
   useEffect(() => {
     // A closed page kept by the outlet may still redraw; it must not take the handlers back.
-    if (!page.open()) return;
+    if (!open.current) return;
     if (!combo) {
       // Opened with nothing to edit (an address typed in): there is no combo to show.
       Nav.toRoot();

@@ -2,8 +2,8 @@ import { AppColors, AppDesign, cssColor } from "../app/app_design";
 import { useGesture, type Point } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
 import { MenuIcon } from "../menus/menu_icons";
-import { Resources } from "../models/resources";
 import { TovanixIcon } from "../services/icon_view";
+import { TileName } from "../tile_name";
 import type { Combo } from "./combo";
 import { ComboActions, comboSendKey, type ComboTapHandler } from "./combo_actions";
 import { InFlight } from "../services/in_flight";
@@ -11,6 +11,13 @@ import { useTopics } from "../view_hooks";
 
 const ON_TIMERS = 0xffb2ff59;
 const OFF_TIMERS = 0xffff5252;
+// What is left for the name inside the tile's padding and border, under the icon or alone.
+const TILE = 95;
+const PAD = 8;
+const ICON = 30;
+const GAP = 4;
+const INNER = TILE - 2 * PAD - 2 * AppDesign.comboBorderWidth;
+const NAME_HEIGHT = { withIcon: INNER - ICON - GAP, alone: INNER };
 
 /** A handler's failures are its own to report; the tile only starts it. */
 const settle = (result: unknown) => void Promise.resolve(result).catch(() => undefined);
@@ -37,14 +44,14 @@ function ComboFace({ combo }: { combo: Combo }) {
       style={{
         position: "relative",
         boxSizing: "border-box",
-        width: "clamp(80px, calc(100vw / 3 - 30px), 95px)",
-        height: 95,
-        padding: 8,
+        width: `clamp(80px, calc(100vw / 3 - 30px), ${TILE}px)`,
+        height: TILE,
+        padding: PAD,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "flex-start",
-        gap: 4,
+        gap: GAP,
         cursor: "pointer",
         color: cssColor(fore),
         background: cssColor(AppColors.comboBackColor(combo)),
@@ -60,24 +67,8 @@ function ComboFace({ combo }: { combo: Combo }) {
           {combo.hasOffTimers && <span data-testid="combo-off-mark"><MenuIcon glyph="alarm_on" color={OFF_TIMERS} size={20} /></span>}
         </div>
       )}
-      {combo.icon !== null && <TovanixIcon icon={combo.icon} color={fore} size={30} />}
-      {combo.name !== "" && (
-        <span
-          dir={Resources.dir()}
-          style={{
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            textAlign: "center",
-            fontSize: 14,
-            lineHeight: 1.2,
-            wordBreak: "break-word",
-          }}
-        >
-          {combo.name}
-        </span>
-      )}
+      {combo.icon !== null && <TovanixIcon icon={combo.icon} color={fore} size={ICON} />}
+      {combo.name !== "" && <TileName text={combo.name} height={NAME_HEIGHT[combo.icon !== null ? "withIcon" : "alone"]} lines={2} />}
     </div>
   );
 }

@@ -34,6 +34,8 @@ describe("row readers of units, remotes, buttons and combos", () => {
 
   it("reads remotes and rows empty", () => {
     expect(Remote.rowToModel({ id: "r1", homeid: "h", name: "TV" })).toMatchObject({ id: "r1", title: "TV", rows: [] });
+    // A remote stored without a name (a catalogue entry that had none) still loads, and shows the product's name.
+    expect(Remote.rowToModel({ id: "r2", homeid: "h", name: null }).title).toBe("");
     expect(RemoteRow.rowToModel({ homeid: "h", remoteid: "r1", rowid: "w1", roworder: 0 })).toMatchObject({ rowid: "w1", buttons: [] });
   });
 

@@ -1,5 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Db } from "../db";
+import { Nav } from "../app/navigator";
+import { ButtonActions } from "../button/button_actions";
+import { Overlays } from "../dialogs/overlays";
+import { PickerModel } from "../pickers/picker_model";
+import { RemoteActions } from "../remote/remote_actions";
+import { UnitActions } from "../unit_screen/unit_actions";
 import { Tovanix } from "../models/tovanix";
 import { rowsOfHome, storeHome, type StoredHome } from "../test/fixture";
 import { KelvoActions } from "./kelvo_actions";
@@ -78,6 +84,8 @@ describe("deleting a unit", () => {
     expect((await Db.select("select actionid from timer_alt_actions")).map((r) => r.actionid)).toEqual(["b1"]);
     expect(await count("select * from buttons where id = 'b1'")).toBe(1);
     expect(await count("select * from button_codes where btnid = 'b1'")).toBe(1);
+    // Exactly the other unit's rows are left of the unit tables.
+    expect(await rowsOfHome(home.id)).toMatchObject({ tovanix: 1, kelvo_remotes: 1, remotes: 1, remote_rows: 1, row_buttons: 1, buttons: 1, button_codes: 1, combo_buttons: 1, pa_device_actions: 1, timers: 2 });
     expect(await rowsOfHome(other.id)).toEqual(otherBefore);
   });
 
@@ -111,5 +119,82 @@ describe("deleting a unit", () => {
     expect(Tovanix.combos).toEqual([]);
     expect(refreshes).toBe(1);
     expect(await rowsOfHome(other.id)).toEqual(otherBefore);
+  });
+});
+
+describe("opening a unit", () => {
+  const pushed: string[] = [];
+  const newRemotes: string[] = [];
+  const realNewRemote = UnitActions.newRemote;
+  beforeEach(async () => {
+    pushed.length = 0;
+    newRemotes.length = 0;
+    Nav.bind({ push: (path) => void pushed.push(path), replace: () => undefined, back: () => undefined, canGoBack: () => true });
+    UnitActions.newRemote = async () => void newRemotes.push(KelvoActions.selectedKelvo?.id ?? "");
+    await storeHome({ units: [{ id: "empty", remotes: [] }, { id: "two", remotes: [{ id: "r0" }, { id: "r1" }] }] });
+    await Tovanix.buildFromDb();
+  });
+  afterEach(() => {
+    UnitActions.newRemote = realNewRemote;
+  });
+  const unit = (id: string) => Tovanix.tovanix.find((u) => u.id === id)!;
+
+  /** Answers the question that is about to open, and says what it asked. */
+  async function answer(key: string | null): Promise<string> {
+    await vi.waitFor(() => expect(Overlays.top()).not.toBeNull());
+    const shown = JSON.stringify(Overlays.top());
+    Overlays.closeTop(key);
+    return shown;
+  }
+
+  it("a unit with remotes opens its screen on the remote last shown, with buttons that press again", async () => {
+    const two = unit("two");
+    two.selectedRemote = 1;
+    ButtonActions.emptyActions();
+    const noop = ButtonActions.push;
+    KelvoActions.enterUnit(two, null);
+    expect(KelvoActions.selectedKelvo).toBe(two);
+    expect(RemoteActions.selectedRemote?.id).toBe("r1");
+    expect(ButtonActions.push).not.toBe(noop);
+    expect(pushed).toEqual(["/unit"]);
+  });
+
+  it.each([
+    ["NO", 0],
+    [null, 0],
+    ["YES", 1],
+  ])("a unit without remotes offers a first one instead of its screen; %s", async (key, offered) => {
+    const before = unit("two");
+    KelvoActions.enterUnit(before, null);
+    const remote = RemoteActions.selectedRemote;
+    KelvoActions.enterUnit(unit("empty"), null);
+    expect(await answer(key)).toContain('"kind":"dialog"');
+    await vi.waitFor(() => expect(newRemotes).toHaveLength(offered));
+    expect(pushed).toEqual(["/unit"]);
+    // Only YES selects the unit; the remote stays, as an empty unit has none to select.
+    expect(KelvoActions.selectedKelvo?.id).toBe(offered ? "empty" : "two");
+    expect(RemoteActions.selectedRemote).toBe(remote);
+  });
+
+  it("as a picker, a unit without remotes does nothing and one with remotes opens the picker with the handlers as they are", async () => {
+    const picker = () => undefined;
+    ButtonActions.push = picker;
+    KelvoActions.selectUnit(unit("empty"), null);
+    expect(KelvoActions.selectedKelvo).toBeNull();
+    expect(pushed).toEqual([]);
+    KelvoActions.selectUnit(unit("two"), null);
+    expect(KelvoActions.selectedKelvo?.id).toBe("two");
+    expect(RemoteActions.selectedRemote?.id).toBe("r0");
+    expect(pushed).toEqual(["/selectunit"]);
+    expect(ButtonActions.push).toBe(picker);
+  });
+
+  it("a long press selects the unit, takes its colour for the colour sheet and opens its menu", async () => {
+    const two = unit("two");
+    two.color = 0xff112233;
+    await KelvoActions.editKelvo(two, null);
+    expect(KelvoActions.selectedKelvo).toBe(two);
+    expect(PickerModel.selectedColor).toBe(0xff112233);
+    expect(await answer(null)).toContain('"kind":"popover"');
   });
 });

@@ -3,9 +3,12 @@ import { Nav, type PageContext } from "../app/navigator";
 import { Toasts } from "../app/toasts";
 import { ButtonActions } from "../button/button_actions";
 import { Menu } from "../dialogs/menu";
+import type { Glyph } from "../services/convert";
+import { HomeSync } from "../services/home_sync";
 import { Home } from "../home/home";
 import { dirText } from "../menus/dir_text";
 import { Tovanix } from "../models/tovanix";
+import { Selection } from "../models/selection";
 import { PickerModel } from "../pickers/picker_model";
 import { RemoteActions } from "../remote/remote_actions";
 import { UnitActions } from "../unit_screen/unit_actions";
@@ -49,6 +52,9 @@ const DELETE_DANGLING_TIMER_ACTIONS =
   " and not exists (select 1 from buttons where buttons.id = timer_actions.actionid)" +
   " and not exists (select 1 from combos where combos.homeid = ? and combos.id = timer_actions.actionid)";
 const COUNT_UNITS = "select count(*) as n from tovanix where homeid = ?";
+const SET_NAME = "update tovanix set name = ? where id = ?";
+const SET_COLOR = "update tovanix set color = ? where id = ?";
+const SET_ICON = "update tovanix set icon = ? where id = ?";
 
 /** The statements that delete unit `unitId` of home `homeid` with everything hanging on it, in order. */
 export function deleteUnitStatements(unitId: string, homeid: string): Statement[] {
@@ -79,7 +85,12 @@ export class KelvoActions {
   }
 
   /** The unit the user is working on. */
-  static selectedKelvo: Kelvo | null = null;
+  static get selectedKelvo(): Kelvo | null {
+    return Selection.kelvo;
+  }
+  static set selectedKelvo(unit: Kelvo | null) {
+    Selection.kelvo = unit;
+  }
   /** A unit has just been installed; its configuration page syncs the home when it closes. */
   static waitingForSync = false;
 
@@ -133,6 +144,34 @@ export class KelvoActions {
     await Tovanix.buildFromDb();
     Tovanix.homeRefresh();
     await Toasts.dismissAll();
+  }
+
+  /**
+   * The unit's new name, colour or icon: the record changes first, then its row
+   * (the colour and icon by their names). A failed write leaves the record
+   * changed until the next load.
+   */
+  static async storeName(unit: Kelvo, name: string): Promise<void> {
+    unit.name = name;
+    await Db.execute(SET_NAME, [name, unit.id]);
+    Tovanix.homeRefresh();
+  }
+  static async storeColor(unit: Kelvo, color: number, colorName: string): Promise<void> {
+    unit.color = color;
+    await Db.execute(SET_COLOR, [colorName, unit.id]);
+    Tovanix.homeRefresh();
+  }
+  static async storeIcon(unit: Kelvo, icon: Glyph | null, iconName: string): Promise<void> {
+    unit.icon = icon;
+    await Db.execute(SET_ICON, [iconName, unit.id]);
+    Tovanix.homeRefresh();
+  }
+
+  /** After an installation, the home is synced with the cloud once; an error keeps the flag for the next try. */
+  static async syncIfWaiting(): Promise<void> {
+    if (!KelvoActions.waitingForSync) return;
+    await HomeSync.syncLocals();
+    KelvoActions.waitingForSync = false;
   }
 
   /** Makes `unit` the selected unit, and its last shown remote the selected remote when it has one. */

@@ -1,10 +1,16 @@
 import { AppColors, AppDesign, cssColor } from "../app/app_design";
 import { useGesture, type Point } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
-import { Resources } from "../models/resources";
 import { TovanixIcon } from "../services/icon_view";
-import { FitText } from "../utils";
+import { TileName } from "../tile_name";
 import type { Kelvo } from "./kelvo";
+
+// Its corners make the tile a circle: icon and name stay within the box that
+// fits inside the ring, so the rounding never cuts a line.
+const NAME_WIDTH = 58;
+const CONTENT_HEIGHT = 66;
+const ICON_SIZE = 30;
+const GAP = 2;
 
 export type KelvoTileAction = (unit: Kelvo, context: PageContext | null) => void;
 
@@ -45,6 +51,7 @@ export function KelvoWidget({ kelvo, enabled, context = null, onPush = null, onH
           flexDirection: "column",
           alignItems: "center",
           justifyContent: "center",
+          gap: GAP,
           cursor: enabled ? "pointer" : "default",
           color: fore,
           background: cssColor(AppColors.kElvoBackColor(kelvo)),
@@ -53,27 +60,8 @@ export function KelvoWidget({ kelvo, enabled, context = null, onPush = null, onH
           overflow: "hidden",
         }}
       >
-        {kelvo.icon !== null && <TovanixIcon icon={kelvo.icon} color={AppColors.kElvoForeColor(kelvo)} size={30} />}
-        {kelvo.name !== "" && (
-          <FitText>
-            <span
-              dir={Resources.dir()}
-              style={{
-                display: "-webkit-box",
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: "vertical",
-                whiteSpace: "normal",
-                textAlign: "center",
-                maxWidth: 71,
-                overflow: "hidden",
-                fontSize: 14,
-                lineHeight: 1.2,
-              }}
-            >
-              {kelvo.name}
-            </span>
-          </FitText>
-        )}
+        {kelvo.icon !== null && <TovanixIcon icon={kelvo.icon} color={AppColors.kElvoForeColor(kelvo)} size={ICON_SIZE} />}
+        {kelvo.name !== "" && <TileName text={kelvo.name} width={NAME_WIDTH} height={kelvo.icon !== null ? CONTENT_HEIGHT - ICON_SIZE - GAP : CONTENT_HEIGHT} />}
       </div>
     </div>
   );

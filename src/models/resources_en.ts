@@ -213,6 +213,7 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     TIMER_OFF: "Stop Timer",
     TIMER_MENU_NOT_READY: "The timer menu is not available in this version yet",
     FIRMWARE_UPLOAD_NOT_READY: "Uploading firmware to a unit is not available in this version yet",
+    NEW_REMOTE_NOT_READY: "Adding a remote is not available in this version yet",
 
     // Timer pages: details, repeat, selection ("DAY" and the day number, 0 for Sunday)
     DAY0: "Sunday",

@@ -212,6 +212,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     TIMER_OFF: "עצירת טיימר",
     TIMER_MENU_NOT_READY: "תפריט הטיימר עדיין לא זמין בגרסה הזו",
     FIRMWARE_UPLOAD_NOT_READY: "העלאת קושחה ליחידה עדיין לא זמינה בגרסה הזו",
+    NEW_REMOTE_NOT_READY: "הוספת שלט עדיין לא זמינה בגרסה הזו",
 
     // Timer pages: details, repeat, selection
     DAY0: "יום ראשון",

@@ -1,5 +1,5 @@
-import type { Button } from "../button/button";
-import { text, type RowMap } from "../models/row_values";
+import { Button } from "../button/button";
+import { text, textOr, type RowMap } from "../models/row_values";
 
 /** One row of a remote: at most four buttons, in btnorder. */
 export class RemoteRow {
@@ -18,13 +18,37 @@ export class RemoteRow {
 export class Remote {
   /** Null in a copy that is not stored yet. */
   id: string | null = null;
+  /** "" when the remote has no name; it is then shown as the product's name. */
   title = "";
   rows: RemoteRow[] = [];
 
   static rowToModel(row: RowMap): Remote {
     const r = new Remote();
     r.id = text(row, "id");
-    r.title = text(row, "name");
+    r.title = textOr(row, "name", "");
     return r;
+  }
+
+  /**
+   * A copy with no ids anywhere, its buttons keeping look, position and code, so
+   * that one catalogue remote can be stored again and again.
+   */
+  makeCopyNoIds(): Remote {
+    const copy = new Remote();
+    copy.title = this.title;
+    for (const row of this.rows) {
+      const r = new RemoteRow();
+      for (const source of row.buttons) {
+        const b = new Button();
+        b.name = source.name;
+        b.color = source.color;
+        b.icon = source.icon;
+        b.btnorder = source.btnorder;
+        b.code = source.code;
+        r.buttons.push(b);
+      }
+      copy.rows.push(r);
+    }
+    return copy;
   }
 }

@@ -13,6 +13,8 @@ import { Tips } from "../tips";
 import { HomeSync } from "../services/home_sync";
 import { InFlight } from "../services/in_flight";
 import { TimerActions } from "../timers/timer_actions";
+import { RemoteActions } from "../remote/remote_actions";
+import { Drag } from "../models/drag";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -29,6 +31,12 @@ export function resetStatics(): void {
   Resources.lang = "en";
   ButtonActions.defaultActions();
   KelvoActions.defaultActions();
+  KelvoActions.selectedKelvo = null;
+  KelvoActions.waitingForSync = false;
+  RemoteActions.selectedRemote = null;
+  RemoteActions.remoteTitleHold = RemoteActions.editRemoteTitle;
+  RemoteActions.showLock = true;
+  Drag.canDrag = false;
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
   ComboActions.selectedCombo = null;

@@ -1,0 +1,215 @@
+import { IonPage, useIonViewDidEnter, useIonViewWillEnter } from "@ionic/react";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import type { PageContext } from "../app/navigator";
+import { IndicatorBar } from "../bars/indicator_bar";
+import { ButtonActions } from "../button/button_actions";
+import { Menu } from "../dialogs/menu";
+import { KelvoActions } from "../kelvo/kelvo_actions";
+import { dirText } from "../menus/dir_text";
+import { UnitMenuPopup } from "../menus/unit_menu_popup";
+import { Resources } from "../models/resources";
+import { Tovanix, type GlobalKey } from "../models/tovanix";
+import { noButtonAction, quickDeleteTap, quickLearnTap } from "../remote/button_handlers";
+import { RemoteActions } from "../remote/remote_actions";
+import { RemotePage } from "../remote/remote_page";
+import { Tips } from "../tips";
+import { useOnClose, useTopics } from "../view_hooks";
+import { UnitActions } from "./unit_actions";
+
+const RED = 0xfff44336;
+const GREEN = 0xff4caf50;
+const TRANSPARENT = 0x00000000;
+
+type Mode = "learn" | "delete";
+
+const MODES = {
+  learn: { title: "QUICK_LEARN_MODE", text: "QUICK_LEARN_MODE_TEXT", color: GREEN, tap: quickLearnTap },
+  delete: { title: "QUICK_DELETE_MODE", text: "QUICK_DELETE_MODE_TEXT", color: RED, tap: quickDeleteTap },
+} as const;
+
+/** What action code reaches through the unit screen's key. */
+export interface UnitPageState {
+  context: PageContext;
+  toggleQuickLearnMode(): Promise<void>;
+  toggleQuickDeleteMode(): Promise<void>;
+}
+
+/**
+ * The state of one unit screen's quick modes. A mode swaps the button handlers
+ * while it is on; when it ends taps press and long presses open the button menu
+ * again. At most one is on.
+ */
+class QuickModes {
+  mode: Mode | null = null;
+  closed = false;
+  /** The bar of this screen, whose colour shows the mode. */
+  bar: GlobalKey | null = null;
+
+  get quickLearn(): boolean {
+    return this.mode === "learn";
+  }
+  get quickDelete(): boolean {
+    return this.mode === "delete";
+  }
+
+  /** Turns `mode` on or off; turning on asks first, and "NO" leaves everything as it was. */
+  async toggle(mode: Mode): Promise<void> {
+    if (this.closed) return;
+    if (this.mode === mode) {
+      this.end();
+      return;
+    }
+    const answer = await Menu.confirm({
+      title: MODES[mode].title,
+      leading: [dirText(MODES[mode].text)],
+      options: [{ YES: Menu.defaultItemStyle }, { NO: Menu.defaultCancelStyle }],
+    });
+    if (answer === "NO" || this.closed) return;
+    this.mode = mode;
+    ButtonActions.quickLearnMode = mode === "learn";
+    ButtonActions.quickDeleteMode = mode === "delete";
+    ButtonActions.push = MODES[mode].tap;
+    ButtonActions.hold = noButtonAction;
+    IndicatorBar.of(this.bar)?.show({ color: MODES[mode].color });
+  }
+
+  /**
+   * Back to the defaults: taps press and long presses open the menu, also when a
+   * learning that swapped the handlers meanwhile is still under way.
+   */
+  end(): void {
+    if (this.mode === null) return;
+    this.mode = null;
+    ButtonActions.quickLearnMode = false;
+    ButtonActions.quickDeleteMode = false;
+    ButtonActions.defaultActions();
+    if (!this.closed) IndicatorBar.of(this.bar)?.hide();
+  }
+}
+
+/** The index of the page that a horizontal pager shows, in either direction. */
+function pageIndex(el: HTMLElement): number {
+  return el.clientWidth > 0 ? Math.round(Math.abs(el.scrollLeft) / el.clientWidth) : 0;
+}
+
+function showPage(el: HTMLElement, index: number): void {
+  const sign = getComputedStyle(el).direction === "rtl" ? -1 : 1;
+  el.scrollLeft = sign * index * el.clientWidth;
+}
+
+/**
+ * The unit screen: the selected unit's remotes as pages swiped sideways, under
+ * a bar with the unit's name and menu. It opens on the remote last shown.
+ */
+export function UnitPage({ unitKey }: { unitKey: GlobalKey }) {
+  const version = useTopics("unit", "unitRemotes");
+  const remotesVersion = useTopics("unitRemotes");
+  const unit = KelvoActions.selectedKelvo;
+  const context = useMemo(() => Tips.pageContext("/unit"), []);
+  const modes = useMemo(() => new QuickModes(), []);
+  const pager = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(0);
+  const jumpPending = useRef(false);
+  // A new bar key at each build: the bar starts from the colour of the mode now on.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const barKey = useMemo(() => Tovanix.getUnitIndicatorKey(), [version]);
+
+  // Only the screen on display publishes its keys and functions: neither what
+  // the router renders and throws away, nor a closed screen the outlet keeps.
+  const publish = () => {
+    Tovanix.unitKey = unitKey;
+    Tovanix.unitIndicatorKey = barKey;
+    modes.bar = barKey;
+    const state: UnitPageState = {
+      context,
+      toggleQuickLearnMode: () => modes.toggle("learn"),
+      toggleQuickDeleteMode: () => modes.toggle("delete"),
+    };
+    unitKey.current = state;
+    ButtonActions.toggleQuickLearnMode = state.toggleQuickLearnMode;
+    ButtonActions.toggleQuickDeleteMode = state.toggleQuickDeleteMode;
+    UnitActions.jumpToLastRemote = () => {
+      if (modes.closed) return;
+      jumpPending.current = true;
+      Tovanix.unitRefresh();
+    };
+  };
+  // The lifecycle hooks keep the callback of their first build: they reach today's through this.
+  const latestPublish = useRef(publish);
+  latestPublish.current = publish;
+  useLayoutEffect(() => {
+    if (!modes.closed) publish();
+  });
+  useEffect(() => {
+    if (!modes.closed) Tips.bind("unit", context);
+  });
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    modes.closed = false;
+    latestPublish.current();
+  });
+  useIonViewDidEnter(() => {
+    if (entered.current) Tips.bind("unit", context);
+    entered.current = true;
+  });
+  useOnClose(() => {
+    // Closing the screen ends its mode and gives buttons their press and menu back.
+    modes.end();
+    modes.closed = true;
+    ButtonActions.defaultActions();
+  });
+
+  // Opens on the remembered remote; a remote list made afresh (a delete) opens on the new selection.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el || !unit) return;
+    modes.end();
+    shown.current = unit.selectedRemote;
+    showPage(el, shown.current);
+  }, [unit, remotesVersion, modes]);
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el || !unit || !jumpPending.current) return;
+    jumpPending.current = false;
+    const last = unit.remotes.length - 1;
+    RemoteActions.setSelectedRemote(last);
+    shown.current = last;
+    showPage(el, last);
+  });
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const settled = () => {
+      const i = pageIndex(el);
+      if (i === shown.current) return;
+      shown.current = i;
+      modes.end();
+      RemoteActions.setSelectedRemote(i);
+    };
+    el.addEventListener("scrollend", settled);
+    return () => el.removeEventListener("scrollend", settled);
+  }, [modes, remotesVersion]);
+
+  const color = modes.quickDelete ? RED : modes.quickLearn ? GREEN : TRANSPARENT;
+  const name = <span className="unit-title" data-testid="unit-title" dir={Resources.dir()} style={{ unicodeBidi: "plaintext" }}>{unit?.name ?? ""}</span>;
+  return (
+    <IonPage className="unit-page" data-testid="unit-page">
+      <IndicatorBar stateKey={barKey} title={name} color={color} actions={[<UnitMenuPopup key="menu" context={context} />]} />
+      <div
+        ref={pager}
+        key={remotesVersion}
+        className="unit-pager"
+        data-testid="unit-pager"
+        dir={Resources.dir()}
+        style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}
+      >
+        {(unit?.remotes ?? []).map((remote, i) => (
+          <div key={`${remote.id}-${i}`} className="unit-pager-page" style={{ flex: "0 0 100%", width: "100%", height: "100%", scrollSnapAlign: "start", scrollSnapStop: "always" }}>
+            <RemotePage remote={remote} isReadyRemote={false} context={context} />
+          </div>
+        ))}
+      </div>
+    </IonPage>
+  );
+}
