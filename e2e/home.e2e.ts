@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { appUnderTest } from "./harness";
 import { APP_URL, E2E_PORTS } from "./ports";
-import { homesDatabase, longPress, started, storedRows, storedRowsOfHome } from "./homes_support";
+import { drag, homesDatabase, longPress, started, storedRows, storedRowsOfHome } from "./homes_support";
 import type { FixtureHome } from "../src/test/fixture";
 
 const app = appUnderTest();
@@ -22,17 +22,6 @@ const comboNames = (page: Page) => combos(page).allInnerTexts();
 const padlock = (page: Page) => page.getByTestId("home-padlock");
 const title = (page: Page) => page.getByTestId("home-title");
 const dialog = (page: Page) => page.getByTestId("menu-dialog");
-
-/** Drags with the mouse from the centre of `from` to the centre of `to`, in small steps as a finger would. */
-async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = await from.boundingBox();
-  const b = await to.boundingBox();
-  if (!a || !b) throw new Error("nothing to drag");
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
-  await page.mouse.up();
-}
 
 const unit = (name: string, remotes = 1): FixtureHome["units"] extends (infer U)[] | undefined ? U : never => ({
   name,

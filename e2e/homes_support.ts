@@ -90,6 +90,17 @@ export async function settledBox(locator: Locator): Promise<{ x: number; y: numb
   return last;
 }
 
+/** Drags with the mouse from the centre of `from` to the centre of `to`, in small steps as a finger would. */
+export async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error("nothing to drag");
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Holds the pointer down on `locator` long enough to count as a long press. */
 export async function longPress(page: Page, locator: Locator): Promise<void> {
   const box = await settledBox(locator);

@@ -1,73 +1,25 @@
 import { describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
 import { appUnderTest } from "./harness";
-import { homesDatabase, longPress, started, storedRows } from "./homes_support";
-import { Db } from "../src/db";
+import { longPress, storedRows } from "./homes_support";
 import type { FixtureHome } from "../src/test/fixture";
+import {
+  bar,
+  buttonsOf,
+  dialog,
+  homeScreen as openHome,
+  openUnit,
+  remotePages,
+  shownRemote,
+  swipe,
+  titles,
+  unitMenu,
+  unitMenuEntries,
+  unitPage,
+  unitTiles,
+} from "./unit_support";
 
 const app = appUnderTest();
-
-/** The app opened on a stored home, in English unless told otherwise. */
-async function homeScreen(home: FixtureHome, { lang = "en" }: { lang?: "he" | "en" } = {}) {
-  const session = await app.open();
-  const { ids } = await homesDatabase([home]);
-  await Db.execute("update app_state set lang = ?", [lang]);
-  await session.seed((Db.db as NonNullable<typeof Db.db>).export());
-  await started(session.page);
-  return { ...session, homeid: ids[0] };
-}
-
-const unitTiles = (page: Page) => page.locator("[data-testid=unit-strip] [data-testid=kelvo-tile]");
-const unitPage = (page: Page) => page.locator("[data-testid=unit-page]:visible");
-const remotePages = (page: Page) => unitPage(page).getByTestId("remote-page");
-const titles = (page: Page) => unitPage(page).getByTestId("remote-title");
-const dialog = (page: Page) => page.locator("[data-testid=menu-dialog]:visible");
-const bar = (page: Page) => unitPage(page).getByTestId("indicator-bar");
-const buttonsOf = (remote: Locator) => remote.getByTestId("button-tile");
-
-/** Opens the unit of the tile at `index` and waits until its screen has finished sliding in. */
-async function openUnit(page: Page, index = 0): Promise<void> {
-  await unitTiles(page).nth(index).click();
-  await unitPage(page).waitFor();
-  await page.waitForFunction(() => {
-    const shown = Array.from(document.querySelectorAll("[data-testid=unit-page]")).find((p) => (p as HTMLElement).offsetParent !== null);
-    return shown !== undefined && shown.getAnimations({ subtree: true }).length === 0 && !shown.classList.contains("ion-page-invisible");
-  });
-}
-
-/** The remote page that fills the pager now. */
-async function shownRemote(page: Page): Promise<string | null> {
-  return unitPage(page)
-    .getByTestId("unit-pager")
-    .evaluate((pager) => {
-      const box = pager.getBoundingClientRect();
-      const pages = Array.from(pager.querySelectorAll("[data-testid=remote-page]"));
-      const inView = pages.find((p) => Math.abs(p.getBoundingClientRect().left - box.left) < 2);
-      return inView?.getAttribute("data-remote") ?? null;
-    });
-}
-
-/** Swipes the pager one page on in the reading direction, as a horizontal scroll would. */
-async function swipe(page: Page, direction: 1 | -1 = 1): Promise<void> {
-  const pager = unitPage(page).getByTestId("unit-pager");
-  const box = await pager.boundingBox();
-  if (!box) throw new Error("no pager");
-  const rtl = (await pager.getAttribute("dir")) === "rtl";
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel((rtl ? -1 : 1) * direction * box.width, 0);
-}
-
-/** The entries of the unit menu, read with the menu open. */
-async function unitMenuEntries(page: Page): Promise<string[]> {
-  await unitPage(page).getByTestId("unit-menu-button").click();
-  await page.getByRole("menuitem").first().waitFor();
-  return page.getByRole("menuitem").allInnerTexts();
-}
-
-async function unitMenu(page: Page, entry: string): Promise<void> {
-  await unitPage(page).getByTestId("unit-menu-button").click();
-  await page.getByRole("menuitem", { name: entry, exact: true }).click();
-}
+const homeScreen = (home: FixtureHome, options: { lang?: "he" | "en" } = {}) => openHome(app.open, home, options);
 
 const home: FixtureHome = {
   name: "Flat",

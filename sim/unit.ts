@@ -1,22 +1,42 @@
-import { Peer, type RecordedRequest } from "./peer";
+import { Peer, type RecordedRequest, type Reply } from "./peer";
 
 function json(value: unknown): { body: string; contentType: string } {
   return { body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
 }
 
+const DEFAULT_LEARNED = "9000,4500,560,560,560,1690";
+
+/**
+ * What the unit answers one "/Integration/Learn" with: a captured code, nothing
+ * captured (len 0), a body that is not JSON, or a dropped connection.
+ */
+export type LearnAnswer = { code: string } | "nothing" | "not json" | "drop";
+
+/** The answer the unit gives for a learn: "len" as a text of digits, the number of values in the code. */
+export function learnReply(answer: LearnAnswer): Reply {
+  if (answer === "drop") return "drop";
+  if (answer === "not json") return { body: "<html>busy</html>", contentType: "text/html; charset=utf-8" };
+  if (answer === "nothing") return json({ len: "0", code: "" });
+  return json({ len: String(answer.code.split(",").length), code: answer.code });
+}
+
 /**
  * A unit on the home network. It sends the codes it is asked to push (kept in
- * `pushed`) and keeps the home reachable from the cloud while `dynamic` is on.
+ * `pushed`), learns codes (`learnCode`, or what a test scripted) and keeps the
+ * home reachable from the cloud while `dynamic` is on.
  */
 export class UnitSim extends Peer {
   /** The codes received by "/Integration/Push", in order, as the unit read them from the query. */
   readonly pushed: string[] = [];
   /** The cloud link of the home runs through this unit. */
   dynamic = false;
+  /** What a learn captures when no test scripted another answer. */
+  learnCode = DEFAULT_LEARNED;
 
   constructor(readonly mac = "AA:BB:CC:DD:EE:01") {
     super("unit");
     this.route("/Integration/Push", (r) => this.push(r));
+    this.route("/Integration/Learn", () => learnReply({ code: this.learnCode }));
     this.route("/setdynamic", (r) => {
       if (r.query.get("port") !== "11") return { status: 400, body: "BAD_PORT" };
       this.dynamic = true;
@@ -40,8 +60,31 @@ export class UnitSim extends Peer {
     return { body: "OK" };
   }
 
+  /** The next learn answers `answer`. */
+  learnAnswers(answer: LearnAnswer): this {
+    return this.script("/Integration/Learn", learnReply(answer));
+  }
+
+  /**
+   * The next learn waits for the returned `release`, as a unit does while nobody
+   * aims a remote at it; `arrived` resolves once that learn has been received.
+   */
+  holdLearn(answer: LearnAnswer): { arrived: Promise<void>; release: () => void } {
+    let release: () => void = () => undefined;
+    let arrivedNow: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrivedNow = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.script("/Integration/Learn", async () => {
+      arrivedNow();
+      await released;
+      return learnReply(answer);
+    });
+    return { arrived, release };
+  }
+
   override clear(): void {
     super.clear();
     this.pushed.length = 0;
+    this.learnCode = DEFAULT_LEARNED;
   }
 }

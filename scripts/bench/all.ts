@@ -2,10 +2,12 @@
 import { wireLayers } from "../../src/app/wiring";
 import { run as dbWrite } from "./db_write";
 import { run as pushLocal } from "./push_local";
+import { run as buttonPress } from "./button_press";
 import { run as modelLoad } from "./model_load";
 
 // The layers are wired as start-up wires them: the open needs the schema.
 wireLayers();
 await dbWrite();
 await pushLocal();
+await buttonPress();
 await modelLoad();

@@ -1,3 +1,5 @@
+import { ButtonActions } from "../button/button_actions";
+import { buttonViews } from "../button/button_menu";
 import { ComboActions } from "../combo/combo_actions";
 import { comboViews } from "../combo/combo_menu";
 import { Db } from "../db";
@@ -36,6 +38,7 @@ export function wireLayers(): void {
   Menu.showColorDialog = PickerSheets.showColorDialog;
   Menu.getIcons = PickerSheets.getIcons;
   Menu.getColors = PickerSheets.getColors;
+  ButtonActions.views = buttonViews;
   ComboActions.views = comboViews;
   Timer.switchOn = (timer, context) => {
     TimerActions.selectedTimer = timer;

@@ -2,30 +2,26 @@ import type { CSSProperties } from "react";
 import { AppColors, AppDesign, cssColor } from "../app/app_design";
 import { DropTarget, useGesture, type DragItem, type Point } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
-import { Resources } from "../models/resources";
 import { TovanixIcon } from "../services/icon_view";
 import type { Button } from "./button";
+import { ButtonActions } from "./button_actions";
 
 /** What a tap on a tile runs in place of the press, for tiles that pick rather than send. */
-export type ButtonTileAction = (button: Button, context: PageContext | null) => void;
+export type ButtonTileAction = (button: Button, context: PageContext | null) => void | Promise<unknown>;
 
 export interface ButtonWidgetProps {
   button: Button;
   /** The tile can be dragged and takes dropped buttons. */
   editMode: boolean;
-  /** Taps and long presses reach the press and hold handlers only when true. */
+  /** Taps and long presses reach the `ButtonActions` handlers only when true. */
   enabled: boolean;
+  /** When set, a tap runs it in place of `ButtonActions.push`, enabled or not. */
   alternateAction?: ButtonTileAction | null;
   context?: PageContext | null;
-  /** The press handler of an enabled tile. */
-  onPush?: ButtonTileAction | null;
-  /** The long-press handler of an enabled tile. */
-  onHold?: ButtonTileAction | null;
-  /** Told every touch on the tile, enabled or not: the menu opens where the finger is. */
-  onDown?: ((point: Point) => void) | null;
-  /** In edit mode: a button dropped on this tile. */
-  onDropButton?: ((dropped: Button, target: Button) => unknown) | null;
 }
+
+/** A handler's failures are its own to report; the tile only starts it. */
+const settle = (result: unknown) => void Promise.resolve(result).catch(() => undefined);
 
 /** The face of one button: its label over its icon, in the tile colours of the design. */
 function ButtonFace({ button, style }: { button: Button; style?: CSSProperties }) {
@@ -54,7 +50,8 @@ function ButtonFace({ button, style }: { button: Button; style?: CSSProperties }
       }}
     >
       {button.name !== "" && (
-        <span dir={Resources.dir()} style={{ textAlign: "center", fontSize: 14, lineHeight: 1.2 }}>
+        // The name's own direction, so a Latin name on a Hebrew screen reads whole; long names wrap, never cut.
+        <span dir="auto" style={{ textAlign: "center", fontSize: 14, lineHeight: 1.2, whiteSpace: "normal", overflowWrap: "anywhere" }}>
           {button.name}
         </span>
       )}
@@ -63,29 +60,27 @@ function ButtonFace({ button, style }: { button: Button; style?: CSSProperties }
   );
 }
 
-/** A button tile: the remote's key wherever buttons are shown. It never decides what a tap does. */
-export function ButtonWidget({
-  button,
-  editMode,
-  enabled,
-  alternateAction = null,
-  context = null,
-  onPush = null,
-  onHold = null,
-  onDown = null,
-  onDropButton = null,
-}: ButtonWidgetProps) {
+/**
+ * A button tile: the remote's key wherever buttons are shown. It never decides
+ * what a touch does: the handlers of `ButtonActions` are looked up at the moment
+ * of the gesture, so a screen that swaps them changes every tile at once.
+ */
+export function ButtonWidget({ button, editMode, enabled, alternateAction = null, context = null }: ButtonWidgetProps) {
   const gesture = useGesture({
-    onDown: (p) => onDown?.(p),
-    onTap: () => {
-      if (alternateAction) alternateAction(button, context);
-      else if (enabled) onPush?.(button, context);
+    onDown: (point: Point) => {
+      ButtonActions.tapPosition = point;
     },
-    onHold: enabled && onHold ? () => onHold(button, context) : undefined,
+    onTap: () => {
+      if (alternateAction) settle(alternateAction(button, context));
+      else if (enabled) settle(ButtonActions.push(button, context));
+    },
+    onHold: () => {
+      if (enabled) settle(ButtonActions.hold(button, context));
+    },
     drag: editMode ? { kind: "button", data: button, feedback: <ButtonFace button={button} style={{ width: "100%", height: "100%" }} /> } : null,
   });
   const tile = (
-    <div className="button-widget" {...gesture.props} style={{ ...gesture.props.style, display: "inline-flex" }}>
+    <div className="button-widget" data-button={button.id} {...gesture.props} style={{ ...gesture.props.style, display: "inline-flex" }}>
       <ButtonFace button={button} />
       {gesture.feedback}
     </div>
@@ -95,7 +90,7 @@ export function ButtonWidget({
     <DropTarget<Button>
       accept="button"
       style={{ display: "inline-flex" }}
-      onDrop={(item: DragItem<Button>) => onDropButton?.(item.data, button)}
+      onDrop={(item: DragItem<Button>) => Promise.resolve(ButtonActions.dropAction(item.data, button)).catch(() => undefined)}
     >
       {tile}
     </DropTarget>

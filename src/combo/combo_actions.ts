@@ -7,6 +7,7 @@ import { IndicatorBar } from "../bars/indicator_bar";
 import { Menu } from "../dialogs/menu";
 import type { Point } from "../dialogs/overlays";
 import { CloudActions } from "../models/cloud_actions";
+import { CloudArgs } from "../models/cloud_args";
 import { CloudCode } from "../models/cloud_code";
 import { Tovanix } from "../models/tovanix";
 import { delay as wait } from "../platform/clock";
@@ -96,8 +97,6 @@ const LOCAL_COMMANDS = "select button_codes.code as code, tovanix.ip as ip" + CO
 const CLOUD_COMMANDS = "select button_codes.code as code, tovanix.mac as mac" + COMMANDS_FROM;
 const TIMER_LINKS = "select timerid, ont from combo_timers where comboid = ? order by ont";
 
-/** The longest command text sent as one block; a longer one is split into blocks under the same header. */
-const CLOUD_ARGS_BLOCK = 1024;
 const LIGHT_BLUE = 0xff03a9f4;
 const ORANGE = 0xffff9800;
 
@@ -263,14 +262,7 @@ export class ComboActions {
 
   /** The command text of a run: a header with the delay, then one entry per command, in blocks of at most 1,024 characters. */
   static getCloudArgs(delay: number, commands: CloudCode[]): string {
-    const header = "delay|" + delay + "\ncode";
-    let text = header;
-    for (const c of commands) {
-      const entry = "|" + c.times + "|" + c.mac + "|" + c.code + "|" + c.factor;
-      if (text === header || text.length + entry.length <= CLOUD_ARGS_BLOCK) text += entry;
-      else text += "\n" + header + entry;
-    }
-    return text;
+    return CloudArgs.build(delay, commands);
   }
 
   /** The chain of sends of the last run at home; it settles when the chain ends, and never fails. */

@@ -38,11 +38,11 @@ const reportFailure = (error: unknown) => void Tovanix.showError(ErrorHandler.ha
 
 /**
  * One action of the list: the button's tile, draggable onto another action (to
- * move it there) or onto the trash (to remove it). A tap runs the button
- * handler of the moment, which the picker and the menu leave doing nothing.
+ * move it there) or onto the trash (to remove it). A tap and a long press run
+ * the button handlers of the moment, which the picker and the menu leave doing nothing.
  */
 function ActionTile({ button, context, dropped }: { button: Button; context: PageContext; dropped: (dragged: Button, target: Button) => unknown }) {
-  const tile = <ButtonWidget button={button} editMode={false} enabled alternateAction={(b, c) => ButtonActions.push(b, c)} context={context} />;
+  const tile = <ButtonWidget button={button} editMode={false} enabled context={context} />;
   const gesture = useGesture({ drag: { kind: "button", data: button, feedback: tile } });
   return (
     <DropTarget<Button> accept="button" onDrop={(item: DragItem<Button>) => dropped(item.data, button)} style={{ display: "inline-flex", margin: 4 }}>

@@ -1,10 +1,13 @@
 import type { Kelvo } from "../kelvo/kelvo";
+import type { Remote } from "../remote/remote";
 
 /**
- * The unit the user works on. Held here, below the unit and remote actions, so
- * that the remote actions read it without importing the unit actions, which use
- * them; code reaches it as `KelvoActions.selectedKelvo`.
+ * The unit and the remote the user works on. Held here, below the unit, remote
+ * and button actions, so that each reads them without importing the others,
+ * which use it; code reaches them as `KelvoActions.selectedKelvo` and
+ * `RemoteActions.selectedRemote`.
  */
 export class Selection {
   static kelvo: Kelvo | null = null;
+  static remote: Remote | null = null;
 }

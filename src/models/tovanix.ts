@@ -12,6 +12,8 @@ import { text } from "./row_values";
 import { Home } from "../home/home";
 import type { Kelvo } from "../kelvo/kelvo";
 import { loadRemotesOf, loadUnits } from "../kelvo/kelvo_load";
+import { ButtonCodes } from "../button/button_codes";
+import { loadButtonCodes } from "../button/button_load";
 import type { Combo } from "../combo/combo";
 import { loadCombos } from "../combo/combo_load";
 import type { Timer } from "../timers/timer";
@@ -197,6 +199,7 @@ export class Tovanix {
     Convert.iconList();
     await Tovanix.loadHome();
     await Tovanix.loadUnits();
+    await loadButtonCodes(Tovanix.home.homeid);
     await Tovanix.loadCombos();
     await Tovanix.buildTimersFromDb();
     await Tovanix.loadSmartHomes();
@@ -212,6 +215,7 @@ export class Tovanix {
 
   static clearModel(): void {
     Tovanix.tovanix = [];
+    ButtonCodes.clear();
     Tovanix.combos = [];
     Tovanix.timers = [];
     Tovanix.emails = [];

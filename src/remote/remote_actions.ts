@@ -85,7 +85,12 @@ function storeStatements(remote: Remote, unit: Kelvo): Statement[] {
  * store a catalogue remote.
  */
 export class RemoteActions {
-  static selectedRemote: Remote | null = null;
+  static get selectedRemote(): Remote | null {
+    return Selection.remote;
+  }
+  static set selectedRemote(remote: Remote | null) {
+    Selection.remote = remote;
+  }
   /** The no-op title handler. */
   static readonly emptyActions: RemoteTitleHandler = () => undefined;
   /** Remote pages offer the layout lock and, while unlocked, draggable buttons. */

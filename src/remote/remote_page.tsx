@@ -12,7 +12,6 @@ import { Tovanix } from "../models/tovanix";
 import { TovanixProgressText } from "../tovanix_progress";
 import type { Remote, RemoteRow } from "./remote";
 import { RemoteActions } from "./remote_actions";
-import { dropButton, holdButton, tapButton, touchButton } from "./button_handlers";
 
 /** The product's own name: a remote without a title shows it, and it is drawn in the display font. */
 const PRODUCT_TITLE = "tOvanix";
@@ -35,10 +34,6 @@ function RemoteRowWidget({ row, editMode, context }: { row: RemoteRow; editMode:
           editMode={editMode}
           enabled
           context={context}
-          onPush={tapButton}
-          onHold={holdButton}
-          onDown={touchButton}
-          onDropButton={dropButton}
         />
       ))}
     </div>

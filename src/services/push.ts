@@ -7,8 +7,12 @@ import { Api } from "./api";
 import { unitUrl } from "./unit_address";
 import { encodeJson } from "./ordered_json";
 
+const SAFE_PARAM = /^[A-Za-z0-9\-._~,]*$/;
+
 /** Everything outside the unreserved characters and "," is percent-encoded, so a code can never leave the query value. */
 export function encodeCodeParam(code: string): string {
+  // A learned code has nothing to encode; the press should not pay for the general case.
+  if (SAFE_PARAM.test(code)) return code;
   return Array.from(new TextEncoder().encode(code), (b) => {
     const c = String.fromCharCode(b);
     return /[A-Za-z0-9\-._~,]/.test(c) ? c : `%${b.toString(16).toUpperCase().padStart(2, "0")}`;

@@ -30,6 +30,14 @@ export function resetStatics(): void {
   Tovanix.uploadingPA = false;
   Resources.lang = "en";
   ButtonActions.defaultActions();
+  ButtonActions.dropAction = ButtonActions.dropButton;
+  ButtonActions.selectedButton = null;
+  ButtonActions.tapPosition = null;
+  ButtonActions.quickLearnMode = false;
+  ButtonActions.quickDeleteMode = false;
+  ButtonActions.toggleQuickLearnMode = null;
+  ButtonActions.toggleQuickDeleteMode = null;
+  ButtonActions.learning = null;
   KelvoActions.defaultActions();
   KelvoActions.selectedKelvo = null;
   KelvoActions.waitingForSync = false;

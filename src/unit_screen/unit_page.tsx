@@ -9,7 +9,6 @@ import { dirText } from "../menus/dir_text";
 import { UnitMenuPopup } from "../menus/unit_menu_popup";
 import { Resources } from "../models/resources";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
-import { noButtonAction, quickDeleteTap, quickLearnTap } from "../remote/button_handlers";
 import { RemoteActions } from "../remote/remote_actions";
 import { RemotePage } from "../remote/remote_page";
 import { Tips } from "../tips";
@@ -23,8 +22,8 @@ const TRANSPARENT = 0x00000000;
 type Mode = "learn" | "delete";
 
 const MODES = {
-  learn: { title: "QUICK_LEARN_MODE", text: "QUICK_LEARN_MODE_TEXT", color: GREEN, tap: quickLearnTap },
-  delete: { title: "QUICK_DELETE_MODE", text: "QUICK_DELETE_MODE_TEXT", color: RED, tap: quickDeleteTap },
+  learn: { title: "QUICK_LEARN_MODE", text: "QUICK_LEARN_MODE_TEXT", color: GREEN, tap: ButtonActions.quickLearnTap },
+  delete: { title: "QUICK_DELETE_MODE", text: "QUICK_DELETE_MODE_TEXT", color: RED, tap: ButtonActions.quickDeleteTap },
 } as const;
 
 /** What action code reaches through the unit screen's key. */
@@ -69,7 +68,7 @@ class QuickModes {
     ButtonActions.quickLearnMode = mode === "learn";
     ButtonActions.quickDeleteMode = mode === "delete";
     ButtonActions.push = MODES[mode].tap;
-    ButtonActions.hold = noButtonAction;
+    ButtonActions.hold = ButtonActions.inert;
     IndicatorBar.of(this.bar)?.show({ color: MODES[mode].color });
   }
 
