@@ -1,17 +1,34 @@
-import { defineConfig } from "vite";
+import { defineConfig, type UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { IONIC_MODE } from "./src/app/ionic_mode";
+import { ionicComponentsApart, ionicOneMode, preloadSqliteEngine } from "./scripts/build_plugins";
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: "es2022",
-    chunkSizeWarningLimit: 2000,
-    rollupOptions: {
-      // Ionic's packages declare no side-effect-free modules; without this every
-      // component ships whether used or not.
-      treeshake: { moduleSideEffects: (id) => !/node_modules[\\/]@ionic[\\/]/.test(id) || /\.css$/.test(id) },
+export interface AppBuildOptions {
+  /**
+   * The build as it was before pages loaded on first use: everything in one
+   * script, Ionic's components and looks as they come, the engine fetched once
+   * the script runs. For the benchmark's comparison only.
+   */
+  oneBundle?: boolean;
+}
+
+/** The app's build; the benchmark builds its comparison from the same function. */
+export function appConfig({ oneBundle = false }: AppBuildOptions = {}): UserConfig {
+  return {
+    plugins: oneBundle ? [react()] : [react(), ionicComponentsApart(), ionicOneMode(IONIC_MODE), preloadSqliteEngine()],
+    build: {
+      target: "es2022",
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: {
+        // Ionic's packages declare no side-effect-free modules; without this every
+        // component ships whether used or not.
+        treeshake: { moduleSideEffects: (id) => !/node_modules[\\/]@ionic[\\/]/.test(id) || /\.css$/.test(id) },
+        output: oneBundle ? { codeSplitting: false } : {},
+      },
     },
-  },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  server: { host: "127.0.0.1" },
-});
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+    server: { host: "127.0.0.1" },
+  };
+}
+
+export default defineConfig(appConfig());

@@ -95,7 +95,7 @@ describe("a new home", () => {
   it("cancelled at its name leaves no rows", async () => {
     const { page } = await homesPage([withUnits("Flat", "TV unit")]);
     const before = { homes: await homeCount(page), details: await detailsCount(page) };
-    await page.getByRole("button", { name: "add" }).click();
+    await page.getByRole("button", { name: "New Smart Home" }).click();
     await page.getByTestId("text-field").fill("Beach");
     await press(page, "Cancel");
     await dialogGone(page);
@@ -106,7 +106,7 @@ describe("a new home", () => {
 
   it("with a blank name is asked for again; a good name joins the end of the list", async () => {
     const { page } = await homesPage([withUnits("Flat", "TV unit")]);
-    await page.getByRole("button", { name: "add" }).click();
+    await page.getByRole("button", { name: "New Smart Home" }).click();
     await page.getByTestId("text-field").fill("   ");
     await press(page, "Ok");
     await expect.poll(() => dialog(page).innerText()).toContain("Smart home's name can't be empty.");

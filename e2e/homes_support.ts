@@ -37,15 +37,21 @@ export const total = (counts: Record<string, number>) => Object.values(counts).r
  * `homes`: the first one fills the seeded home, the others are added after it.
  * `current` is the position of the home app_state points at (the first by default).
  * Tips are off unless asked for, so that none stands in front of a test;
- * `neverShow` lists tips (page and tip) marked never to show again.
+ * `neverShow` lists tips (page and tip) marked never to show again; `lang`
+ * is the language the app starts in.
  */
 export async function homesDatabase(
   homes: FixtureHome[],
-  { current = 0, tips = false, neverShow = [] }: { current?: number; tips?: boolean; neverShow?: [string, string][] } = {},
+  {
+    current = 0,
+    tips = false,
+    neverShow = [],
+    lang = "en",
+  }: { current?: number; tips?: boolean; neverShow?: [string, string][]; lang?: "en" | "he" } = {},
 ): Promise<{ bytes: Uint8Array; ids: string[] }> {
   await openFreshDb();
   await Db.select(CREATE_FIRST_LOAD_EVER);
-  await Db.execute("update app_state set showTips = ?", [tips ? 1 : 0]);
+  await Db.execute("update app_state set showTips = ?, lang = ?", [tips ? 1 : 0, lang]);
   await Db.select(CREATE_NO_TIPS);
   for (const [page, tip] of neverShow) await Db.execute("insert into no_tips (page, tip) values (?, ?)", [page, tip]);
   const ids: string[] = [];
@@ -114,4 +120,23 @@ export async function longPress(page: Page, locator: Locator): Promise<void> {
 export async function openFromHomeMenu(page: Page, entry: string): Promise<void> {
   await page.locator("[data-testid=home-menu-button], [data-testid=installation-menu-button]").filter({ visible: true }).first().click();
   await page.getByRole("menuitem", { name: entry }).click();
+}
+
+/**
+ * Whether the overlay `over` is drawn in front of the toast `toast` at the
+ * toast's centre. Toasts let touches through, so for the look they are made to
+ * take them first.
+ */
+export async function inFront(page: Page, over: string, toast: string): Promise<boolean> {
+  await page.addStyleTag({ content: "ion-toast::part(wrapper), .tovanix-view-toast-box { pointer-events: auto !important; }" });
+  return page.evaluate(
+    ([overSel, toastSel]) => {
+      const t = document.querySelector(toastSel) as HTMLElement | null;
+      const box = (t?.shadowRoot?.querySelector(".toast-wrapper") ?? t)?.getBoundingClientRect();
+      if (!box) throw new Error("no toast");
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!hit?.closest(overSel);
+    },
+    [over, toast],
+  );
 }

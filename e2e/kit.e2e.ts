@@ -7,9 +7,10 @@ import { build, preview, type PreviewServer } from "vite";
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import type {} from "./kit/kit_api";
 import { E2E_PORTS } from "./ports";
+import { inFront } from "./homes_support";
+import { axeFindings, blocking } from "./axe";
 
-// Beside the app's port, so that runs moved by E2E_PORT_OFFSET move it too.
-const KIT_PORT = E2E_PORTS.app + 30;
+const KIT_PORT = E2E_PORTS.kit;
 const KIT_URL = `http://127.0.0.1:${KIT_PORT}/`;
 const CONFIG = new URL("./kit/vite.config.ts", import.meta.url).pathname;
 const SHOTS = "test-results/kit";
@@ -193,6 +194,19 @@ describe("Menu dialogs", () => {
     await shot(page, "loading-toast");
     await askDelete(page, "over-toast");
     await expect.poll(() => toast.count()).toBe(0);
+  });
+
+  it("a toast that arrives while a dialog is open, progress or message, stays behind the dialog", async () => {
+    const page = await openKit();
+    await askDelete(page, "under-progress");
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await page.evaluate(() => window.kit.Toasts.showMsgWidget(window.kit.text("Deleting"), { dismissOtherToast: false }));
+    await page.locator(".tovanix-view-toast-box").waitFor();
+    expect(await inFront(page, "ion-modal", ".tovanix-view-toast-box")).toBe(true);
+    await page.evaluate(() => window.kit.Toasts.showMsg("DELETE"));
+    await page.locator("ion-toast").waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    expect(await inFront(page, "ion-modal", "ion-toast")).toBe(true);
   });
 
   it("getText trims what was typed and reports the pressed option; the back action reports none", async () => {
@@ -459,7 +473,8 @@ describe("sheets and pickers", () => {
     await tiles.first().waitFor();
     await shot(page, "select-kelvo");
     expect(await tiles.allTextContents()).toEqual(["Bedroom"]);
-    expect(await dialog(page).getByRole("button").allTextContents()).toEqual(["Cancel"]);
+    // The unit tile is a button too, named by its unit; Cancel is the only answer.
+    expect(await dialog(page).getByRole("button").allTextContents()).toEqual(["Bedroom", "Cancel"]);
     await tiles.first().click();
     await expect.poll(() => result(page, "picked")).toBe("COPIED");
     expect(await result(page, "copiedTo")).toBe("u2");
@@ -635,5 +650,44 @@ describe("bars, check box and drag and drop", () => {
     const slogan = await logo.locator(".welcome-slogan").boundingBox();
     expect(slogan?.width).toBeLessThanOrEqual(70.5);
     expect(await logo.locator(".welcome-slogan").getAttribute("dir")).toBe("ltr");
+  });
+});
+
+describe("the kit for a screen reader", () => {
+  // The kit's overlays that no page of the app opens yet; each runs in the page.
+  const overlays: [string, () => void][] = [
+    ["wheel sheet", () => window.kit.track("o", window.kit.Menu.showSelection(window.kit.context, ["1", "2"], (v) => v, "1", () => undefined, "SELECT_KELVO"))],
+    ["colour sheet", () => window.kit.track("o", window.kit.Menu.showColorDialog(window.kit.context))],
+    ["icon sheet", () => window.kit.track("o", window.kit.Menu.showIconsDialog(window.kit.context))],
+    ["slider dialog", () => window.kit.track("o", window.kit.Menu.getRangeSlider(window.kit.context, "QUICK_TIMER", 0, 60, 12, () => undefined))],
+    [
+      "unit dialog",
+      () => {
+        const k = window.kit;
+        k.Tovanix.tovanix = [k.unit("u1", "Kitchen"), k.unit("u2", "")];
+        k.KelvoActions.selectedKelvo = k.Tovanix.tovanix[0];
+        k.track("o", k.Menu.selectKelvo(k.context));
+      },
+    ],
+    [
+      "dialog of views only",
+      () => {
+        const k = window.kit;
+        k.track("o", k.Menu.show({ options: [{ OK: k.Menu.defaultItemStyle }], leading: [k.text("Which one?")], label: "SELECT_KELVO" }));
+      },
+    ],
+  ];
+  it.each(["en", "he"] as const)("the kit page and its overlays have no critical or serious finding in %s", async (lang) => {
+    const page = await openKit();
+    await page.evaluate((l) => window.kit.setLang(l), lang);
+    const found: string[] = blocking(await axeFindings(page)).map((f) => `kit page: ${f}`);
+    for (const [name, open] of overlays) {
+      await page.evaluate(open);
+      await page.locator("ion-modal.show-modal, ion-popover.popover-viewport").first().waitFor();
+      found.push(...blocking(await axeFindings(page)).map((f) => `${name}: ${f}`));
+      await page.evaluate(() => window.kit.Overlays.closeTop(null));
+      await gone(page);
+    }
+    expect(found).toEqual([]);
   });
 });

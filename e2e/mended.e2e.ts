@@ -19,7 +19,8 @@ const homePage = (page: Page) => page.getByTestId("home-page").filter({ visible:
 const dialog = (page: Page) => page.getByTestId("menu-dialog").filter({ visible: true });
 const homeRows = (page: Page) => page.getByTestId("smart-home-row").filter({ visible: true });
 const titleFont = (page: Page) => homePage(page).getByTestId("bar-title").evaluate((el) => getComputedStyle(el).fontFamily);
-const back = (page: Page) => page.getByRole("button", { name: "back" }).filter({ visible: true }).last();
+// The back button is named in the language of the moment.
+const back = (page: Page) => page.getByRole("button", { name: /^(back|חזרה)$/i }).filter({ visible: true }).last();
 
 async function opened(homes: FixtureHome[], current = 0, wifi?: string) {
   const session = await app.open();
@@ -72,7 +73,7 @@ describe("the browser's Back", () => {
     const { page } = await opened([withUnits("Flat")]);
     await openFromHomeMenu(page, "Smart Homes");
     await homeRows(page).first().waitFor();
-    await page.getByRole("button", { name: "add" }).click();
+    await page.getByRole("button", { name: "New Smart Home" }).click();
     await dialog(page).waitFor();
     await page.evaluate(() => history.back());
     await expect.poll(() => dialog(page).count()).toBe(0);

@@ -1,13 +1,22 @@
 // Fixed loopback ports: the built app's settings point at these peers.
 // E2E_PORT_OFFSET moves them all, so two runs on one machine do not collide.
+// They stay under the kernel's range for outgoing connections (32768 up on
+// Linux): a closed connection holds its local port for a minute, and the
+// browser tests open many, so a peer port in that range was now and then
+// refused to a peer starting after them.
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
 
 export const E2E_PORTS = {
   app: 4173 + offset,
-  cloud: 47810 + offset,
-  unit: 47811 + offset,
-  accessPoint: 47812 + offset,
+  cloud: 14810 + offset,
+  unit: 14811 + offset,
+  accessPoint: 14812 + offset,
+  /** The kit's own test page, beside the app. */
+  kit: 4173 + 30 + offset,
 } as const;
+
+/** The offset the ports were moved by. */
+export const E2E_PORT_OFFSET = offset;
 
 export const E2E_ENV = {
   VITE_CLOUD_ORIGIN: `http://127.0.0.1:${E2E_PORTS.cloud}`,

@@ -266,7 +266,7 @@ describe("a new home's name prompt that never ended", () => {
     const homeNames = () => page.getByTestId("smart-home-row").filter({ visible: true }).locator(".smart-home-name").allInnerTexts();
     await openFromHomeMenu(page, "Smart Homes");
     await expect.poll(homeNames).toEqual(["Flat"]);
-    await page.getByRole("button", { name: "add" }).click();
+    await page.getByRole("button", { name: "New Smart Home" }).click();
     await page.getByTestId("text-field").waitFor();
     // The temporary home is stored before its name is asked for.
     await expect.poll(async () => (await storedRows(page, "select name from homes order by rowid")).length).toBe(2);

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { appUnderTest } from "./harness";
-import { homesDatabase, started, storedRows } from "./homes_support";
+import { homesDatabase, inFront, openFromHomeMenu, started, storedRows } from "./homes_support";
 import type { FixtureHome } from "../src/test/fixture";
 
 const app = appUnderTest();
 
 const home: FixtureHome = { name: "Flat", units: [{ name: "Living", remotes: [{}] }] };
 
-async function open(options: { tips?: boolean } = { tips: true }) {
+async function open(options: { tips?: boolean; neverShow?: [string, string][] } = { tips: true }) {
   const session = await app.open();
   const { bytes } = await homesDatabase([home], options);
   await session.seed(bytes);
@@ -65,5 +65,23 @@ describe("tips on the home page", () => {
     const { page } = await open({ tips: false });
     await page.getByText("Blocked kElvo").waitFor();
     expect(await page.getByLabel("back").count()).toBe(0);
+  });
+});
+
+describe("toasts and tips", () => {
+  it("the toast of a new home stays behind the tip that follows it", async () => {
+    const homeTips = ["TIP_CHANGE_LANGUAGE", "TIP_KELVO_REMOTES", "TIP_INTERNET_ACCESS_WITH_DEFS", "TIP_KELVO_DEFS"];
+    const { page } = await open({ tips: true, neverShow: homeTips.map((t): [string, string] => ["home", t]) });
+    await openFromHomeMenu(page, "Smart Homes");
+    await dialog(page).getByRole("button", { name: "Ok" }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await page.getByRole("button", { name: "New Smart Home" }).click();
+    await page.getByTestId("text-field").fill("Office");
+    await dialog(page).getByRole("button", { name: "Ok" }).click();
+    const toast = page.locator("ion-toast", { hasText: "Smart home created" });
+    await toast.waitFor();
+    await dialog(page).filter({ hasText: "Tip" }).filter({ hasNot: page.getByTestId("text-field") }).waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    expect(await inFront(page, "ion-modal", "ion-toast")).toBe(true);
   });
 });

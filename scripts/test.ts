@@ -5,6 +5,8 @@ import { mkdtempSync, readFileSync, existsSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ensureChromium } from "./chromium";
+import { takenPort } from "./port_check";
+import { E2E_PORT_OFFSET, E2E_PORTS } from "../e2e/ports";
 
 interface Totals {
   passed: number;
@@ -51,7 +53,13 @@ if (only !== "unit") {
     console.log((e as Error).message);
     totals.failed += 1;
   }
-  if (chromium) add(runVitest("e2e", ["--config", "vitest.e2e.config.ts"], { CHROMIUM_PATH: chromium }));
+  const taken = chromium ? await takenPort(E2E_PORTS) : null;
+  if (taken) {
+    console.log(
+      `e2e: not run, port ${taken.port} (${taken.name}) on 127.0.0.1 is in use; move the test ports with E2E_PORT_OFFSET (now ${E2E_PORT_OFFSET})`,
+    );
+    totals.failed += 1;
+  } else if (chromium) add(runVitest("e2e", ["--config", "vitest.e2e.config.ts"], { CHROMIUM_PATH: chromium }));
 }
 
 console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ""}`);

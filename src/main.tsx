@@ -4,6 +4,7 @@ import { setupIonicReact } from "@ionic/react";
 import { RestartWidget } from "./app/restart_widget";
 import { AppStarter } from "./app/app_starter";
 import { browser } from "./platform/browser";
+import { IONIC_MODE } from "./app/ionic_mode";
 import { wireLayers } from "./app/wiring";
 import { Overlays } from "./dialogs/overlays";
 
@@ -19,7 +20,7 @@ import "@ionic/react/css/palettes/dark.always.css";
 import "./app/app.css";
 
 wireLayers();
-setupIonicReact({ mode: "md" });
+setupIonicReact({ mode: IONIC_MODE });
 // Whatever address the browser was given, the app opens on its root.
 browser().resetAddress();
 // Back closes the open dialog first, as it does on the phone; before the router mounts, so it asks first.

@@ -1,6 +1,14 @@
 import { IonCheckbox } from "@ionic/react";
-import { useReducer, useRef, type CSSProperties, type ReactNode } from "react";
+import { Children, isValidElement, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
 import { Resources } from "./models/resources";
+
+/** The words of `node` as a screen reader would read them: its texts and numbers, children included. */
+export function plainText(node: ReactNode): string {
+  if (typeof node === "string" || typeof node === "number") return String(node);
+  if (isValidElement<{ children?: ReactNode }>(node)) return plainText(node.props.children);
+  if (Array.isArray(node)) return Children.toArray(node).map(plainText).join("");
+  return "";
+}
 
 /**
  * A check box with a label after it. Its owner keeps the state: the box shows
@@ -16,7 +24,8 @@ export function TextCheckBox({ getValue, onChange, text }: { getValue: () => boo
         ref={box}
         checked={value}
         data-testid="text-checkbox"
-        aria-label={typeof text === "string" ? text : undefined}
+        // The label beside it is drawn apart from the box, so the box carries its words too.
+        aria-label={plainText(text) || undefined}
         style={{
           "--checkbox-background-checked": "#40c4ff",
           "--border-color-checked": "#40c4ff",

@@ -188,11 +188,12 @@ window.kit = api;
 
 createRoot(document.getElementById("root") as HTMLElement).render(
   <StrictMode>
-    <ToastOverlay>
-      <IonApp>
+    {/* As in the app: the toasts share the app's layer with the dialogs, under them. */}
+    <IonApp>
+      <ToastOverlay>
         <OverlayHost />
         <Screen />
-      </IonApp>
-    </ToastOverlay>
+      </ToastOverlay>
+    </IonApp>
   </StrictMode>,
 );

@@ -4,6 +4,7 @@ import { run as dbWrite } from "./db_write";
 import { run as pushLocal } from "./push_local";
 import { run as buttonPress } from "./button_press";
 import { run as modelLoad } from "./model_load";
+import { run as startUp } from "./start_up";
 
 // The layers are wired as start-up wires them: the open needs the schema.
 wireLayers();
@@ -11,3 +12,4 @@ await dbWrite();
 await pushLocal();
 await buttonPress();
 await modelLoad();
+await startUp();

@@ -16,6 +16,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type MouseEvent as ReactMouseEvent,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
 } from "react";
 import { createPortal } from "react-dom";
@@ -288,6 +289,21 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       style: drag ? { touchAction: "none", userSelect: "none", WebkitUserSelect: "none" } : { WebkitTouchCallout: "none" },
     },
     feedback,
+  };
+}
+
+/**
+ * For a tile that is a button drawn as a view: it can be reached with Tab (or a
+ * switch) and pressed with Enter or Space, as a tap would.
+ */
+export function keyTap(onTap: () => void): { tabIndex: number; onKeyDown: (e: ReactKeyboardEvent<HTMLElement>) => void } {
+  return {
+    tabIndex: 0,
+    onKeyDown: (e) => {
+      if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
+      e.preventDefault();
+      onTap();
+    },
   };
 }
 

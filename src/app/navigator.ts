@@ -27,29 +27,80 @@ let router: RouterBinding | null = null;
 let stack: Entry[] = [];
 /** Back steps that `pop` asked the router for and whose arrival is still to come. */
 let ownBacks = 0;
+/** The last opening that waits for its page's code; later openings queue behind it, keeping their order. */
+let waiting: Promise<void> | null = null;
+/** Bumped by `bind`: an opening queued for a router that is gone is dropped. */
+let binding = 0;
+
+/** Opens a route now if its page is ready, else once its code is in; `cancel` if that fails. */
+function whenReady(route: string, open: () => void, cancel: () => void): void {
+  const loading = Nav.prepare(route);
+  if (!loading && !waiting) {
+    open();
+    return;
+  }
+  const bound = binding;
+  const mine: Promise<void> = (waiting ?? Promise.resolve())
+    .then(() => loading)
+    .then(
+      () => {
+        if (bound === binding) open();
+        else cancel();
+      },
+      (e: unknown) => {
+        cancel();
+        if (bound === binding) Nav.loadFailed(e);
+      },
+    )
+    .finally(() => {
+      if (waiting === mine) waiting = null;
+    });
+  waiting = mine;
+}
 
 export class Nav {
-  static bind(binding: RouterBinding | null): void {
-    router = binding;
+  /**
+   * What must be fetched before `route` can show (its page's code); null when
+   * nothing. Set by the app view from the route table.
+   */
+  static prepare: (route: string) => Promise<void> | null = () => null;
+  /** A page's code could not be fetched: the page stays where it is and this says why. Set by the app view. */
+  static loadFailed: (error: unknown) => void = () => undefined;
+
+  static bind(next: RouterBinding | null): void {
+    router = next;
     stack = [];
     ownBacks = 0;
+    waiting = null;
+    binding++;
   }
 
   /** Opens `route` above the current page; resolves when that page pops. */
   static pushNamed<T = unknown>(route: string, args?: unknown): Promise<T | null> {
     return new Promise((resolve) => {
-      stack.push({ route, args, resolve: resolve as (v: unknown) => void });
-      router?.push(route);
+      whenReady(
+        route,
+        () => {
+          stack.push({ route, args, resolve: resolve as (v: unknown) => void });
+          router?.push(route);
+        },
+        () => resolve(null),
+      );
     });
   }
 
   /** Replaces the current page by `route`. */
   static pushReplacementNamed<T = unknown>(route: string, args?: unknown): Promise<T | null> {
-    const top = stack.pop();
-    top?.resolve(null);
     return new Promise((resolve) => {
-      stack.push({ route, args, resolve: resolve as (v: unknown) => void });
-      router?.replace(route);
+      whenReady(
+        route,
+        () => {
+          stack.pop()?.resolve(null);
+          stack.push({ route, args, resolve: resolve as (v: unknown) => void });
+          router?.replace(route);
+        },
+        () => resolve(null),
+      );
     });
   }
 

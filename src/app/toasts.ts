@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { toastController } from "@ionic/core/components";
-import { defineCustomElement as defineIonToast } from "@ionic/core/components/ion-toast.js";
 import { Resources, type TextDirection, type TextStyle } from "../models/resources";
 import { delay } from "../platform/clock";
 import { cssColor } from "./app_design";
@@ -71,24 +70,39 @@ export const DEFAULT_DURATION = 3000;
 /** A view toast without a duration stays until something dismisses it. */
 export const VIEW_DURATION = 86_400_000;
 
-let ionToastDefined = false;
+let ionToastDefined: Promise<void> | null = null;
+
+/** Ionic's toast element, fetched with the first toast rather than with the first page. */
+function defineIonToast(): Promise<void> {
+  ionToastDefined ??= import("@ionic/core/components/ion-toast.js").then(
+    (m) => m.defineCustomElement(),
+    (e: unknown) => {
+      ionToastDefined = null;
+      throw e;
+    },
+  );
+  return ionToastDefined;
+}
+
+/** Fetches the toast element ahead of need, so that a message can still be shown once the network is gone. */
+export function prepareToasts(): void {
+  void defineIonToast().catch(() => undefined);
+}
 
 /** Text toasts through Ionic's toast controller; they stack, the newest on top. */
 export const ionicToastLayer: TextToastLayer = {
   show(toast, gone) {
-    if (!ionToastDefined) {
-      defineIonToast();
-      ionToastDefined = true;
-    }
     let cancelled = false;
-    const ready = toastController
-      .create({
-        message: toast.text,
-        duration: toast.duration,
-        position: toast.position,
-        cssClass: ["tovanix-toast", toast.style],
-        htmlAttributes: { dir: toast.dir },
-      })
+    const ready = defineIonToast()
+      .then(() =>
+        toastController.create({
+          message: toast.text,
+          duration: toast.duration,
+          position: toast.position,
+          cssClass: ["tovanix-toast", toast.style],
+          htmlAttributes: { dir: toast.dir },
+        }),
+      )
       .then(async (element) => {
         // Ionic's own style binding owns the host's style attribute for its z-index,
         // so the colour goes on as a property it leaves alone.

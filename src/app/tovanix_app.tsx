@@ -9,7 +9,15 @@ import { ROUTES } from "./routes";
 import { OverlayHost } from "../dialogs/overlay_host";
 import { ToastOverlay } from "./toast_overlay";
 import { Resources } from "../models/resources";
+import { prepareToasts, Toasts } from "./toasts";
+import { ErrorHandler } from "./error_handler";
 import { useTopics } from "../view_hooks";
+
+/** A route's page code still to fetch, if any. */
+function pageCode(route: string): Promise<void> | null {
+  const page = ROUTES.find((r) => r.path === route)?.page;
+  return page && "load" in page ? page.load() : null;
+}
 
 /** Gives the navigator the router, and tells it when the back action left a page. */
 function NavBinder() {
@@ -23,6 +31,8 @@ function NavBinder() {
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
     });
+    Nav.prepare = pageCode;
+    Nav.loadFailed = () => Toasts.showError(ErrorHandler.handle("NOINTERNET"));
     return () => Nav.bind(null);
     // The router object changes on every navigation; binding once per mount is enough
     // because its methods read the router's live state.
@@ -37,7 +47,8 @@ function NavBinder() {
 /** The browser's title names the current home, whichever that is now. */
 function DocumentTitle() {
   useTopics("home");
-  const name = Tovanix.home.name ?? "tOvanix";
+  // A home without a name still gives the window a title: the app's own.
+  const name = Tovanix.home.name || Resources.get("APP_TITLE");
   useEffect(() => browser().setTitle(name), [name]);
   return null;
 }
@@ -47,6 +58,7 @@ export function TovanixApp() {
   useEffect(() => {
     // A start in Hebrew lays the whole app out right to left.
     Resources.applyDirection();
+    prepareToasts();
   }, []);
   return (
     <IonApp>

@@ -49,7 +49,7 @@ function AddButton({ add }: { add?: (() => unknown) | null }) {
       type="button"
       className="action-bar-add"
       data-testid="action-bar-add"
-      aria-label="+"
+      aria-label={Resources.get("ADD")}
       onClick={(e) => {
         e.stopPropagation();
         void Promise.resolve()

@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
 import { AppColors, AppDesign, cssColor } from "../app/app_design";
-import { DropTarget, useGesture, type DragItem, type Point } from "../app/drag_drop";
+import { DropTarget, keyTap, useGesture, type DragItem, type Point } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
+import { Convert } from "../services/convert";
 import { TovanixIcon } from "../services/icon_view";
 import type { Button } from "./button";
 import { ButtonActions } from "./button_actions";
@@ -18,6 +19,8 @@ export interface ButtonWidgetProps {
   /** When set, a tap runs it in place of `ButtonActions.push`, enabled or not. */
   alternateAction?: ButtonTileAction | null;
   context?: PageContext | null;
+  /** What a screen reader calls the tile; by default its name, else the name its icon is saved under. */
+  label?: string | null;
 }
 
 /** A handler's failures are its own to report; the tile only starts it. */
@@ -65,22 +68,31 @@ function ButtonFace({ button, style }: { button: Button; style?: CSSProperties }
  * what a touch does: the handlers of `ButtonActions` are looked up at the moment
  * of the gesture, so a screen that swaps them changes every tile at once.
  */
-export function ButtonWidget({ button, editMode, enabled, alternateAction = null, context = null }: ButtonWidgetProps) {
+export function ButtonWidget({ button, editMode, enabled, alternateAction = null, context = null, label = null }: ButtonWidgetProps) {
+  const tap = () => {
+    if (alternateAction) settle(alternateAction(button, context));
+    else if (enabled) settle(ButtonActions.push(button, context));
+  };
   const gesture = useGesture({
     onDown: (point: Point) => {
       ButtonActions.tapPosition = point;
     },
-    onTap: () => {
-      if (alternateAction) settle(alternateAction(button, context));
-      else if (enabled) settle(ButtonActions.push(button, context));
-    },
+    onTap: tap,
     onHold: () => {
       if (enabled) settle(ButtonActions.hold(button, context));
     },
     drag: editMode ? { kind: "button", data: button, feedback: <ButtonFace button={button} style={{ width: "100%", height: "100%" }} /> } : null,
   });
   const tile = (
-    <div className="button-widget" data-button={button.id} {...gesture.props} style={{ ...gesture.props.style, display: "inline-flex" }}>
+    <div
+      className="button-widget"
+      data-button={button.id}
+      role="button"
+      aria-label={label ?? (button.name === "" ? Convert.getIconStr(button) || undefined : undefined)}
+      {...keyTap(tap)}
+      {...gesture.props}
+      style={{ ...gesture.props.style, display: "inline-flex" }}
+    >
       <ButtonFace button={button} />
       {gesture.feedback}
     </div>

@@ -30,7 +30,7 @@ export class ComboMenu {
       }),
       ComboMenu.buildItem("DELETE", "delete_outline", { action: () => ComboMenu.confirmDelete(context) }),
     ];
-    return Menu.showPopupMenu(items, { position });
+    return Menu.showPopupMenu(items, { position, label: "COMBO_MENU" });
   }
 
   static buildItem(

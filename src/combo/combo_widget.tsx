@@ -1,7 +1,8 @@
 import { AppColors, AppDesign, cssColor } from "../app/app_design";
-import { useGesture, type Point } from "../app/drag_drop";
+import { keyTap, useGesture, type Point } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
 import { MenuIcon } from "../menus/menu_icons";
+import { Convert } from "../services/convert";
 import { TovanixIcon } from "../services/icon_view";
 import { TileName } from "../tile_name";
 import type { Combo } from "./combo";
@@ -75,14 +76,15 @@ function ComboFace({ combo }: { combo: Combo }) {
 
 /** A combo tile: it never decides what a touch does, the combo handlers (or its alternate action) do. */
 export function ComboWidget({ combo, enabled, alternateAction = null, context = null, draggable = false }: ComboWidgetProps) {
+  const tap = () => {
+    if (alternateAction) settle(alternateAction(combo, context));
+    else if (enabled) settle(ComboActions.push(combo, context));
+  };
   const gesture = useGesture({
     onDown: (point: Point) => {
       ComboActions.tapPosition = point;
     },
-    onTap: () => {
-      if (alternateAction) settle(alternateAction(combo, context));
-      else if (enabled) settle(ComboActions.push(combo, context));
-    },
+    onTap: tap,
     onHold: () => settle(ComboActions.hold(combo, context)),
     drag: draggable ? { kind: "combo", data: combo, feedback: <ComboFace combo={combo} /> } : null,
   });
@@ -91,7 +93,13 @@ export function ComboWidget({ combo, enabled, alternateAction = null, context = 
   const busy = InFlight.has(comboSendKey(combo));
   return (
     <div className="combo-widget" data-busy={busy || undefined} aria-busy={busy} style={{ margin: 6, display: "inline-flex", opacity: busy ? 0.5 : 1 }}>
-      <div {...gesture.props} style={{ ...gesture.props.style, display: "inline-flex" }}>
+      <div
+        role="button"
+        aria-label={combo.name === "" ? Convert.getIconStr(combo) || undefined : undefined}
+        {...keyTap(tap)}
+        {...gesture.props}
+        style={{ ...gesture.props.style, display: "inline-flex" }}
+      >
         <ComboFace combo={combo} />
       </div>
       {gesture.feedback}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { isValidElement, type ReactNode } from "react";
 import { cssColor } from "../app/app_design";
 import { LOGO_URL } from "../platform/assets";
 import { Resources } from "../models/resources";
@@ -55,6 +55,18 @@ export function DirText({ text }: { text: string }) {
   );
 }
 
+/**
+ * What a screen reader calls a dialog: its title, or else the first message
+ * text among its views; null when it has neither.
+ */
+export function dialogName(title: string | null | undefined, leading: readonly ReactNode[]): string | null {
+  if (!InputValidator.isEmpty(title)) return Resources.get(title as string);
+  for (const view of leading) {
+    if (isValidElement<{ text?: unknown }>(view) && view.type === DirText && typeof view.props.text === "string") return view.props.text;
+  }
+  return null;
+}
+
 /** The general dialog: an optional logo title, the leading views, and the buttons under or beside them. */
 export function DialogView({
   backColor,
@@ -73,7 +85,8 @@ export function DialogView({
   const hasTitle = !InputValidator.isEmpty(title);
   return (
     <div className="kit-dialog-scroll" dir={dir}>
-      <div className="kit-dialog-box" role="dialog" aria-modal="true" style={{ background: cssColor(backColor) }} data-testid="menu-dialog">
+      {/* The overlay around the box is the dialog a screen reader meets; the box is only its face. */}
+      <div className="kit-dialog-box" style={{ background: cssColor(backColor) }} data-testid="menu-dialog">
         {hasTitle && (
           <div className="kit-dialog-title" data-testid="dialog-title">
             <FitText align={Resources.align() === "right" ? "end" : "start"} height={30} style={{ direction: "ltr" }}>

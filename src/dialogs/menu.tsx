@@ -9,7 +9,7 @@ import { TovanixIcon } from "../services/icon_view";
 import { TextCheckBox } from "../text_checkbox";
 import { TovanixProgressText } from "../tovanix_progress";
 import { Utils } from "../utils";
-import { ActionItem, DialogView, DirText, GREY_800, LogoTitle } from "./dialog_view";
+import { ActionItem, DialogView, DirText, GREY_800, LogoTitle, dialogName } from "./dialog_view";
 import { KitIcon, type KitGlyph } from "./kit_icons";
 import { Overlays, type Point } from "./overlays";
 import { PopupMenuButton, showPopupMenu, type PopupEntry } from "./popup_menu";
@@ -59,6 +59,8 @@ export interface ShowArgs {
   leading?: ReactNode[] | null;
   options: readonly MenuOption[];
   title?: string | null;
+  /** What a screen reader calls a dialog without a title or a message (a text key); the title or message otherwise. */
+  label?: string | null;
 }
 
 /**
@@ -78,12 +80,13 @@ export class Menu {
   static neverShowValue = false;
 
   /** The general dialog. */
-  static show({ backColor, context, expand = true, leading, options, title }: ShowArgs): Promise<string | null> {
+  static show({ backColor, context, expand = true, leading, options, title, label }: ShowArgs): Promise<string | null> {
     // A progress toast must never cover a question.
     void Toasts.dismissAll().catch(() => undefined);
     const views = leading ?? [];
     return Overlays.open<string>({
       kind: "dialog",
+      label: dialogName(title, views) ?? (InputValidator.isEmpty(label) ? null : Resources.get(label as string)),
       content: () => (
         <DialogView
           backColor={backColor ?? Menu.defaultBackColor}
@@ -216,7 +219,7 @@ export class Menu {
         email={email}
       />
     );
-    const dialogResult = await Menu.show({ backColor, context, expand: false, leading: [field], options, title });
+    const dialogResult = await Menu.show({ backColor, context, expand: false, leading: [field], options, title, label: hint });
     return { dialogResult, value: InputValidator.trim(controller.text) };
   }
 
@@ -244,17 +247,18 @@ export class Menu {
     };
   }
 
-  /** A button that opens `items` next to itself; by default a white three-dot icon. */
-  static buildPopupMenu(items: readonly PopupEntry[], { child }: { child?: ReactNode } = {}): ReactNode {
-    return <PopupMenuButton items={items} child={child ?? Menu.circleIcon("more_vert", WHITE, 0x00000000)} />;
+  /** A button that opens `items` next to itself; by default a white three-dot icon. `label` (a text key) names it for a screen reader. */
+  static buildPopupMenu(items: readonly PopupEntry[], { child, label }: { child?: ReactNode; label?: string } = {}): ReactNode {
+    return <PopupMenuButton items={items} child={child ?? Menu.circleIcon("more_vert", WHITE, 0x00000000)} label={label} />;
   }
 
   /**
    * Opens `items` as a pop-up menu next to `position`, by default where the last
    * touch went down. Resolves once it has closed and the chosen action has started.
+   * `label` (a text key) is what a screen reader calls the menu.
    */
-  static showPopupMenu(items: readonly PopupEntry[], { position }: { position?: Point | null } = {}): Promise<void> {
-    return showPopupMenu(items, position ?? Overlays.lastTouch ?? { x: 0, y: 0 });
+  static showPopupMenu(items: readonly PopupEntry[], { position, label }: { position?: Point | null; label?: string } = {}): Promise<void> {
+    return showPopupMenu(items, position ?? Overlays.lastTouch ?? { x: 0, y: 0 }, label);
   }
 
   /**
@@ -276,11 +280,12 @@ export class Menu {
     const chosen = await Overlays.open<number>({
       kind: "sheet",
       className: "kit-selection",
+      label: Resources.get(title),
       content: (close) =>
         Utils.scaffoldNoScroll(title, <WheelPicker labels={labels} start={picked.index} onChange={(i) => (picked.index = i)} />, {
           color: AppDesign.selectionColor,
-          leading: <SheetButton glyph="close" label="close" onClick={() => close(null)} />,
-          actions: [<SheetButton key="check" glyph="check" label="check" onClick={() => close(picked.index)} />],
+          leading: <SheetButton glyph="close" label="CLOSE" onClick={() => close(null)} />,
+          actions: [<SheetButton key="check" glyph="check" label="OK" onClick={() => close(picked.index)} />],
         }),
     });
     if (chosen !== null && chosen >= 0 && chosen < values.length) onSelected(values[chosen]);
@@ -291,10 +296,11 @@ export class Menu {
   static async showModelBottom(_context: PageContext | null, body: ReactNode, title: string): Promise<null> {
     await Overlays.open({
       kind: "sheet",
+      label: Resources.get(title),
       content: (close) =>
         Utils.scaffoldNoScroll(title, body, {
           color: AppDesign.selectionColor,
-          leading: <SheetButton glyph="close" label="close" onClick={() => close(null)} />,
+          leading: <SheetButton glyph="close" label="CLOSE" onClick={() => close(null)} />,
         }),
     });
     return null;
@@ -395,10 +401,10 @@ export class Menu {
   }
 }
 
-/** A white icon button of a sheet's bar. */
+/** A white icon button of a sheet's bar; `label` is the text key of what it does. */
 function SheetButton({ glyph, label, onClick }: { glyph: KitGlyph; label: string; onClick: () => void }) {
   return (
-    <button type="button" className="kit-sheet-button" aria-label={label} data-testid={`sheet-${label}`} onClick={onClick}>
+    <button type="button" className="kit-sheet-button" aria-label={Resources.get(label)} data-testid={`sheet-${glyph}`} onClick={onClick}>
       <KitIcon glyph={glyph} color={WHITE} size={24} />
     </button>
   );

@@ -1,6 +1,6 @@
-import { IonModal, IonPopover } from "@ionic/react";
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Overlays, type OverlayEntry } from "./overlays";
+import { ionicParts, loadIonicParts } from "./ionic_parts_loader";
 import "./kit.css";
 
 /** Above Ionic's own overlays (100) and the router (0): our overlays take the back action first. */
@@ -19,7 +19,9 @@ interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
 }
 
+/** Drawn only once the host holds the overlay parts. */
 function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const { IonModal, IonPopover } = ionicParts() as NonNullable<ReturnType<typeof ionicParts>>;
   const ref = useRef<HTMLElement | null>(null);
   const keep = (el: HTMLElement | null) => {
     ref.current = el;
@@ -52,6 +54,15 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
     el?.querySelector<HTMLElement>("[data-autofocus]")?.focus();
   };
   const className = [`kit-${entry.spec.kind === "popover" ? "popup" : entry.spec.kind}`, entry.spec.className].filter(Boolean).join(" ");
+  const label = entry.spec.label || undefined;
+  // The dialog a screen reader meets is drawn inside the modal's own shadow, out
+  // of reach of a reference to an id. The label goes straight onto it: given to
+  // the modal element, Ionic React writes it back onto that element at each
+  // redraw, where it reads as content outside any landmark.
+  const named = (e: { target: EventTarget | null }) => {
+    const inner = (e.target as HTMLElement | null)?.shadowRoot?.querySelector("[role=dialog]");
+    if (label) inner?.setAttribute("aria-label", label);
+  };
 
   if (entry.spec.kind === "popover") {
     const at = entry.spec.at ?? { x: 0, y: 0 };
@@ -66,6 +77,8 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         side="bottom"
         alignment="start"
         arrow={false}
+        // Ionic marks the pop-up modal; only a dialog may be, so it is one, named after its menu.
+        htmlAttributes={{ role: "dialog", "aria-label": label }}
         onDidPresent={presented}
         onDidDismiss={finished}
       >
@@ -83,6 +96,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         initialBreakpoint={1}
         expandToScroll={false}
         handle={false}
+        onWillPresent={named}
         onDidPresent={presented}
         onDidDismiss={finished}
       >
@@ -92,7 +106,15 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   }
   // A question waits for an answer: a tap outside it does nothing.
   return (
-    <IonModal ref={keep} isOpen={entry.open} className={className} backdropDismiss={false} onDidPresent={presented} onDidDismiss={finished}>
+    <IonModal
+      ref={keep}
+      isOpen={entry.open}
+      className={className}
+      backdropDismiss={false}
+      onWillPresent={named}
+      onDidPresent={presented}
+      onDidDismiss={finished}
+    >
       {content}
     </IonModal>
   );
@@ -136,6 +158,29 @@ export function OverlayHost() {
     };
   }, []);
 
+  // Ionic's overlay code comes with the first overlay; until then the open ones wait in the store.
+  const [ready, setReady] = useState(() => ionicParts() !== null);
+  const wanted = entries.length > 0;
+  useEffect(() => {
+    if (ready || !wanted) return;
+    let live = true;
+    loadIonicParts().then(
+      () => live && setReady(true),
+      () => {
+        // Without its code no overlay can come up: each waiting one ends as if dismissed.
+        if (!live) return;
+        for (const e of Overlays.entries()) {
+          Overlays.close(e.id, null);
+          Overlays.finished(e.id);
+        }
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, wanted]);
+
+  if (!ready) return null;
   return (
     <>
       {entries.map((e) => (

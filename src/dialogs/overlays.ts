@@ -17,6 +17,8 @@ export interface OverlaySpec {
   at?: Point | null;
   /** Extra class of the overlay element, for styling and for tests. */
   className?: string;
+  /** What a screen reader calls the overlay, in the current language; a dialog's title or message. */
+  label?: string | null;
 }
 
 export interface OverlayEntry {

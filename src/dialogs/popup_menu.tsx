@@ -8,9 +8,9 @@ export interface PopupEntry {
   value: (() => unknown) | null;
 }
 
-function PopupMenuList({ items, close }: { items: readonly PopupEntry[]; close: (index: number) => void }) {
+function PopupMenuList({ items, close, label }: { items: readonly PopupEntry[]; close: (index: number) => void; label: string }) {
   return (
-    <div className="kit-popup-list" role="menu" dir={Resources.dir()}>
+    <div className="kit-popup-list" role="menu" aria-label={label} dir={Resources.dir()}>
       {items.map((item, i) => (
         <div
           key={i}
@@ -32,16 +32,21 @@ function PopupMenuList({ items, close }: { items: readonly PopupEntry[]; close: 
   );
 }
 
+/** The name a menu goes by when its caller gives none. */
+export const MENU_LABEL = "MENU";
+
 /**
  * Opens a pop-up menu of `items` next to `at` (kept on screen). Resolves once the
  * menu has closed and the chosen entry's action has been started; closing it
- * without a choice runs nothing.
+ * without a choice runs nothing. `label` (a text key) is what a screen reader calls it.
  */
-export async function showPopupMenu(items: readonly PopupEntry[], at: Point): Promise<void> {
+export async function showPopupMenu(items: readonly PopupEntry[], at: Point, label: string = MENU_LABEL): Promise<void> {
+  const name = Resources.get(label);
   const chosen = await Overlays.open<number>({
     kind: "popover",
     at,
-    content: (close) => <PopupMenuList items={items} close={(i) => close(i)} />,
+    label: name,
+    content: (close) => <PopupMenuList items={items} close={(i) => close(i)} label={name} />,
   });
   if (chosen === null) return;
   const action = items[chosen]?.value;
@@ -51,15 +56,18 @@ export async function showPopupMenu(items: readonly PopupEntry[], at: Point): Pr
 /**
  * A button (the child, or the caller's "more" icon) that opens `items` next to
  * itself; given a function, the entries are made at the tap, from the model of that moment.
+ * `label` (a text key) names the button and its menu for a screen reader.
  */
 export function PopupMenuButton({
   items,
   child,
   testId = "popup-menu-button",
+  label = MENU_LABEL,
 }: {
   items: readonly PopupEntry[] | (() => readonly PopupEntry[]);
   child: ReactNode;
   testId?: string;
+  label?: string;
 }) {
   const ref = useRef<HTMLButtonElement | null>(null);
   return (
@@ -68,12 +76,14 @@ export function PopupMenuButton({
       type="button"
       className="kit-popup-button"
       data-testid={testId}
+      aria-label={Resources.get(label)}
+      aria-haspopup="menu"
       onClick={() => {
         const rect = ref.current?.getBoundingClientRect();
         if (!rect) return;
         // The menu opens over the button's leading corner, as no offset asks.
         const rtl = Resources.dir() === "rtl";
-        void showPopupMenu(typeof items === "function" ? items() : items, { x: rtl ? rect.right : rect.left, y: rect.top });
+        void showPopupMenu(typeof items === "function" ? items() : items, { x: rtl ? rect.right : rect.left, y: rect.top }, label);
       }}
     >
       {child}

@@ -1,9 +1,11 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
-import { useState } from "react";
+import { use, useState } from "react";
+import { ionicParts, loadIonicParts } from "./ionic_parts_loader";
 import { Resources } from "../models/resources";
 
 /** A wheel over `labels`, starting at `start`; tells `onChange` each row it comes to rest on. */
 export function WheelPicker({ labels, start, onChange }: { labels: readonly string[]; start: number; onChange: (index: number) => void }) {
+  // Dialogs hold it, so its code is in once an overlay is up.
+  const { IonPicker, IonPickerColumn, IonPickerColumnOption } = ionicParts() ?? use(loadIonicParts());
   const [index, setIndex] = useState(start);
   const dir = Resources.dir();
   return (

@@ -1,5 +1,5 @@
-import { IonRange } from "@ionic/react";
-import { useState, type CSSProperties } from "react";
+import { use, useState, type CSSProperties } from "react";
+import { ionicParts, loadIonicParts } from "./ionic_parts_loader";
 import { Resources } from "../models/resources";
 
 /** A slider from `min` to `max` in `divisions` equal steps, starting at `min`; a finished drag tells `notifyValue`. */
@@ -14,6 +14,8 @@ export function TovanixSlider({
   notifyValue: (value: number) => void;
   divisions: number;
 }) {
+  // Dialogs hold it, so its code is in once an overlay is up.
+  const { IonRange } = ionicParts() ?? use(loadIonicParts());
   // -1: no value yet, so the slider shows `min`.
   const [current, setCurrent] = useState(-1);
   const value = current < 0 ? min : current;

@@ -20,7 +20,7 @@ function openTimers(context: PageContext | null): void {
 
 /** The home screen's main menu: every feature page, each opened on top of the home screen. */
 export function HomeMenuPopup({ child, context }: { child?: ReactNode; context: PageContext | null }) {
-  return <MenuButton getItems={HomeMenuPopup.getItems} context={context} child={child} testId="home-menu-button" />;
+  return <MenuButton getItems={HomeMenuPopup.getItems} context={context} child={child} testId="home-menu-button" label="HOME_MENU" />;
 }
 
 /** The entries for the model of this moment: all seven once a unit has a remote, otherwise four. */

@@ -36,7 +36,8 @@ function Padlock() {
       className="home-padlock"
       data-testid="home-padlock"
       data-open={open ? "true" : "false"}
-      aria-label={open ? "lock" : "unlock"}
+      aria-label={Resources.get("DRAG_MODE")}
+      aria-pressed={open}
       onClick={() => void Drag.toggle()}
       style={{ background: "transparent", border: "none", padding: 12, display: "inline-flex", color: "#fff" }}
     >
@@ -108,7 +109,7 @@ function HomeBody({ context }: { context: PageContext }) {
         leading={<Padlock />}
         color={TRANSPARENT}
       />
-      <div className="home-body" dir={Resources.dir()} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      <div className="home-body" role="main" dir={Resources.dir()} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
         <TovanixWidget context={context} draggable={Drag.canDrag} />
         {Tovanix.combos.length > 0 && <CombosHeading />}
         <div className="home-combos" data-testid="home-combos" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

@@ -29,7 +29,7 @@ export function SelectHomePage() {
   return (
     <IonPage className="select-home-page" data-testid="select-home-page">
       <TitleBar title={homeTitle(Tovanix.home.name)} color={Tovanix.selectionColor} leading={<BackArrow />} />
-      <div className="home-body" dir={Resources.dir()} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div className="home-body" role="main" dir={Resources.dir()} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <TovanixWidget context={context} />
         <CombosHeading />
         <div className="home-combos" data-testid="home-combos" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

@@ -19,7 +19,7 @@ export class KelvoMenu {
       Menu.buildItem("EDIT", menuIcon("edit", BLUE), { iconColor: BLUE, action: () => void Nav.pushNamed("/kelvo") }),
       Menu.buildItem("DELETE", menuIcon("delete_outline", RED), { iconColor: RED, action: () => KelvoMenu.confirmDelete(context) }),
     ];
-    return Menu.showPopupMenu(items, { position: KelvoMenu.tapPosition });
+    return Menu.showPopupMenu(items, { position: KelvoMenu.tapPosition, label: "UNIT_MENU" });
   }
 
   /** Asks before deleting the selected unit with all of its data. */

@@ -1,6 +1,7 @@
 import { AppColors, AppDesign, cssColor } from "../app/app_design";
-import { useGesture, type Point } from "../app/drag_drop";
+import { keyTap, useGesture, type Point } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
+import { Convert } from "../services/convert";
 import { TovanixIcon } from "../services/icon_view";
 import { TileName } from "../tile_name";
 import type { Kelvo } from "./kelvo";
@@ -28,11 +29,12 @@ export interface KelvoWidgetProps {
 /** The square tile of one unit: its icon over its name, ringed in the unit's colour. */
 export function KelvoWidget({ kelvo, enabled, context = null, onPush = null, onHold = null, onDown = null }: KelvoWidgetProps) {
   const fore = cssColor(AppColors.kElvoForeColor(kelvo));
+  const tap = () => {
+    if (enabled) onPush?.(kelvo, context);
+  };
   const gesture = useGesture({
     onDown: (p) => onDown?.(p),
-    onTap: () => {
-      if (enabled) onPush?.(kelvo, context);
-    },
+    onTap: tap,
     onHold: enabled && onHold ? () => onHold(kelvo, context) : undefined,
   });
   return (
@@ -40,6 +42,9 @@ export function KelvoWidget({ kelvo, enabled, context = null, onPush = null, onH
       <div
         className="kelvo-tile"
         data-testid="kelvo-tile"
+        role="button"
+        aria-label={kelvo.name === "" ? Convert.getIconStr(kelvo) || undefined : undefined}
+        {...keyTap(tap)}
         {...gesture.props}
         style={{
           ...gesture.props.style,

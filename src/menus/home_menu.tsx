@@ -95,7 +95,7 @@ const tile = (feature: Feature, route: string, routeFunction: RouteFunction | nu
 export function HomeMenu() {
   const context = useMemo(() => Tips.pageContext("/homemenu"), []);
   const close = (
-    <button key="close" type="button" aria-label="close" data-testid="home-menu-close" className="kit-sheet-button" onClick={() => Nav.pop()}>
+    <button key="close" type="button" aria-label={Resources.get("CLOSE")} data-testid="home-menu-close" className="kit-sheet-button" onClick={() => Nav.pop()}>
       <MenuIcon glyph="close" color={LIGHT_GREY} />
     </button>
   );

@@ -6,7 +6,7 @@ import { MenuButton } from "./menu_button";
 
 /** The menu of the installation page of a home without units: the places that need no unit. */
 export function InstallationMenuPopup({ child, context = null }: { child?: ReactNode; context?: PageContext | null }) {
-  return <MenuButton getItems={InstallationMenuPopup.getItems} context={context} child={child} testId="installation-menu-button" />;
+  return <MenuButton getItems={InstallationMenuPopup.getItems} context={context} child={child} testId="installation-menu-button" label="HOME_MENU" />;
 }
 
 InstallationMenuPopup.getItems = (_context: PageContext | null): PopupEntry[] => [

@@ -18,11 +18,14 @@ export function MenuButton({
   context,
   child,
   testId,
+  label,
 }: {
   getItems: (context: PageContext | null) => PopupEntry[];
   context: PageContext | null;
   child?: ReactNode;
   testId?: string;
+  /** The text key that names the button and its menu for a screen reader. */
+  label?: string;
 }) {
-  return <PopupMenuButton items={() => getItems(context)} child={child ?? moreFace()} testId={testId} />;
+  return <PopupMenuButton items={() => getItems(context)} child={child ?? moreFace()} testId={testId} label={label} />;
 }

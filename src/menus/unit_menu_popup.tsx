@@ -57,7 +57,7 @@ async function copyRemote(context: PageContext | null): Promise<void> {
 
 /** The unit screen's menu: new remote or button, share, copy or delete the remote shown, the quick modes. */
 export function UnitMenuPopup({ child, context = null }: { child?: ReactNode; context?: PageContext | null }) {
-  return <MenuButton getItems={UnitMenuPopup.getItems} context={context} child={child} testId="unit-menu-button" />;
+  return <MenuButton getItems={UnitMenuPopup.getItems} context={context} child={child} testId="unit-menu-button" label="UNIT_MENU" />;
 }
 
 /** A row of the unit menu: the icon in `iconColor`, a 5-pixel gap and the translated text in `textColor`. */

@@ -46,9 +46,10 @@ describe("text tables", () => {
     const en = [...table("en").keys()].sort();
     expect(he).toEqual(en);
     // 304 named text keys, three keys pages show that were given texts, the texts of
-    // the timer menu's, the firmware upload's and the new remote's stand-ins, the
-    // layout keys, and the 11 texts of the stored data's failures.
-    expect(en).toHaveLength(323);
+    // the timer menu's, the firmware upload's and the new remote's stand-ins, seven
+    // names of icon-only controls for screen readers, the layout keys, and the 11
+    // texts of the stored data's failures.
+    expect(en).toHaveLength(330);
     expect(en).toEqual(
       expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "TIMER_MENU_NOT_READY", "FIRMWARE_UPLOAD_NOT_READY", "NEW_REMOTE_NOT_READY"]),
     );

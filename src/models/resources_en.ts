@@ -388,5 +388,14 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     NEW_TIMER: "New Timer",
     REMOVE: "Remove",
     TIMER_MENU: "Timer Menu",
+
+    // Names a screen reader says for controls that show only an icon
+    MENU: "Menu",
+    BACK: "Back",
+    CLOSE: "Close",
+    ADD: "Add",
+    NO_ICON: "No Icon",
+    DRAG_MODE: "Drag Mode",
+    NEW_SMART_HOME: "New Smart Home",
   };
 }

@@ -384,5 +384,14 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     NEW_TIMER: "טיימר חדש",
     REMOVE: "הסרה",
     TIMER_MENU: "תפריט טיימר",
+
+    // Names a screen reader says for controls that show only an icon
+    MENU: "תפריט",
+    BACK: "חזרה",
+    CLOSE: "סגירה",
+    ADD: "הוספה",
+    NO_ICON: "ללא סמל",
+    DRAG_MODE: "מצב גרירה",
+    NEW_SMART_HOME: "בית חכם חדש",
   };
 }

@@ -49,6 +49,7 @@ ColorPickerPage.getColors = (): ReactNode[] =>
           button={button}
           editMode={false}
           enabled={false}
+          label={Convert.colorToString(color) ?? ""}
           alternateAction={() => {
             PickerModel.pickColor(color);
             finishPick();

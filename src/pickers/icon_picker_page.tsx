@@ -1,4 +1,5 @@
 import { cssColor } from "../app/app_design";
+import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Convert, type Glyph } from "../services/convert";
 import { TovanixIcon } from "../services/icon_view";
@@ -6,9 +7,10 @@ import { Utils } from "../utils";
 import { finishPick, rowsOfThree } from "./color_picker_page";
 import { PickerModel } from "./picker_model";
 
-/** One icon on the colour being edited; null shows the colour alone. */
+/** One icon on the colour being edited; null shows the colour alone. A screen reader says the name the icon is saved under. */
 function IconTile({ icon }: { icon: Glyph | null }) {
   const fill = cssColor(PickerModel.selectedColor);
+  const name = icon === null ? Resources.get("NO_ICON") : (Convert.iconsDistinct?.get(icon) ?? icon);
   return (
     <div style={{ margin: 10 }}>
       <button
@@ -16,6 +18,7 @@ function IconTile({ icon }: { icon: Glyph | null }) {
         className="icon-picker-tile"
         data-testid="icon-picker-tile"
         data-glyph={icon ?? ""}
+        aria-label={name}
         style={{ background: fill, borderRadius: 30, border: "none", padding: 0, cursor: "pointer", boxShadow: "0 2px 2px rgba(0, 0, 0, 0.24)" }}
         onClick={() => {
           PickerModel.pickIcon(icon);

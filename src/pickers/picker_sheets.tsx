@@ -4,6 +4,7 @@ import { Button } from "../button/button";
 import { ButtonWidget } from "../button/button_widget";
 import { Menu } from "../dialogs/menu";
 import { Overlays } from "../dialogs/overlays";
+import { Resources } from "../models/resources";
 import { Convert, type Glyph } from "../services/convert";
 import { PickerModel } from "./picker_model";
 
@@ -13,13 +14,29 @@ export const PickerSheets = {
   getIcons(context: PageContext | null): ReactNode[] {
     Convert.iconList();
     const icons = [...(Convert.iconsDistinct?.keys() ?? [])];
-    return icons.map((icon) => <PickTile key={icon} color={PickerModel.selectedColor} icon={icon} context={context} pick={() => PickerModel.pickIcon(icon)} />);
+    return icons.map((icon) => (
+      <PickTile
+        key={icon}
+        color={PickerModel.selectedColor}
+        icon={icon}
+        label={Convert.iconsDistinct?.get(icon) ?? icon}
+        context={context}
+        pick={() => PickerModel.pickIcon(icon)}
+      />
+    ));
   },
 
   /** One tile per colour of the colour table, with the icon being edited. */
   getColors(): ReactNode[] {
     return Convert.getColors().map((color) => (
-      <PickTile key={color} color={color} icon={PickerModel.selectedIcon} context={null} pick={() => PickerModel.pickColor(color)} />
+      <PickTile
+        key={color}
+        color={color}
+        icon={PickerModel.selectedIcon}
+        label={Convert.colorToString(color) ?? ""}
+        context={null}
+        pick={() => PickerModel.pickColor(color)}
+      />
     ));
   },
 
@@ -28,7 +45,7 @@ export const PickerSheets = {
     Convert.iconList();
     const body = (
       <div className="kit-pick-body" data-testid="icon-sheet">
-        <PickTile color={PickerModel.selectedColor} icon={null} context={context} pick={() => PickerModel.pickIcon(null)} />
+        <PickTile color={PickerModel.selectedColor} icon={null} label={Resources.get("NO_ICON")} context={context} pick={() => PickerModel.pickIcon(null)} />
         <div className="kit-pick-wrap">{PickerSheets.getIcons(context)}</div>
         {Menu.padItem(20)}
       </div>
@@ -57,10 +74,22 @@ export const PickerSheets = {
 };
 
 /**
- * A tile of a picker sheet: a button tile that only picks. The pick is written
- * and the editor's completion run before the sheet closes.
+ * A tile of a picker sheet: a button tile that only picks, named by what it
+ * picks. The pick is written and the editor's completion run before the sheet closes.
  */
-function PickTile({ color, icon, context, pick }: { color: number; icon: Glyph | null; context: PageContext | null; pick: () => void }) {
+function PickTile({
+  color,
+  icon,
+  label,
+  context,
+  pick,
+}: {
+  color: number;
+  icon: Glyph | null;
+  label: string;
+  context: PageContext | null;
+  pick: () => void;
+}) {
   const button = new Button();
   button.name = "";
   button.color = color;
@@ -72,6 +101,7 @@ function PickTile({ color, icon, context, pick }: { color: number; icon: Glyph |
         editMode={false}
         enabled={false}
         context={context}
+        label={label}
         alternateAction={() => {
           const sheet = Overlays.top();
           pick();

@@ -39,7 +39,7 @@ export class SmartHomeMenu {
         action: () => (Tovanix.smartHomes.length === 1 ? SmartHomeMenu.confirmEmpty(context) : SmartHomeMenu.confirmDelete(context)),
       }),
     ];
-    await Menu.showPopupMenu(items, { position: SmartHomeMenu.tapPosition });
+    await Menu.showPopupMenu(items, { position: SmartHomeMenu.tapPosition, label: "SMARTHOME_MENU" });
   }
 
   /** The name prompt, opening with the current name; "OK" yields the name trimmed. */

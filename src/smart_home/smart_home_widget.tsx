@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { cssColor } from "../app/app_design";
-import { useGesture } from "../app/drag_drop";
+import { keyTap, useGesture } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
 import { Welcome } from "../home/welcome";
 import { Resources } from "../models/resources";
@@ -27,13 +27,12 @@ export function getHomeTextStyle(name: string, { color = WHITE }: { color?: numb
 /** One row of the homes list: a tap switches to the home, a long press opens its menu. */
 export function SmartHomeWidget({ home, context }: { home: SmartHome; context: PageContext }) {
   const [, rebuild] = useState(0);
+  const select = () => void SmartHomeActions.select(context, home).catch(reportFailure);
   const gesture = useGesture({
     onDown: (point) => {
       SmartHomeMenu.tapPosition = point;
     },
-    onTap: () => {
-      void SmartHomeActions.select(context, home).catch(reportFailure);
-    },
+    onTap: () => select(),
     onHold: () => {
       SmartHomeActions.current = home;
       void SmartHomeMenu.show(context)
@@ -47,6 +46,11 @@ export function SmartHomeWidget({ home, context }: { home: SmartHome; context: P
       className="smart-home-row"
       data-testid="smart-home-row"
       data-current={isCurrent ? "true" : undefined}
+      role="button"
+      // The row reads as the home's name; a home without one goes by the app's name, as its window does.
+      aria-label={home.name === "" ? Resources.get("APP_TITLE") : undefined}
+      aria-current={isCurrent ? "true" : undefined}
+      {...keyTap(select)}
       dir={Resources.dir()}
       {...gesture.props}
       style={{
@@ -67,7 +71,10 @@ export function SmartHomeWidget({ home, context }: { home: SmartHome; context: P
       <span className="smart-home-name" style={getHomeTextStyle(home.name, { color: isCurrent ? LIGHT_BLUE : WHITE })}>
         {home.name}
       </span>
-      <div style={{ flex: "0 0 auto" }}>{Welcome.logo({ width: 70, font: 8 })}</div>
+      {/* The logo only decorates the row. */}
+      <div style={{ flex: "0 0 auto" }} aria-hidden="true">
+        {Welcome.logo({ width: 70, font: 8 })}
+      </div>
     </div>
   );
 }

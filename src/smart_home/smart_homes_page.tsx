@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from "react";
 import type { PageContext } from "../app/navigator";
 import { Menu } from "../dialogs/menu";
+import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { Utils } from "../utils";
@@ -27,7 +28,7 @@ export function SmartHomesPage() {
       key="add"
       type="button"
       className="smart-homes-add"
-      aria-label="add"
+      aria-label={Resources.get("NEW_SMART_HOME")}
       onClick={() => void SmartHomeActions.newHome(context).catch(reportFailure)}
       style={{ background: "none", border: "none", padding: 0 }}
     >

@@ -59,6 +59,8 @@ export function resetStatics(): void {
   Tips.isBlocked = false;
   Overlays.reset();
   Nav.bind(null);
+  Nav.prepare = () => null;
+  Nav.loadFailed = () => undefined;
   CloudActions.cloudActions = 0;
   CloudActions.cloudActionStartTime = 0;
   HomeSync.lastSync = null;

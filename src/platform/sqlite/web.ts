@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from "sql.js";
+import type { SqlJsStatic } from "sql.js";
 import { StorageUnavailableError, type SqliteHost } from "./index";
 
 // Database files live in IndexedDB, one record per file name.
@@ -68,10 +68,16 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
 
 export const webSqlite: SqliteHost = {
   engine() {
-    // Loaded on demand, so that node tools importing this module never touch the wasm URL.
-    engine ??= import("sql.js/dist/sql-wasm.wasm?url").then(({ default: wasmUrl }) =>
-      initSqlJs({ locateFile: () => wasmUrl }),
-    );
+    // Loaded on demand, so that node tools importing this module never touch the wasm URL,
+    // and apart from the first page's script: the page fetches both from its first line.
+    // A failed fetch of the engine's script is forgotten, so that trying again once the
+    // connection is back fetches it anew.
+    engine ??= import("./web_engine")
+      .then(({ startEngine }) => startEngine())
+      .catch((e: unknown) => {
+        engine = null;
+        throw e;
+      });
     return engine;
   },
   async exists(name) {

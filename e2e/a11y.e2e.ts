@@ -1,0 +1,252 @@
+// What a screen reader meets: axe-core run on the app's main screens, in
+// English and in Hebrew. A screen is a row of SCREENS: the home it starts
+// from, the route it is opened on and what the user does there; a new page
+// joins with one row.
+import { afterAll, describe, expect, it } from "vitest";
+import { mkdirSync, writeFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { axeFindings, blocking, type Finding } from "./axe";
+import { appUnderTest, type AppSession } from "./harness";
+import { homesDatabase, longPress, started } from "./homes_support";
+import { APP_URL } from "./ports";
+import type { FixtureHome, FixtureUnit } from "../src/test/fixture";
+
+const app = appUnderTest();
+
+type Lang = "en" | "he";
+
+interface Screen {
+  name: string;
+  /** The stored home the app opens on; a first start has none. */
+  home?: FixtureHome;
+  /** More homes after it, for the homes list. */
+  others?: FixtureHome[];
+  /** Opened on top of the start page as a request by name would; "/" opens nothing. */
+  route: string;
+  /** What the user does on the page before it is checked. */
+  open?: (page: Page) => Promise<void>;
+  tips?: boolean;
+  /** A stored file that is not a database: the app stops on its start-failure view. */
+  damaged?: boolean;
+  /** The Wi-Fi network the phone is on, with the location permission granted. */
+  wifi?: string;
+}
+
+const withRemote = (name: string): FixtureUnit => ({ name, version: 140, remotes: [{ rows: [{ buttons: [{ code: "1,2,3" }] }] }] });
+const units: FixtureHome = { name: "Flat", units: [withRemote("Living"), withRemote("Bedroom")] };
+const combos: FixtureHome = { ...units, combos: [{ name: "Movie" }, { name: "Sleep" }] };
+
+const visibleDialog = (page: Page) => page.locator("[data-testid=menu-dialog]:visible");
+const entries = (page: Page) => page.getByRole("menuitem");
+const tap = (testId: string) => async (page: Page) => {
+  await page.getByTestId(testId).filter({ visible: true }).first().click();
+};
+/** Opens a pop-up menu by `how`, then waits for its entries. */
+const menu = (how: (page: Page) => Promise<void>) => async (page: Page) => {
+  await how(page);
+  await entries(page).first().waitFor();
+};
+/** Chooses entry `n` of the pop-up menu that `how` opens, then waits for the dialog it brings. */
+const dialogFrom = (how: (page: Page) => Promise<void>, n: number) => async (page: Page) => {
+  await menu(how)(page);
+  await entries(page).nth(n).click();
+  await visibleDialog(page).waitFor();
+};
+const holdUnit = (page: Page) => longPress(page, page.getByTestId("kelvo-tile").first());
+const holdCombo = (page: Page) => longPress(page, page.getByTestId("combo-tile").first());
+const holdHome = (page: Page) => longPress(page, page.getByTestId("smart-home-row").first());
+/** Waits until a page change has finished: the outlet shows one page, the others are hidden. */
+const onePage = (page: Page) =>
+  page.waitForFunction(() => document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)").length === 1);
+/** The networks page of an installation, with the networks the new unit reports. */
+const networks = async (page: Page) => {
+  app.peers().accessPoint.networks = [
+    { name: "Home", level: "3" },
+    { name: "Neighbours", level: "1" },
+  ];
+  await page.getByTestId("installation-start").filter({ visible: true }).getByRole("button").click();
+  await page.getByTestId("network-row").filter({ visible: true }).first().waitFor();
+  await onePage(page);
+};
+/** The unit screen of the first unit, once its page has come in. */
+const unitScreen = async (page: Page) => {
+  await page.getByTestId("kelvo-tile").filter({ visible: true }).first().click();
+  await page.locator("[data-testid=unit-page]:visible").waitFor();
+  await onePage(page);
+};
+const ACCESS_POINT_WIFI = "tOvanix_3F2A";
+/** A screen of a home without units, the phone on a new unit's own Wi-Fi. */
+const onAccessPoint = (name: string, open?: (page: Page) => Promise<void>): Screen => ({
+  name,
+  home: { name: "Empty" },
+  route: "/",
+  wifi: ACCESS_POINT_WIFI,
+  open,
+});
+const addHome = async (page: Page) => {
+  await page.locator(".smart-homes-add").filter({ visible: true }).click();
+  await visibleDialog(page).waitFor();
+};
+
+const SCREENS: Screen[] = [
+  { name: "first start", route: "/" },
+  { name: "start failure", route: "/", damaged: true },
+  { name: "home without units", home: { name: "Empty" }, route: "/" },
+  { name: "home with units", home: units, route: "/" },
+  { name: "home with units and combos", home: combos, route: "/" },
+  { name: "home in drag mode", home: combos, route: "/", open: tap("home-padlock") },
+  { name: "home without a name", home: { ...units, name: "" }, route: "/" },
+  { name: "home menu", home: combos, route: "/", open: menu(tap("home-menu-button")) },
+  { name: "installation menu", home: { name: "Empty" }, route: "/", open: menu(tap("installation-menu-button")) },
+  { name: "unit menu", home: combos, route: "/", open: menu(holdUnit) },
+  { name: "combo menu", home: combos, route: "/", open: menu(holdCombo) },
+  { name: "tip", home: combos, route: "/", tips: true, open: async (page) => void (await visibleDialog(page).waitFor()) },
+  { name: "message with a title", home: combos, route: "/", open: dialogFrom(tap("home-menu-button"), 1) },
+  { name: "unit delete", home: combos, route: "/", open: dialogFrom(holdUnit, 1) },
+  { name: "combo delete", home: combos, route: "/", open: dialogFrom(holdCombo, 2) },
+  {
+    name: "first remote question",
+    home: { name: "Flat", units: [{ name: "Bare" }] },
+    route: "/",
+    open: async (page) => {
+      await page.getByTestId("kelvo-tile").first().click();
+      await visibleDialog(page).waitFor();
+    },
+  },
+  {
+    name: "quick timer",
+    home: combos,
+    route: "/",
+    open: async (page) => {
+      await menu(holdCombo)(page);
+      await entries(page).first().click();
+      await page.getByTestId("range-slider").filter({ visible: true }).waitFor();
+    },
+  },
+  onAccessPoint("installation"),
+  onAccessPoint("installation question", async (page) => {
+    await tap("installation-wifi-help")(page);
+    await visibleDialog(page).waitFor();
+  }),
+  onAccessPoint("networks", networks),
+  onAccessPoint("networks menu", async (page) => {
+    await networks(page);
+    await menu(tap("networks-menu-button"))(page);
+  }),
+  onAccessPoint("network password", async (page) => {
+    await networks(page);
+    await page.getByTestId("network-row").filter({ visible: true }).first().click();
+    await visibleDialog(page).waitFor();
+  }),
+  { name: "unit screen", home: units, route: "/", open: unitScreen },
+  {
+    name: "unit screen menu",
+    home: units,
+    route: "/",
+    open: async (page) => {
+      await unitScreen(page);
+      await menu(tap("unit-menu-button"))(page);
+    },
+  },
+  {
+    name: "unit settings",
+    home: units,
+    route: "/",
+    open: async (page) => {
+      await menu(holdUnit)(page);
+      await entries(page).first().click();
+      await page.locator("[data-testid=kelvo-page]:visible").waitFor();
+      await onePage(page);
+    },
+  },
+  { name: "blocked unit", home: units, route: "/block" },
+  { name: "homes", home: units, others: [{ name: "Office" }], route: "/smarthomes" },
+  { name: "homes row menu", home: units, others: [{ name: "Office" }], route: "/smarthomes", open: menu(holdHome) },
+  { name: "name prompt", home: units, route: "/smarthomes", open: addHome },
+  {
+    name: "message without a title",
+    home: units,
+    route: "/smarthomes",
+    open: async (page) => {
+      await addHome(page);
+      await visibleDialog(page).locator("[data-option=OK]").click();
+      await page.locator("[data-testid=menu-dialog]:visible:not(:has([data-testid=text-field]))").waitFor();
+    },
+  },
+  { name: "home delete", home: units, others: [{ name: "Office" }], route: "/smarthomes", open: dialogFrom(holdHome, 1) },
+  { name: "home clear", home: units, route: "/smarthomes", open: dialogFrom(holdHome, 1) },
+  { name: "settings", home: units, route: "/settings" },
+  {
+    name: "firmware",
+    home: { ...units, ssid: "HomeNet" },
+    route: "/settings",
+    wifi: "HomeNet",
+    open: async (page) => {
+      await tap("settings-firmware")(page);
+      await visibleDialog(page).waitFor();
+    },
+  },
+  { name: "language", home: units, route: "/first_load" },
+  { name: "about", home: units, route: "/about" },
+  { name: "developer page", home: units, route: "/devpage" },
+  { name: "menu tiles", home: combos, route: "/homemenu" },
+  { name: "home selection", home: combos, route: "/selecthome" },
+  { name: "icon picker", home: units, route: "/pickicon" },
+  { name: "colour picker", home: units, route: "/pickcolor" },
+];
+
+/** The app on `screen`'s home in `lang`, opened on its route; a first start stays on the language page. */
+async function openScreen(screen: Screen, lang: Lang): Promise<AppSession> {
+  const session = await app.open();
+  const { page, context } = session;
+  if (screen.damaged) {
+    // With no data to read the language from, the view speaks the browser's.
+    if (lang === "he") await context.addInitScript(() => Object.defineProperty(navigator, "language", { get: () => "he-IL" }));
+    await started(page);
+    await session.seed(new TextEncoder().encode("not a database"));
+    await page.getByTestId("start-failure").waitFor();
+    return session;
+  }
+  if (!screen.home) {
+    await started(page);
+    if (lang === "he") {
+      await page.getByTestId("language-he").click();
+      await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    }
+    return session;
+  }
+  const { bytes } = await homesDatabase([screen.home, ...(screen.others ?? [])], { tips: screen.tips ?? false, lang });
+  await session.seed(bytes);
+  if (screen.wifi) {
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 32, longitude: 34.8 });
+    await page.goto(`${APP_URL}?wifi=${encodeURIComponent(screen.wifi)}`);
+  }
+  await started(page);
+  if (screen.route !== "/") {
+    await page.evaluate((path) => {
+      history.pushState({}, "", path);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, screen.route);
+    await onePage(page);
+  }
+  await screen.open?.(page);
+  return session;
+}
+
+const report: Record<string, Finding[]> = {};
+
+afterAll(() => {
+  // Everything axe reported, screen by screen, the moderate and minor findings included, for a person to read.
+  mkdirSync("test-results", { recursive: true });
+  writeFileSync("test-results/a11y.json", JSON.stringify(report, null, 2));
+});
+
+describe.each<Lang>(["en", "he"])("accessibility in %s", (lang) => {
+  it.each(SCREENS.map((s) => [s.name, s] as const))("%s: no critical or serious finding", async (name, screen) => {
+    const { page } = await openScreen(screen, lang);
+    const found = await axeFindings(page);
+    if (found.length > 0) report[`${lang} ${name}`] = found;
+    expect(blocking(found)).toEqual([]);
+  });
+});

@@ -1,0 +1,179 @@
+// Build steps that keep the first page's script small and its SQLite engine early.
+import type { Plugin } from "vite";
+
+const IONIC_REACT = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const COMPONENT_PREFIX = "\0ionic-react-component:";
+const CORE_IMPORT = /^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm;
+const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm;
+const FACTORY_WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ (createInlineOverlayComponent|createRoutingComponent)\(('[\w-]+'), ([\w$]+)((?:, \w+)?)\);$/gm;
+const FACTORY_PREFIX = "__tovanix_";
+/** Wrappers written as classes around an inner element wrapper, by class name and inner wrapper name. */
+const CLASS_WRAPPERS: readonly (readonly [string, string])[] = [["IonBackButton", "IonBackButtonInner"]];
+const UNMARKED_CALL = /^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm;
+const REACT_BASE_CLASS = /^(class \w+ extends )React\.(Component|PureComponent) \{$/gm;
+
+/**
+ * Ionic's React package is one module holding every component's wrapper, so
+ * whatever any page uses ends up in the module every page shares, i.e. in the
+ * first page's script. This moves each plain wrapper into a module of its own,
+ * which lands in the script of the pages that use it (or nowhere), and marks the
+ * wrappers made by plain calls as droppable when nothing uses them.
+ */
+export function ionicComponentsApart(): Plugin {
+  const modules = new Map<string, string>();
+  return {
+    name: "ionic-components-apart",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (id) => (id.startsWith(COMPONENT_PREFIX) ? id : null),
+    load(id) {
+      if (!id.startsWith(COMPONENT_PREFIX)) return null;
+      const code = modules.get(id.slice(COMPONENT_PREFIX.length));
+      return code === undefined ? null : { code, moduleSideEffects: false };
+    },
+    transform(code, id) {
+      if (!IONIC_REACT.test(id)) return null;
+      // Each core component's import line, by the local names it binds.
+      const lineOf = new Map<string, string>();
+      for (const [line, names] of code.matchAll(CORE_IMPORT)) {
+        for (const name of names.split(",")) lineOf.set(name.trim().split(/\s+as\s+/).pop() as string, line);
+      }
+      let moved = 0;
+      let out = code.replace(WRAPPER, (whole, name: string, body: string) => {
+        const element = /elementClass: ([\w$]+)/.exec(body)?.[1];
+        const define = /defineCustomElement: ([\w$]+)/.exec(body)?.[1];
+        const line = element && lineOf.get(element);
+        if (!line || !define || lineOf.get(define) !== line) return whole;
+        modules.set(
+          name,
+          [
+            `import React from "react";`,
+            `import { createComponent } from "@stencil/react-output-target/runtime";`,
+            line,
+            `export const ${name} = /*@__PURE__*/ createComponent({\n${body}\n});`,
+          ].join("\n"),
+        );
+        moved++;
+        return `import { ${name} } from "${COMPONENT_PREFIX}${name}";`;
+      });
+      // Overlay and link-aware wrappers come from factories inside the package; the moved
+      // wrapper asks for its factory only when first drawn, by which time the package has run.
+      const factories = new Set<string>();
+      out = out.replace(FACTORY_WRAPPER, (whole, name: string, factory: string, tag: string, arg: string, rest: string) => {
+        const line = lineOf.get(arg);
+        if (!line) return whole;
+        modules.set(
+          name,
+          [
+            `import { createElement, forwardRef } from "react";`,
+            `import { ${FACTORY_PREFIX}${factory} } from "@ionic/react";`,
+            line,
+            `let made = null;`,
+            `export const ${name} = /*@__PURE__*/ forwardRef(function ${name}(props, ref) {`,
+            `  made ??= ${FACTORY_PREFIX}${factory}(${tag}, ${arg}${rest});`,
+            `  return createElement(made, { ...props, ref });`,
+            `});`,
+          ].join("\n"),
+        );
+        factories.add(factory);
+        return `import { ${name} } from "${COMPONENT_PREFIX}${name}";`;
+      });
+      // A class wrapper moves with its inner wrapper, which is made at first draw for the same reason.
+      for (const [name, inner] of CLASS_WRAPPERS) {
+        const innerLine = new RegExp(`^const ${inner} = /\\*@__PURE__\\*/ createReactComponent\\((.*), ([\\w$]+)\\);\n`, "m").exec(out);
+        const body = new RegExp(`^class ${name} extends React\\.Component \\{\n[\\s\\S]*?\n\\}\n`, "m").exec(out);
+        const line = innerLine && lineOf.get(innerLine[2]);
+        if (!innerLine || !body || !line) {
+          this.warn(`${name} is not where it was in @ionic/react: it stays with the package`);
+          continue;
+        }
+        modules.set(
+          name,
+          [
+            `import React from "react";`,
+            `import { jsx } from "react/jsx-runtime";`,
+            `import { ${FACTORY_PREFIX}createReactComponent, NavContext } from "@ionic/react";`,
+            line,
+            `let made = null;`,
+            `const ${inner} = (props) => jsx(made ??= ${FACTORY_PREFIX}createReactComponent(${innerLine[1]}, ${innerLine[2]}), props);`,
+            body[0],
+            `export { ${name} };`,
+          ].join("\n"),
+        );
+        out = out.replace(innerLine[0], "").replace(body[0], `import { ${name} } from "${COMPONENT_PREFIX}${name}";\n`);
+        factories.add("createReactComponent");
+      }
+      for (const factory of factories) out += `\nexport { ${factory} as ${FACTORY_PREFIX}${factory} };\n`;
+      out = out.replace(UNMARKED_CALL, "const $1 = /*@__PURE__*/ $2(");
+      // Reading a property of an import counts as a possible side effect; an imported name does not.
+      out = out.replace(REACT_BASE_CLASS, "$1React$$$2 {");
+      out = `import { Component as React$Component, PureComponent as React$PureComponent } from "react";\n${out}`;
+      if (moved === 0) this.warn("no component wrappers found in @ionic/react: its layout has changed");
+      return { code: out, map: null };
+    },
+  };
+}
+
+const IONIC_CORE_COMPONENT = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+const STYLE_BY_MODE = /static get style\(\)\{return\{ios:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[\w$]+),md:("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[\w$]+)\}/g;
+
+/**
+ * Every Ionic component carries its styles for both of Ionic's looks. The app
+ * sets one look for good (`setupIonicReact({ mode })`), so the other one's
+ * styles are dead weight in the script; this leaves them out.
+ */
+export function ionicOneMode(mode: "md" | "ios"): Plugin {
+  return {
+    name: "ionic-one-mode",
+    apply: "build",
+    transform(code, id) {
+      if (!IONIC_CORE_COMPONENT.test(id)) return null;
+      let found = false;
+      const out = code.replace(STYLE_BY_MODE, (_whole, ios: string, md: string) => {
+        found = true;
+        return mode === "md" ? `static get style(){return{ios:"",md:${md}}` : `static get style(){return{ios:${ios},md:""}`;
+      });
+      return found ? { code: out, map: null } : null;
+    },
+  };
+}
+
+/** Marks the page's early fetches of the SQLite engine, so tools can tell them from the app's own script. */
+export const ENGINE_PRELOAD_ATTRIBUTE = "data-sqlite-engine";
+
+/**
+ * The SQLite engine (its wasm and the script that runs it) is asked for by the
+ * page's head, next to the app's script, rather than once that script has run.
+ */
+export function preloadSqliteEngine(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-sqlite-engine",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const files = Object.values(bundle);
+        const wasm = files.find((f) => f.type === "asset" && f.names.some((n) => n.endsWith("sql-wasm.wasm")));
+        const runner = files.find((f) => f.type === "chunk" && f.moduleIds.some((id) => /sql\.js[\\/]dist[\\/]sql-wasm-browser\.js$/.test(id)));
+        if (!wasm || !runner) {
+          this.warn?.("the SQLite engine is not in the bundle: nothing to preload");
+          return [];
+        }
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "preload", href: base + wasm.fileName, as: "fetch", type: "application/wasm", crossorigin: "", [ENGINE_PRELOAD_ATTRIBUTE]: "" },
+            injectTo: "head",
+          },
+          { tag: "link", attrs: { rel: "modulepreload", href: base + runner.fileName, crossorigin: "", [ENGINE_PRELOAD_ATTRIBUTE]: "" }, injectTo: "head" },
+        ];
+      },
+    },
+  };
+}
