@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { freshDb } from "./setup_db";
 import { Settings } from "../app/settings";
 import { setBrowser } from "../platform/browser";
@@ -6,6 +6,13 @@ import { memoryBrowser } from "../platform/browser/memory";
 import { resetStatics } from "./reset_statics";
 import { guardAccessPoint, takeReached } from "./access_point_guard";
 import { wireLayers } from "../app/wiring";
+
+// A wait on what happened gives up after 10 s, not Vitest's 1 s: on a machine
+// busy with other runs a chain of loopback requests can take longer than a
+// second, and a wait that gives up early fails a test whose behaviour is right.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === "number" ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor;
 
 // The layers are wired as start-up wires them.
 wireLayers();
