@@ -40,7 +40,8 @@ async function openRoute(page: Page, route: string): Promise<void> {
     dispatchEvent(new PopStateEvent("popstate"));
   }, route);
 }
-const shownRoute = (page: Page, route: string) => page.getByTestId(`scaffold-${route}`);
+/** The page of `route`: the timers page is built, the others still stand in by name. */
+const shownRoute = (page: Page, route: string) => page.getByTestId(route === "/timers" ? "timers-page" : `scaffold-${route}`);
 
 async function homeMenu(page: Page): Promise<string[]> {
   await page.getByTestId("home-menu-button").click();

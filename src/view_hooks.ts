@@ -78,3 +78,26 @@ export function useOnClose(onClose: () => void): void {
     if (Nav.depth() <= life.depth) close();
   });
 }
+
+/**
+ * Runs `onOpen` each time the page is opened (shown while it was closed) and
+ * `onClose` each time it closes (see `useOnClose`). The outlet may keep a
+ * closed page and show the same one at its next opening, so an opening is not
+ * always a mount.
+ */
+export function usePageLife({ onOpen, onClose }: { onOpen?: () => void; onClose?: () => void }): void {
+  const isOpen = useRef(false);
+  const calls = useRef({ onOpen, onClose });
+  calls.current = { onOpen, onClose };
+  const open = useCallback(() => {
+    if (isOpen.current) return;
+    isOpen.current = true;
+    calls.current.onOpen?.();
+  }, []);
+  useEffect(open, [open]);
+  useIonViewWillEnter(open);
+  useOnClose(() => {
+    isOpen.current = false;
+    calls.current.onClose?.();
+  });
+}

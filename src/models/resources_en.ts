@@ -211,7 +211,6 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "Timer Settings",
     TIMER_ON: "Activate Timer",
     TIMER_OFF: "Stop Timer",
-    TIMER_MENU_NOT_READY: "The timer menu is not available in this version yet",
     FIRMWARE_UPLOAD_NOT_READY: "Uploading firmware to a unit is not available in this version yet",
     NEW_REMOTE_NOT_READY: "Adding a remote is not available in this version yet",
 

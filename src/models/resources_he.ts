@@ -210,7 +210,6 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "הגדרות טיימר",
     TIMER_ON: "הפעלת טיימר",
     TIMER_OFF: "עצירת טיימר",
-    TIMER_MENU_NOT_READY: "תפריט הטיימר עדיין לא זמין בגרסה הזו",
     FIRMWARE_UPLOAD_NOT_READY: "העלאת קושחה ליחידה עדיין לא זמינה בגרסה הזו",
     NEW_REMOTE_NOT_READY: "הוספת שלט עדיין לא זמינה בגרסה הזו",
 

@@ -13,6 +13,7 @@ import { Tips } from "../tips";
 import { HomeSync } from "../services/home_sync";
 import { InFlight } from "../services/in_flight";
 import { TimerActions } from "../timers/timer_actions";
+import { TimerMenu } from "../timers/timer_menu";
 import { RemoteActions } from "../remote/remote_actions";
 import { Drag } from "../models/drag";
 
@@ -53,6 +54,7 @@ export function resetStatics(): void {
   ComboActions.isNew = false;
   TimerActions.defaultActions();
   TimerActions.selectedTimer = null;
+  TimerMenu.tapPosition = null;
   Tips.tips = null;
   Tips.popups = { home: [] };
   Tips.homeKeyMismatch = false;

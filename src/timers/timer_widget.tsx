@@ -1,0 +1,71 @@
+import { useState } from "react";
+import { cssColor } from "../app/app_design";
+import { useGesture } from "../app/drag_drop";
+import type { PageContext } from "../app/navigator";
+import { MenuIcon } from "../menus/menu_icons";
+import { Resources } from "../models/resources";
+import { FitText } from "../utils";
+import type { Timer } from "./timer";
+import { TimerActions } from "./timer_actions";
+import { TimerMenu } from "./timer_menu";
+
+const LIGHT_GREEN = 0xffb2ff59;
+const RED = 0xffff5252;
+
+/**
+ * One timer as a row: its name, light green while the cloud runs it, and with
+ * `showSelection` its link mark. What a touch does is the timer handlers' choice.
+ */
+export function TimerWidget({ timer, showSelection, context = null }: { timer: Timer; showSelection: boolean; context?: PageContext | null }) {
+  const [, rebuild] = useState(0);
+  // The handler's failures are its own to report; the row only redraws after it.
+  const run = (handler: typeof TimerActions.tap) =>
+    void Promise.resolve()
+      .then(() => handler(timer, context))
+      .catch(() => undefined)
+      .then(() => rebuild((n) => n + 1));
+  const gesture = useGesture({
+    onDown: (point) => {
+      TimerMenu.tapPosition = point;
+    },
+    onTap: () => run(TimerActions.tap),
+    onHold: () => run(TimerActions.hold),
+  });
+  const marked = showSelection && (timer.selectedToRun || timer.selectedToStop);
+  return (
+    <div
+      className="timer-row"
+      data-testid="timer-row"
+      data-timer={timer.id}
+      data-active={timer.active ? "true" : undefined}
+      data-mark={marked ? (timer.selectedToRun ? "run" : "stop") : undefined}
+      dir={Resources.dir()}
+      {...gesture.props}
+      style={{
+        ...gesture.props.style,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: 10,
+        width: "100%",
+        height: 70,
+        boxSizing: "border-box",
+        padding: "0 12px",
+        borderBottom: "1px solid rgba(158, 158, 158, 0.5)",
+        cursor: "pointer",
+        userSelect: "none",
+      }}
+    >
+      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+        <FitText align="start">
+          <span className="timer-name" style={{ fontSize: 20, color: timer.active ? cssColor(LIGHT_GREEN) : undefined }}>
+            {timer.name}
+          </span>
+        </FitText>
+      </div>
+      <span style={{ flex: "0 0 auto", width: 24, height: 24, display: "inline-flex" }}>
+        {marked && <MenuIcon glyph="alarm_on" color={timer.selectedToRun ? LIGHT_GREEN : RED} />}
+      </span>
+    </div>
+  );
+}
