@@ -1,6 +1,6 @@
 import { useIonViewWillEnter } from "@ionic/react";
 import { useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
-import { AppColors, cssColor } from "../app/app_design";
+import { AppColors } from "../app/app_design";
 import { DropTarget, useDragging, useGesture, type DragItem } from "../app/drag_drop";
 import { ErrorHandler } from "../app/error_handler";
 import { Nav, type PageContext } from "../app/navigator";
@@ -11,12 +11,11 @@ import { ButtonWidget } from "../button/button_widget";
 import { Menu } from "../dialogs/menu";
 import { InputValidator } from "../input_validator";
 import { KelvoActions } from "../kelvo/kelvo_actions";
-import { MenuIcon } from "../menus/menu_icons";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { PickerModel } from "../pickers/picker_model";
 import { Tips } from "../tips";
-import type { Timer } from "../timers/timer";
+import { TimerWidget } from "../timers/timer_widget";
 import { Utils } from "../utils";
 import { useOnClose, useTopics } from "../view_hooks";
 import { ComboActions, type ComboTapHandler } from "./combo_actions";
@@ -25,10 +24,7 @@ import { ComboWidget } from "./combo_widget";
 import "./combo_editor.css";
 
 const TRANSPARENT = 0x00000000;
-const BLACK = 0xff000000;
 const GREY = 0xff9e9e9e;
-const ON_TIMER = 0xffb2ff59;
-const OFF_TIMER = 0xffff5252;
 
 /** A long press on the preview does nothing while the editor is open. */
 const holdNothing: ComboTapHandler = () => undefined;
@@ -51,22 +47,6 @@ function ActionTile({ button, context, dropped }: { button: Button; context: Pag
       </div>
       {gesture.feedback}
     </DropTarget>
-  );
-}
-
-/** A linked timer: its name beside the mark of what a run does to it (green: on, red: off). */
-function LinkedTimer({ timer }: { timer: Timer }) {
-  const color = timer.selectedToRun ? ON_TIMER : OFF_TIMER;
-  return (
-    <div
-      className="combo-linked-timer"
-      data-testid="combo-linked-timer"
-      data-link={timer.selectedToRun ? "on" : "off"}
-      style={{ border: `2px solid ${cssColor(color)}`, color: cssColor(BLACK) }}
-    >
-      <MenuIcon glyph="alarm_on" color={color} size={20} />
-      <span dir="auto">{timer.name}</span>
-    </div>
   );
 }
 
@@ -178,7 +158,7 @@ export function ComboEditor() {
     );
   };
   const getTimers = async () => wrapped(
-    (await ComboActions.getSelectedTimers()).map((timer) => <LinkedTimer key={timer.id} timer={timer} />),
+    (await ComboActions.getSelectedTimers()).map((timer) => <TimerWidget key={timer.id} timer={timer} showSelection context={context} />),
     "combo-timers",
   );
 
