@@ -193,6 +193,14 @@ const SCREENS: Screen[] = [
   { name: "home selection", home: combos, route: "/selecthome" },
   { name: "icon picker", home: units, route: "/pickicon" },
   { name: "colour picker", home: units, route: "/pickcolor" },
+  {
+    name: "products",
+    home: units,
+    route: "/remote_groups",
+    // The page asks for the products itself; it is checked once they are in and the progress toast is gone.
+    open: async (page) => void (await page.locator(".tovanix-view-toast").waitFor({ state: "detached" })),
+  },
+  { name: "remote sharing", home: units, route: "/remote_share" },
 ];
 
 /** The app on `screen`'s home in `lang`, opened on its route; a first start stays on the language page. */

@@ -2,12 +2,14 @@
 // and serves it on 127.0.0.1, so a newcomer can try a home with working units.
 import { build, preview } from "vite";
 import { startPeers } from "../sim/main";
+import { sampleCatalogue } from "../sim/cloud";
 
 const PORTS = { app: 5173, cloud: 5180, unit: 5181, accessPoint: 5182 };
 
 const peers = await startPeers({ cloud: PORTS.cloud, unit: PORTS.unit, accessPoint: PORTS.accessPoint });
 // The cloud reports the running unit, so a home that has it finds it on the home network.
 peers.cloud.knowUnit({ mac: peers.unit.mac, ip: peers.unit.address, cs: "1" });
+peers.cloud.catalogue = sampleCatalogue();
 // A unit installed through the access point is that same running unit.
 peers.accessPoint.joined = { ip: peers.unit.address, mac: peers.unit.mac };
 Object.assign(process.env, {

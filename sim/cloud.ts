@@ -46,6 +46,83 @@ export interface TimerRun {
   activationTime: number;
 }
 
+/** A product group of the ready-made catalogue, as "GetRemoteGroups" answers it. */
+export interface CatalogueGroup {
+  name: string;
+  en: string;
+  he: string;
+  backcolor: string;
+  icon: string;
+  hasCompanies: boolean;
+}
+
+/** A manufacturer within a group, as "GetRemoteCompanies" answers it. */
+export interface CatalogueCompany {
+  Tag: string;
+  en: string;
+  he: string;
+}
+
+/** One button of a catalogue remote as the service stores it. */
+export interface CatalogueButton {
+  icon: string | null;
+  cssClass: string | null;
+  title: string | null;
+}
+
+/** A catalogue remote as "GetRemotes" answers it: its layout and its codes travel as JSON texts. */
+export interface CatalogueRemote {
+  en: string;
+  he: string;
+  remote: string;
+  codes: string;
+}
+
+/**
+ * A catalogue remote from its rows of buttons and each button's code (null for
+ * none); the codes are keyed by the running index of the button over all rows.
+ */
+export function catalogueRemote(en: string, he: string, rows: (CatalogueButton & { code?: string | null })[][]): CatalogueRemote {
+  const codes: Record<string, string> = {};
+  let n = 0;
+  const layout = rows.map((row) =>
+    row.map(({ code, ...button }) => {
+      if (code !== undefined && code !== null) codes[String(n)] = code;
+      n++;
+      return button;
+    }),
+  );
+  return { en, he, remote: JSON.stringify(layout), codes: JSON.stringify(codes) };
+}
+
+/** The ready-made catalogue: groups, the manufacturers of each group, the remotes under "group_company". */
+export interface Catalogue {
+  groups: CatalogueGroup[];
+  companies: Record<string, CatalogueCompany[]>;
+  remotes: Record<string, CatalogueRemote[]>;
+}
+
+/** A small catalogue to browse when trying the app: a group with manufacturers and one without. */
+export function sampleCatalogue(): Catalogue {
+  const button = (title: string, icon: string, cssClass: string, code: string) => ({ title, icon, cssClass, code });
+  return {
+    groups: [
+      { name: "tv", en: "TV", he: "טלוויזיה", backcolor: "blue", icon: "ion-monitor", hasCompanies: true },
+      { name: "fan", en: "Fans", he: "מאווררים", backcolor: "black", icon: "ion-ios-flower", hasCompanies: false },
+    ],
+    companies: { tv: [{ Tag: "acme", en: "Acme", he: "אקמה" }] },
+    remotes: {
+      tv_acme: [
+        catalogueRemote("Acme TV", "אקמה טלוויזיה", [
+          [button("Power", "ion-power", "red", "9000,4500,560,1690"), button("Mute", "ion-android-volume-off", "gray", "9000,4500,560,560")],
+          [button("Vol -", "ion-minus", "blue", "9000,4500,1690,560"), button("Vol +", "ion-plus", "blue", "9000,4500,1690,1690")],
+        ]),
+      ],
+      fan_NA: [catalogueRemote("Ceiling fan", "מאוורר תקרה", [[button("On", "ion-power", "green", "1200,400,1200"), button("Off", "ion-power", "red", "400,1200,400")]])],
+    },
+  };
+}
+
 /** The cloud's view of one home, as "GetLocalsV7", "Enqueue" and "Timers" see it. */
 export interface CloudHome {
   /** The home key the cloud accepts; null accepts any. */
@@ -64,6 +141,10 @@ export interface CloudHome {
   timersDocument: Record<string, unknown> | null;
   /** The home's local time is UTC plus this many minutes; time-of-day timers run by it. */
   utcOffsetMinutes: number;
+  /** The pair "ShareRemote" must carry; null accepts any pair of the right form. */
+  shareCredentials: CloudCredentials | null;
+  /** The remote documents "ShareRemote" brought, decoded, in order. */
+  shared: Record<string, unknown>[];
 }
 
 function newHome(): CloudHome {
@@ -79,6 +160,8 @@ function newHome(): CloudHome {
     timersSyncCredentials: null,
     timersDocument: null,
     utcOffsetMinutes: 0,
+    shareCredentials: null,
+    shared: [],
   };
 }
 
@@ -98,6 +181,8 @@ function isTimersDocument(v: unknown): v is Record<string, unknown> & { localTim
 export class CloudSim extends Peer {
   private readonly services = new Map<string, Handler>();
   home: CloudHome = newHome();
+  /** What the catalogue calls answer from; tests fill it. */
+  catalogue: Catalogue = { groups: [], companies: {}, remotes: {} };
 
   constructor() {
     super("cloud");
@@ -110,6 +195,12 @@ export class CloudSim extends Peer {
     this.service("GetLocalsV7", (r) => this.getLocals(requestJson(r) ?? {}));
     this.service("Enqueue", (r) => this.enqueue(requestJson(r) ?? {}));
     this.service("Timers", (r) => this.timers(requestJson(r) ?? {}));
+    this.service("GetRemoteGroups", (r) => this.catalogueAnswer(requestJson(r) ?? {}, () => this.catalogue.groups));
+    this.service("GetRemoteCompanies", (r) => this.catalogueAnswer(requestJson(r) ?? {}, (b) => this.catalogue.companies[String(b.group)] ?? []));
+    this.service("GetRemotes", (r) =>
+      this.catalogueAnswer(requestJson(r) ?? {}, (b) => this.catalogue.remotes[`${String(b.group)}_${String(b.company)}`] ?? []),
+    );
+    this.service("ShareRemote", (r) => this.shareRemote(requestJson(r) ?? {}));
   }
 
   /** Scripts the next answers of one action ("UPDATE" or "GET") of "Timers". */
@@ -161,10 +252,11 @@ export class CloudSim extends Peer {
       .filter((b): b is Record<string, unknown> => b !== null && b.service === name);
   }
 
-  /** Forgets the home's state besides what `Peer.clear` forgets. */
+  /** Forgets the home's state and the catalogue besides what `Peer.clear` forgets. */
   override clear(): void {
     super.clear();
     this.home = newHome();
+    this.catalogue = { groups: [], companies: {}, remotes: {} };
   }
 
   /** Registers a unit of the home; later entries for the same MAC replace earlier ones. */
@@ -181,6 +273,30 @@ export class CloudSim extends Peer {
     // The home key is refused with a bare status.
     if (home.key !== null && body.dex !== home.key) return { status: 408, body: "" };
     return json({ blocked: home.blocked, latestfw: home.latestfw, notifications: home.notifications, macs: home.macs });
+  }
+
+  /** The catalogue is read with the home key; a refused key is a bare 403. */
+  private catalogueAnswer(body: Record<string, unknown>, list: (body: Record<string, unknown>) => unknown[]): Reply {
+    if (this.home.key !== null && body.dex !== this.home.key) return { status: 403, body: "KEY_MISMATCH" };
+    return json(list(body));
+  }
+
+  private shareRemote(body: Record<string, unknown>): Reply {
+    const auth = body.auth;
+    if (!isRecord(auth) || typeof auth.token !== "string" || typeof auth.iv !== "string" || !TOKEN_FORM.test(auth.token) || !IV_FORM.test(auth.iv)) {
+      return { status: 400, body: "BAD_AUTH" };
+    }
+    const pair = this.home.shareCredentials;
+    if (pair && (auth.token !== pair.token || auth.iv !== pair.iv)) return { status: 401, body: "UNAUTHORIZED" };
+    let remote: unknown;
+    try {
+      remote = typeof body.remote === "string" ? JSON.parse(body.remote) : null;
+    } catch {
+      remote = null;
+    }
+    if (!isRecord(remote) || typeof remote.info !== "string" || !Array.isArray(remote.rows)) return { status: 400, body: "BAD_REMOTE" };
+    this.home.shared.push(remote);
+    return { body: "OK" };
   }
 
   private timers(body: Record<string, unknown>): Reply {

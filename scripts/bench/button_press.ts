@@ -10,10 +10,11 @@ import { fixedWifi, setWifi } from "../../src/platform/wifi";
 import { HomeSync } from "../../src/services/home_sync";
 import { freshDb } from "../../src/test/setup_db";
 import { storeHome } from "../../src/test/fixture";
-import { median } from "./util";
+import { median, quantile } from "./util";
 
-const RUNS = 1000;
+const RUNS = 2100;
 const WARM_UP = 100;
+const BLOCK = 200;
 
 // A press at home, from the tap handler to the code's arrival at the unit,
 // against a bare GET of the same address from the same process.
@@ -74,22 +75,50 @@ export async function run(): Promise<void> {
       await answer;
       return ms;
     };
-    const ways = [pressOnce, bareOnce, platformOnce];
+    // Not a floor: what a request that can be cancelled costs here at the least,
+    // its controller made beforehand, so the limit's share of the gap shows.
+    const signalledOnce = async (): Promise<number> => {
+      const signal = new AbortController().signal;
+      const arrival = new Promise<void>((resolve) => (onArrival = resolve));
+      const start = performance.now();
+      const answer = fetch(url, { signal });
+      await arrival;
+      const ms = arrived - start;
+      await (await answer).arrayBuffer();
+      return ms;
+    };
+    const ways = [pressOnce, bareOnce, platformOnce, signalledOnce];
     const times: number[][] = ways.map(() => []);
+    const order = ways.map((_, k) => k);
+    let seed = 13;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
     for (let i = 0; i < RUNS; i++) {
-      // Each goes first in turn, so none gains from another's warm connection.
-      for (let j = 0; j < ways.length; j++) {
-        const k = (i + j) % ways.length;
-        times[k].push(await ways[k]());
+      // A new order every round: a request runs differently after some others
+      // (the connection's state, the collector), and none may always follow the same one.
+      for (let j = order.length - 1; j > 0; j--) {
+        const r = Math.floor(random() * (j + 1));
+        [order[j], order[r]] = [order[r], order[j]];
       }
+      for (const k of order) times[k].push(await ways[k]());
       peers.unit.clear();
     }
-    const [p, b, g] = times.map((t) => median(t.slice(WARM_UP)));
-    console.log(`button press at home, tap handler to the code's arrival at the unit (median of ${RUNS - WARM_UP}):`);
-    console.log(`  ButtonActions.push:   ${p.toFixed(3)} ms`);
-    console.log(`  bare request (floor): ${b.toFixed(3)} ms`);
-    console.log(`  the platform's GET:   ${g.toFixed(3)} ms (its time limit and size cap)`);
-    console.log(`  ratio: x${(p / b).toFixed(2)} (target: at most x1.1); against the platform's GET: x${(p / g).toFixed(2)}`);
+    const kept = times.map((t) => t.slice(WARM_UP));
+    const [p, b, g, s] = kept.map(median);
+    // The machine may be busy: the ratio is also taken per block of rounds, each
+    // block's load shared by all four, and its spread reported.
+    const blocks: number[] = [];
+    for (let at = 0; at + BLOCK <= kept[0].length; at += BLOCK) {
+      blocks.push(median(kept[0].slice(at, at + BLOCK)) / median(kept[1].slice(at, at + BLOCK)));
+    }
+    blocks.sort((x, y) => x - y);
+    const spread = (t: number[]) => `${quantile(t, 0.25).toFixed(3)}-${quantile(t, 0.75).toFixed(3)}`;
+    console.log(`button press at home, tap handler to the code's arrival at the unit (median of ${RUNS - WARM_UP}, p25-p75):`);
+    console.log(`  ButtonActions.push:   ${p.toFixed(3)} ms (${spread(kept[0])})`);
+    console.log(`  bare request (floor): ${b.toFixed(3)} ms (${spread(kept[1])}) fetch(url), same process, same peer and URL, no options`);
+    console.log(`  the platform's GET:   ${g.toFixed(3)} ms (${spread(kept[2])}) (its time limit and size cap)`);
+    console.log(`  fetch with a signal:  ${s.toFixed(3)} ms (${spread(kept[3])}) (the least a request that can be cancelled costs)`);
+    console.log(`  ratio: x${(p / b).toFixed(2)} (target: at most x1.1); against the platform's GET: x${(p / g).toFixed(2)}; against fetch with a signal: x${(p / s).toFixed(2)}`);
+    console.log(`  ratio per block of ${BLOCK}: min x${blocks[0].toFixed(2)}, median x${median(blocks).toFixed(2)}, max x${blocks[blocks.length - 1].toFixed(2)}`);
   } finally {
     HomeSync.syncLocals = sync;
     setWifi(null);

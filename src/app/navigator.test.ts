@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Nav, type RouterBinding } from "./navigator";
 
 /** A router that only records what it was asked to do. */
@@ -8,7 +8,7 @@ function recordingRouter(): RouterBinding & { calls: string[] } {
     calls,
     push: (path) => calls.push(`push ${path}`),
     replace: (path) => calls.push(`replace ${path}`),
-    back: () => calls.push("back"),
+    back: () => void calls.push("back"),
     canGoBack: () => true,
   };
 }
@@ -76,5 +76,43 @@ describe("opening pages whose code is still to come", () => {
     code.arrive();
     expect(await dropped).toBeNull();
     expect([old.calls, next.calls, failures]).toEqual([[], [], []]);
+  });
+});
+
+describe("closing every page", () => {
+  it("takes one back step at a time, each once the router has landed from the one before", async () => {
+    const steps: string[] = [];
+    const landings: (() => void)[] = [];
+    let depth = 0;
+    Nav.bind({
+      push: (p) => void steps.push(`push ${p}`, String(++depth)),
+      replace: () => undefined,
+      back: () =>
+        new Promise<void>((resolve) => {
+          steps.push("back");
+          landings.push(() => {
+            depth--;
+            Nav.backActionArrived();
+            resolve();
+          });
+        }),
+      canGoBack: () => depth > 0,
+    });
+    void Nav.pushNamed("/unit");
+    const groups = Nav.pushNamed("/remote_groups");
+    void Nav.pushNamed("/ready_remotes");
+    steps.length = 0;
+
+    const closed = Nav.popAll();
+    for (let i = 1; i <= 3; i++) {
+      await vi.waitFor(() => expect(landings).toHaveLength(1));
+      // No further step is taken before this one has landed.
+      expect(steps).toEqual(Array(i).fill("back"));
+      landings.shift()?.();
+    }
+    await closed;
+    expect(steps).toEqual(["back", "back", "back"]);
+    expect(Nav.depth()).toBe(0);
+    expect(await groups).toBeNull();
   });
 });

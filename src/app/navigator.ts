@@ -13,7 +13,8 @@ export interface PageContext {
 export interface RouterBinding {
   push(path: string): void;
   replace(path: string): void;
-  back(): void;
+  /** Goes back one page; a router whose back step lands later says when it has landed. */
+  back(): void | Promise<void>;
   canGoBack(): boolean;
 }
 
@@ -109,12 +110,26 @@ export class Nav {
    * would, otherwise the current page, handing `result` to whoever opened it.
    */
   static pop(result?: unknown): void {
+    void Nav.popLanded(result);
+  }
+
+  /** `pop`, settling once the router has landed on the page below. */
+  private static async popLanded(result?: unknown): Promise<void> {
     if (Overlays.closeTop(result ?? null)) return;
     if (!router?.canGoBack()) return;
     const top = stack.pop();
     ownBacks++;
-    router.back();
+    const landed = router.back();
     top?.resolve(result ?? null);
+    await landed;
+  }
+
+  /**
+   * Closes every page opened through the navigator, one back step at a time,
+   * each once the one before has landed: a router may drop steps given at once.
+   */
+  static async popAll(): Promise<void> {
+    for (let open = stack.length; open > 0 && router?.canGoBack(); open--) await Nav.popLanded();
   }
 
   /** The router went back: either our own `pop`, or the hardware or browser back action. */

@@ -14,7 +14,8 @@ export type CredentialOperation =
   | "TimersSync"
   | "UploadDevices"
   | "PASendVerificationEmail"
-  | "Account";
+  | "Account"
+  | "ShareRemote";
 
 function env(name: string): string {
   // Outside Vite (node tools) there is no import.meta.env; the process environment stands in.
@@ -31,6 +32,7 @@ const PREFIXES: Record<CredentialOperation, string> = {
   UploadDevices: "CRED_UPLOAD_DEVICES",
   PASendVerificationEmail: "CRED_PA_VERIFY",
   Account: "CRED_ACCOUNT",
+  ShareRemote: "CRED_SHARE_REMOTE",
 };
 
 function pair(operation: CredentialOperation): CredentialPair {
@@ -41,7 +43,7 @@ function pair(operation: CredentialOperation): CredentialPair {
 // Pairs whose form the service fixes: a token of 32 bytes and an iv of 16, in Base64.
 const TOKEN_FORM = /^[A-Za-z0-9+/]{43}=$/;
 const IV_FORM = /^[A-Za-z0-9+/]{22}==$/;
-const FIXED_FORM: readonly CredentialOperation[] = ["TimersUpdate", "TimersSync"];
+const FIXED_FORM: readonly CredentialOperation[] = ["TimersUpdate", "TimersSync", "ShareRemote"];
 
 /** A setting of the build that cannot work; the message names the setting, never its value. */
 export class ConfigurationError extends Error {
@@ -79,6 +81,7 @@ function fromEnv(): SettingsValues {
       UploadDevices: pair("UploadDevices"),
       PASendVerificationEmail: pair("PASendVerificationEmail"),
       Account: pair("Account"),
+      ShareRemote: pair("ShareRemote"),
     },
   };
 }

@@ -13,6 +13,9 @@ import { prepareToasts, Toasts } from "./toasts";
 import { ErrorHandler } from "./error_handler";
 import { useTopics } from "../view_hooks";
 
+/** Back steps waiting for the router to land on the page below. */
+let landing: (() => void)[] = [];
+
 /** A route's page code still to fetch, if any. */
 function pageCode(route: string): Promise<void> | null {
   const page = ROUTES.find((r) => r.path === route)?.page;
@@ -28,7 +31,11 @@ function NavBinder() {
     Nav.bind({
       push: (path) => router.push(path, "forward", "push"),
       replace: (path) => router.push(path, "none", "replace"),
-      back: () => router.goBack(),
+      back: () =>
+        new Promise<void>((resolve) => {
+          landing.push(resolve);
+          router.goBack();
+        }),
       canGoBack: () => router.canGoBack(),
     });
     Nav.prepare = pageCode;
@@ -40,6 +47,9 @@ function NavBinder() {
   }, []);
   useEffect(() => {
     if (type === "POP") Nav.backActionArrived();
+    const landed = landing;
+    landing = [];
+    for (const resolve of landed) resolve();
   }, [location, type]);
   return null;
 }

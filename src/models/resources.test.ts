@@ -47,11 +47,11 @@ describe("text tables", () => {
     expect(he).toEqual(en);
     // 304 named text keys, three keys pages show that were given texts, the texts of
     // the firmware upload's and the new remote's stand-ins, seven names of icon-only
-    // controls for screen readers, the layout keys, and the 11 texts of the stored
-    // data's failures.
-    expect(en).toHaveLength(329);
+    // controls for screen readers, the layout keys, the 11 texts of the stored
+    // data's failures, and the share's two failures.
+    expect(en).toHaveLength(331);
     expect(en).toEqual(
-      expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "FIRMWARE_UPLOAD_NOT_READY", "NEW_REMOTE_NOT_READY"]),
+      expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "FIRMWARE_UPLOAD_NOT_READY", "NEW_REMOTE_NOT_READY", "SHARE_REMOTE_FAILED", "SHARE_REMOTE_NO_REMOTE"]),
     );
     const tips = (lang: string) => [...(Resources.tips.get(lang) as ReadonlyMap<string, string>).keys()].sort();
     expect(tips("he")).toEqual(tips("en"));

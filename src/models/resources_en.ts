@@ -152,6 +152,8 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     REMOTE_SHARED_TNX: "We've got your remote.\nThanks :)",
     SHARE_REMOTE_TEXT: "Share your remote with other users.\nWe'll review the remote as soon as possible.",
     SHARE_REMOTE_HINT: "Tell us about your remote - device, manufacturer and whatever on your mind",
+    SHARE_REMOTE_FAILED: "Sharing the remote failed",
+    SHARE_REMOTE_NO_REMOTE: "There is no remote to share",
 
     // Buttons: learning, adding, menu and pages
     KELVO_WAITING_FOR_CODE: "Waiting For Code",

@@ -151,6 +151,8 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     REMOTE_SHARED_TNX: "השלט שלך התקבל.\nתודה :)",
     SHARE_REMOTE_TEXT: "שתפו את השלט שלכם עם משתמשים אחרים.\nנבדוק את השלט בהקדם האפשרי.",
     SHARE_REMOTE_HINT: "ספרו לנו על השלט - מכשיר, יצרן וכל מה שעולה בדעתכם",
+    SHARE_REMOTE_FAILED: "שיתוף השלט נכשל",
+    SHARE_REMOTE_NO_REMOTE: "אין שלט לשיתוף",
 
     // Buttons: learning, adding, menu and pages
     KELVO_WAITING_FOR_CODE: "ממתין לקוד",

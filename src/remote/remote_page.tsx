@@ -143,7 +143,7 @@ export async function saveReadyRemote(remote: Remote): Promise<void> {
   Tovanix.showMsgWidget(<TovanixProgressText text="SAVING_REMOTE" />);
   await RemoteActions.addReadyRemote(remote.makeCopyNoIds());
   ButtonActions.defaultActions();
-  for (let open = Nav.depth(); open > 0; open--) Nav.pop();
+  await Nav.popAll();
   void Nav.pushNamed("/unit");
   await Toasts.dismissAll();
 }

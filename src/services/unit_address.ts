@@ -15,8 +15,21 @@ function inHomeRange([a, b]: number[]): boolean {
   );
 }
 
+// A home has a handful of unit addresses and a press checks its unit's one
+// each time: an address that passed once is not parsed again.
+const accepted = new Set<string>();
+const ACCEPTED_MAX = 64;
+
 export function isUnitAddress(value: unknown): value is string {
   if (typeof value !== "string") return false;
+  if (accepted.has(value)) return true;
+  if (!parseUnitAddress(value)) return false;
+  if (accepted.size >= ACCEPTED_MAX) accepted.clear();
+  accepted.add(value);
+  return true;
+}
+
+function parseUnitAddress(value: string): boolean {
   const m = UNIT_ADDRESS.exec(value);
   if (!m) return false;
   const octets = m.slice(1, 5).map(Number);

@@ -16,6 +16,7 @@ import { TimerActions } from "../timers/timer_actions";
 import { TimerMenu } from "../timers/timer_menu";
 import { RemoteActions } from "../remote/remote_actions";
 import { Drag } from "../models/drag";
+import { ReadyRemotesActions } from "../remote/ready_remotes/ready_remotes_actions";
 
 /**
  * Puts every static back to its start: the model's lists, the replaceable
@@ -46,6 +47,9 @@ export function resetStatics(): void {
   RemoteActions.remoteTitleHold = RemoteActions.editRemoteTitle;
   RemoteActions.showLock = true;
   Drag.canDrag = false;
+  ReadyRemotesActions.reset();
+  Tovanix.inPush = false;
+  Tovanix.readyRemotesKey = null;
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
   ComboActions.selectedCombo = null;

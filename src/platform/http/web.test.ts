@@ -32,6 +32,28 @@ describe("the web HTTP client's limits", () => {
     expect(new TextDecoder().decode(answer.body)).toBe("late");
   });
 
+  it("requests in flight together each end at their own limit, whichever started first", async () => {
+    peer.script("/never", () => new Promise(() => undefined), 2);
+    peer.script("/slow", { body: "late", delayMs: 400 });
+    const started = performance.now();
+    const ended = (request: Promise<unknown>) => request.then(
+      () => performance.now() - started,
+      () => performance.now() - started,
+    );
+    // A long limit arms the shared timer first; a shorter one started after it must not wait for it.
+    const long = webHttp.get(`${peer.origin}/never`, undefined, { timeoutMs: 1200 });
+    const short = webHttp.get(`${peer.origin}/never`, undefined, { timeoutMs: 100 });
+    const slow = webHttp.get(`${peer.origin}/slow`, undefined, { timeoutMs: 1200 });
+    const [shortMs, slowAnswer, longMs] = await Promise.all([ended(short), slow, ended(long)]);
+    expect(await socketMessage(short)).toBe(TIMED_OUT);
+    expect(await socketMessage(long)).toBe(TIMED_OUT);
+    expect(shortMs).toBeGreaterThanOrEqual(95);
+    expect(shortMs).toBeLessThan(600);
+    // The short one's expiry leaves the others their whole time.
+    expect(new TextDecoder().decode(slowAnswer.body)).toBe("late");
+    expect(longMs).toBeGreaterThanOrEqual(1195);
+  });
+
   it("an answer over the size limit is not read; one within it is read whole", async () => {
     httpDefaults.maxBytes = 512 * 1024;
     const big = new Uint8Array(1024 * 1024).fill(0x41);

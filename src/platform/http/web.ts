@@ -8,6 +8,7 @@ import {
   type HttpResponse,
   type HttpService,
 } from "./index";
+import { startDeadline } from "./deadlines";
 
 /** Reads at most `max` bytes of the body; a longer body fails without being read to its end. */
 async function readBody(response: Response, max: number): Promise<Uint8Array> {
@@ -36,28 +37,24 @@ async function readBody(response: Response, max: number): Promise<Uint8Array> {
   return body;
 }
 
-async function send(url: string, init: RequestInit, limits: HttpLimits = {}): Promise<HttpResponse> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, limits.timeoutMs ?? httpDefaults.timeoutMs);
+async function send(url: string, method: string, headers: Record<string, string> | undefined, body: string | undefined, limits: HttpLimits | undefined): Promise<HttpResponse> {
+  const deadline = startDeadline(limits?.timeoutMs ?? httpDefaults.timeoutMs);
+  const signal = deadline.signal;
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    const body = await readBody(response, limits.maxBytes ?? httpDefaults.maxBytes);
-    return { status: response.status, contentType: response.headers.get("content-type") ?? "", body };
+    const response = await fetch(url, { method, headers, body, signal });
+    const answer = await readBody(response, limits?.maxBytes ?? httpDefaults.maxBytes);
+    return { status: response.status, contentType: response.headers.get("content-type") ?? "", body: answer };
   } catch (e) {
     if (e instanceof SocketError) throw e;
     // Browsers hide the system's reason ("Failed to fetch", in English, whatever
     // the user's language): the app gets one message of its own to translate.
-    throw new SocketError(timedOut ? TIMED_OUT : CONNECTION_FAILED);
+    throw new SocketError(signal.aborted ? TIMED_OUT : CONNECTION_FAILED);
   } finally {
-    clearTimeout(timer);
+    deadline.end();
   }
 }
 
 export const webHttp: HttpService = {
-  get: (url, headers, limits) => send(url, { method: "GET", headers }, limits),
-  post: (url, body, headers, limits) => send(url, { method: "POST", headers, body }, limits),
+  get: (url, headers, limits) => send(url, "GET", headers, undefined, limits),
+  post: (url, body, headers, limits) => send(url, "POST", headers, body, limits),
 };

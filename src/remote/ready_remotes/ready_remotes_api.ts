@@ -1,0 +1,175 @@
+import { ErrorHandler } from "../../app/error_handler";
+import { Nav, type PageContext } from "../../app/navigator";
+import { Toasts } from "../../app/toasts";
+import { Menu } from "../../dialogs/menu";
+import { Resources } from "../../models/resources";
+import { Tovanix } from "../../models/tovanix";
+import type { HttpResponse } from "../../platform/http";
+import { Api } from "../../services/api";
+import { byCodeUnits, ReadyRemoteCompany, ReadyRemoteGroup, readyRemotesFromBody } from "./ready_remote";
+import { ReadyRemotesActions } from "./ready_remotes_actions";
+
+type Outcome = { response: HttpResponse } | { error: unknown };
+
+/** Posts one catalogue request with the home's key and primary unit; a transport failure comes back as `error`. */
+async function request(service: string, extra: [string, string][] = []): Promise<Outcome> {
+  const fields = new Map<string, unknown>([
+    ["dex", Tovanix.home.dex],
+    ["mac", Tovanix.home.mac],
+    ...extra,
+  ]);
+  try {
+    return { response: await Api.post(fields, service) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** The answer read by `read`, or null when it is not of the service's form. */
+function readBody<T>(response: HttpResponse, read: (body: string) => T): T | null {
+  try {
+    return read(Api.text(response));
+  } catch {
+    return null;
+  }
+}
+
+/** The groups request under way, with what it failed with (null for success). */
+let loadingGroups: Promise<string | null> | null = null;
+
+/** Asks for the groups and keeps them sorted; the failure's text, "KEY_MISMATCH" for a refused key, or null. */
+async function fetchGroups(): Promise<string | null> {
+  const outcome = await request("GetRemoteGroups");
+  if ("error" in outcome) return ErrorHandler.handle(outcome.error);
+  const { response } = outcome;
+  if (response.status === 403) return "KEY_MISMATCH";
+  const groups = response.status === 200 ? readBody(response, ReadyRemoteGroup.listFromBody) : null;
+  if (!groups) return "FAILED_TO_GET_REMOTE_GROUPS";
+  // Another load may have filled them meanwhile.
+  if (ReadyRemotesActions.groups.length > 0) return null;
+  ReadyRemotesActions.groups.push(...groups);
+  ReadyRemotesActions.groups.sort((a, b) => byCodeUnits(a.name, b.name));
+  return null;
+}
+
+/**
+ * The catalogue's three cloud calls. Each list is asked for only while its
+ * cache entry is missing; each page that opens closes the progress toast, and
+ * each failure replaces it with one error toast and leaves the caches as they were.
+ */
+export class ReadyRemotesApi {
+  /** The product groups, then their page. */
+  static async getGroups(context: PageContext | null): Promise<void> {
+    if (await ReadyRemotesApi.loadGroups(context)) await ReadyRemotesApi.enterReadyGroup(context);
+  }
+
+  /**
+   * The product groups, asked for while none are known. True once they are
+   * there; false after a failure has been shown, `beforeFailure` having run
+   * first. Calls that overlap share one request.
+   */
+  static loadGroups(context: PageContext | null, { beforeFailure }: { beforeFailure?: () => void } = {}): Promise<boolean> {
+    Menu.showLoading("GETTING_REMOTE_GROUPS");
+    if (ReadyRemotesActions.groups.length > 0) return Promise.resolve(true);
+    loadingGroups ??= fetchGroups().finally(() => (loadingGroups = null));
+    return loadingGroups.then(async (failure) => {
+      if (failure === null) {
+        await Toasts.dismissAll();
+        return true;
+      }
+      beforeFailure?.();
+      if (failure === "KEY_MISMATCH") {
+        // The key message is a dialog; the progress toast must not stay up behind it.
+        await Toasts.dismissAll();
+        ErrorHandler.handleKeyMismatch(failure, context);
+      } else {
+        Tovanix.showError(failure);
+      }
+      return false;
+    });
+  }
+
+  /** The manufacturers of the selected group, then their page. */
+  static async getCompanies(context: PageContext | null): Promise<void> {
+    Menu.showLoading("GETTING_REMOTE_COMPANIES");
+    const cache = ReadyRemotesActions;
+    const group = cache.selectedGroup;
+    if (!group) {
+      await Toasts.dismissAll();
+      return;
+    }
+    if (cache.compaines.has(group.name)) {
+      await ReadyRemotesApi.enterReadyCompanies(context);
+      return;
+    }
+    const outcome = await request("GetRemoteCompanies", [["group", group.name]]);
+    if ("error" in outcome) {
+      Tovanix.showError(ErrorHandler.handle(outcome.error));
+      return;
+    }
+    const companies = outcome.response.status === 200 ? readBody(outcome.response, ReadyRemoteCompany.listFromBody) : null;
+    if (!companies) {
+      Tovanix.showError("FAILED_TO_GET_REMOTE_COMPANIES");
+      return;
+    }
+    companies.sort((a, b) => byCodeUnits(a.tag, b.tag));
+    cache.compaines.set(group.name, companies);
+    await ReadyRemotesApi.enterReadyCompanies(context);
+  }
+
+  /**
+   * Preview mode and the remotes of the selected group and manufacturer, then
+   * the preview page. When that page does not open, taps press again at once.
+   */
+  static async getRemotes(context: PageContext | null): Promise<void> {
+    Menu.showLoading("GETTING_READY_REMOTES");
+    const cache = ReadyRemotesActions;
+    const group = cache.selectedGroup;
+    const company = cache.selectedCompany;
+    if (!group || !company) {
+      await Toasts.dismissAll();
+      return;
+    }
+    cache.beginPreview();
+    const key = cache.cacheKey();
+    const cached = cache.readyRemotes.get(key);
+    if (cached) {
+      cache.remotes = cached;
+      await ReadyRemotesApi.enterReadyRemote(context);
+      return;
+    }
+    const outcome = await request("GetRemotes", [
+      ["group", group.name],
+      ["company", company.tag],
+    ]);
+    const lang = Resources.language();
+    const remotes = "response" in outcome && outcome.response.status === 200 ? readBody(outcome.response, (body) => readyRemotesFromBody(body, lang)) : null;
+    if (!remotes) {
+      cache.endPreview();
+      Tovanix.showError("FAILED_TO_GET_READY_REMOTES");
+      return;
+    }
+    remotes.sort((a, b) => byCodeUnits(a.title, b.title));
+    cache.readyRemotes.set(key, remotes);
+    cache.remotes = remotes;
+    await ReadyRemotesApi.enterReadyRemote(context);
+  }
+
+  static enterReadyGroup(context: PageContext | null): Promise<void> {
+    return ReadyRemotesApi.enter("/remote_groups", context);
+  }
+
+  static enterReadyCompanies(context: PageContext | null): Promise<void> {
+    return ReadyRemotesApi.enter("/remote_companies", context);
+  }
+
+  static enterReadyRemote(context: PageContext | null): Promise<void> {
+    return ReadyRemotesApi.enter("/ready_remotes", context);
+  }
+
+  /** Closes the toasts and opens `route`; completes once it is opened, not when it closes. */
+  private static async enter(route: string, _context: PageContext | null): Promise<void> {
+    await Toasts.dismissAll();
+    void Nav.pushNamed(route);
+  }
+}
