@@ -57,7 +57,7 @@ afterEach(() => Toasts.setLayer(null));
 /** Binds a router that records what the navigator asks of it. */
 function recordRouter(): string[] {
   const seen: string[] = [];
-  Nav.bind({ push: (p) => seen.push(p), replace: (p) => seen.push(`replace ${p}`), back: () => seen.push("back"), canGoBack: () => true });
+  Nav.bind({ push: (p) => void seen.push(p), replace: (p) => void seen.push(`replace ${p}`), back: () => void seen.push("back"), canGoBack: () => true });
   return seen;
 }
 
