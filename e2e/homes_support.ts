@@ -84,7 +84,7 @@ export async function started(page: Page): Promise<void> {
 }
 
 /** Where `locator` stands once it has stopped moving (a page sliding in moves its rows). */
-async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = await locator.boundingBox();
   for (let i = 0; i < 40; i++) {
     await locator.page().waitForTimeout(50);

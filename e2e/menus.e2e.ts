@@ -107,14 +107,15 @@ describe("the home pop-up menu", () => {
     const { page, homeid } = await open({ units: [withRemote("A")], combos: [{ name: "Old" }] });
     await homeMenu(page);
     await choose(page, "New Combo");
-    await shownRoute(page, "/combo").waitFor();
+    const editor = page.locator(".kit-scaffold", { has: page.getByTestId("combo-editor") });
+    await editor.waitFor();
     const rows = await storedRows(page, "select name, corder from combos where homeid = ? order by corder", [homeid]);
     expect(rows).toEqual([
       { name: "", corder: 0 },
       { name: "Old", corder: 1 },
     ]);
-    await shownRoute(page, "/combo").getByRole("button").first().click();
-    await page.getByTestId("home-page").waitFor();
+    await editor.locator(".kit-back").click();
+    await page.getByTestId("home-page").waitFor({ state: "visible" });
   });
 
   it("the other entries open their pages on top of the home screen", async () => {

@@ -47,7 +47,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/button", page: lazyPage(() => import("../button/button_page"), (m) => <m.ButtonPage />) },
   { path: "/newbutton", page: lazyPage(() => import("../button/button_new_page"), (m) => <m.ButtonNewPage />) },
   { path: "/kelvo", page: lazyPage(() => import("../kelvo/kelvo_page"), (m) => <m.KelvoPage />) },
-  { path: "/combo", page: scaffold("/combo") },
+  { path: "/combo", page: lazyPage(() => import("../combo/combo_editor"), (m) => <m.ComboEditor />) },
   { path: "/homemenu", page: lazyPage(() => import("../menus/home_menu"), (m) => <m.HomeMenu />) },
   { path: "/selectunit", page: lazyPage(() => import("../unit_screen/select_unit_page"), (m) => <m.SelectUnitPage />) },
   { path: "/selecthome", page: lazyPage(() => import("../home/select_home_page"), (m) => <m.SelectHomePage />) },

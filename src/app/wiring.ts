@@ -1,5 +1,7 @@
 import { ButtonActions } from "../button/button_actions";
 import { buttonViews } from "../button/button_menu";
+import { ComboActions } from "../combo/combo_actions";
+import { comboViews } from "../combo/combo_menu";
 import { Db } from "../db";
 import { Menu } from "../dialogs/menu";
 import { selectKelvo } from "../home/select_kelvo_dialog";
@@ -37,6 +39,7 @@ export function wireLayers(): void {
   Menu.getIcons = PickerSheets.getIcons;
   Menu.getColors = PickerSheets.getColors;
   ButtonActions.views = buttonViews;
+  ComboActions.views = comboViews;
   Timer.switchOn = (timer, context) => {
     TimerActions.selectedTimer = timer;
     return TimerActions.timerOn(false, context);

@@ -1,3 +1,5 @@
+import { AppState } from "../app/app_state";
+import { AppColors } from "../app/app_design";
 import { Db, type Statement } from "../db";
 import { ErrorHandler } from "../app/error_handler";
 import { Nav, type PageContext } from "../app/navigator";
@@ -13,28 +15,74 @@ import { uuidV1 } from "../platform/uuid";
 import { Convert } from "../services/convert";
 import { Resources } from "../models/resources";
 import { PushService } from "../services/push";
+import { Timer } from "../timers/timer";
 import { TimerActions } from "../timers/timer_actions";
+import { Button } from "../button/button";
 import { Combo } from "./combo";
 import { InFlight } from "../services/in_flight";
-import { ComboMenu } from "./combo_menu";
 import { NetworkProbe } from "../services/network_probe";
 import { HomeSync } from "../services/home_sync";
 
 /** What a tap or a long press on a combo tile does. */
 export type ComboTapHandler = (combo: Combo, context: PageContext | null) => void | Promise<unknown>;
 
+/**
+ * What the combo operations open above themselves: the combo menu, and the
+ * selection screens that pick a combo's actions. Start-up puts the real ones in;
+ * until then nothing opens.
+ */
+export interface ComboViews {
+  /** The menu of `ComboActions.selectedCombo`, next to `position`. */
+  showMenu(context: PageContext | null, position: Point | null): Promise<void>;
+  /** The selection screens whose picks become actions of the selected combo. */
+  selectActions(context: PageContext | null): void;
+}
+
+const noViews: ComboViews = {
+  showMenu: async () => undefined,
+  selectActions: () => undefined,
+};
+
 const SHIFT_ORDERS = "update combos set corder = corder + 1 where homeid = ?";
 const INSERT_COMBO = "insert into combos (id, homeid, name, delay, corder, color) values (?, ?, ?, ?, ?, ?)";
 const SET_ORDER = "update combos set corder = ? where id = ?";
+const SET_NAME = "update combos set name = ? where id = ?";
+const SET_COLOR = "update combos set color = ? where id = ?";
+const SET_ICON = "update combos set icon = ? where id = ?";
+const SET_DELAY = "update combos set delay = ? where id = ?";
 const DELETE_ACTIONS = "delete from combo_buttons where comboid = ?";
 const DELETE_TIMER_LINKS = "delete from combo_timers where comboid = ?";
 const DELETE_COMBO = "delete from combos where id = ?";
 const DELETE_DEVICE_ACTIONS = "delete from pa_device_actions where actionid = ?";
-const WITHOUT_BUTTONS =
+// The home's combos that have no action left, and the rows that name them.
+const WITHOUT_ACTIONS =
   " from combos where homeid = ? and not exists" +
   " (select 1 from combo_buttons where combo_buttons.homeid = ? and combo_buttons.comboid = combos.id)";
-const EMPTY_COMBOS = "select id" + WITHOUT_BUTTONS;
-const DELETE_EMPTY_COMBOS = "delete" + WITHOUT_BUTTONS;
+const EMPTY_COMBOS = "select id" + WITHOUT_ACTIONS;
+const DELETE_EMPTY_COMBOS = "delete" + WITHOUT_ACTIONS;
+const DELETE_EMPTY_TIMER_LINKS = "delete from combo_timers where homeid = ? and comboid in (select id" + WITHOUT_ACTIONS + ")";
+const DELETE_EMPTY_DEVICE_ACTIONS = "delete from pa_device_actions where homeid = ? and actionid in (select id" + WITHOUT_ACTIONS + ")";
+const COUNT_ACTIONS = "select count(*) as n from combo_buttons where homeid = ? and comboid = ?";
+const COUNT_TIMER_LINKS = "select count(*) as n from combo_timers where homeid = ? and comboid = ?";
+const COUNT_LINKS_OF_KIND = "select count(*) as n from combo_timers where homeid = ? and comboid = ? and ont = ?";
+const ACTIONS_IN_ORDER = "select btnid, btnorder from combo_buttons where homeid = ? and comboid = ? order by btnorder, rowid";
+const LAST_POSITION = "select max(btnorder) as p from combo_buttons where homeid = ? and comboid = ?";
+const DELETE_HOME_ACTIONS = "delete from combo_buttons where homeid = ? and comboid = ?";
+const INSERT_ACTION = "insert into combo_buttons (comboid, btnid, btnorder, homeid) values (?, ?, ?, ?)";
+const DELETE_ACTION = "delete from combo_buttons where homeid = ? and comboid = ? and btnid = ? and btnorder = ?";
+const LINKS = "select timerid, ont from combo_timers where homeid = ? and comboid = ?";
+const DELETE_LINK = "delete from combo_timers where timerid = ? and comboid = ?";
+const INSERT_LINK = "insert into combo_timers (comboid, timerid, ont, homeid) values (?, ?, ?, ?)";
+// The combo's linked timers as timer rows, each with the kind of its link.
+const LINKED_TIMERS =
+  "select timers.name, timers.id, timers.hours, timers.minutes, timers.type as timertype, timer_repeat.*, combo_timers.ont" +
+  " from timers join timer_repeat on timers.id = timer_repeat.timerid" +
+  " join combo_timers on combo_timers.timerid = timers.id and combo_timers.comboid = ?";
+const ACTION_BUTTONS =
+  "select buttons.*, combo_buttons.btnorder as btnorder from combo_buttons" +
+  " join buttons on buttons.id = combo_buttons.btnid" +
+  " where combo_buttons.homeid = ? and combo_buttons.comboid = ?" +
+  " order by combo_buttons.btnorder, combo_buttons.rowid";
 
 // A run's commands: each learned code of the combo's buttons, in action order,
 // with the unit that learned it (matched by MAC).
@@ -59,6 +107,17 @@ export interface LocalCommand {
 }
 
 const homeBar = () => IndicatorBar.of(Tovanix.homeIndicatorKey);
+
+/** The one number a count query answers. */
+async function count(sql: string, args: (string | number)[]): Promise<number> {
+  return Number((await Db.select(sql, args))[0]?.["n"] ?? 0);
+}
+
+/** The rows of a combo's actions, positions 0, 1, 2, ... in list order. */
+function actionRows(comboid: string, btnids: string[]): Statement[] {
+  const homeid = Tovanix.home.homeid;
+  return btnids.map((btnid, i) => ({ sql: INSERT_ACTION, args: [comboid, btnid, i, homeid] }));
+}
 
 /** The key of a combo's send in the registry of sends under way. */
 export const comboSendKey = (combo: Combo): string => `combo:${combo.id}`;
@@ -235,8 +294,11 @@ export class ComboActions {
   /** The default long press: the combo menu, next to the finger. */
   static editCombo(combo: Combo, context: PageContext | null): Promise<void> {
     ComboActions.selectedCombo = combo;
-    return ComboMenu.show(context, ComboActions.tapPosition);
+    return ComboActions.views.showMenu(context, ComboActions.tapPosition);
   }
+
+  /** The menu and selection screens the operations open; start-up puts the real ones in. */
+  static views: ComboViews = noViews;
 
   static push: ComboTapHandler = ComboActions.fireCombo;
   static hold: ComboTapHandler = ComboActions.editCombo;
@@ -251,8 +313,11 @@ export class ComboActions {
   static selectedCombo: Combo | null = null;
   /** Where the last touch on a combo tile went down; the combo menu opens there. */
   static tapPosition: Point | null = null;
-  /** The editor's action tiles; null makes the editor read them again. */
-  static currButtons: unknown[] | null = [];
+  /**
+   * The editor's actions in order, each a button whose `btnorder` is its place in
+   * this list; null makes the editor read them from the database again.
+   */
+  static currButtons: Button[] | null = [];
   /** The combo in the editor was just made by `newCombo`. */
   static isNew = false;
 
@@ -299,12 +364,211 @@ export class ComboActions {
     Tovanix.homeRefresh();
   }
 
-  /** Removes every combo of the home that has no button left, from the model and the database. */
+  /**
+   * Settles a new combo when its editor closes: it joins the home's combos when
+   * it got an action or a timer link, and is deleted without trace otherwise.
+   * Reads `isNew` before its first wait, so the editor may reset it at once.
+   */
+  static async checkNewCombo(): Promise<void> {
+    if (ComboActions.isNew !== true) return;
+    const combo = ComboActions.selectedCombo;
+    if (!combo) return;
+    const homeid = Tovanix.home.homeid;
+    if ((await count(COUNT_ACTIONS, [homeid, combo.id])) === 0 && (await count(COUNT_TIMER_LINKS, [homeid, combo.id])) === 0) {
+      await Db.execute(DELETE_COMBO, [combo.id]);
+      return;
+    }
+    if (!Tovanix.combos.some((c) => c.id === combo.id)) Tovanix.combos.unshift(combo);
+    Tovanix.homeRefresh();
+  }
+
+  /**
+   * Removes every combo of the home left without actions (after a remote went
+   * with its buttons), with its timer links and voice-assistant actions, so
+   * nothing keeps naming it.
+   */
   static async deleteEmptyCombos(): Promise<void> {
     const homeid = Tovanix.home.homeid;
-    const empty = new Set((await Db.select(EMPTY_COMBOS, [homeid, homeid])).map((r) => r["id"]));
-    Tovanix.combos = Tovanix.combos.filter((c) => !empty.has(c.id));
-    await Db.execute(DELETE_EMPTY_COMBOS, [homeid, homeid]);
+    const empty = new Set((await Db.select(EMPTY_COMBOS, [homeid, homeid])).map((r) => String(r["id"])));
+    if (empty.size > 0) {
+      for (let i = Tovanix.combos.length - 1; i >= 0; i--) if (empty.has(Tovanix.combos[i].id)) Tovanix.combos.splice(i, 1);
+      // The links go first: they find their combos through the combos rows.
+      await Db.executeTx([
+        { sql: DELETE_EMPTY_TIMER_LINKS, args: [homeid, homeid, homeid] },
+        { sql: DELETE_EMPTY_DEVICE_ACTIONS, args: [homeid, homeid, homeid] },
+        { sql: DELETE_EMPTY_COMBOS, args: [homeid, homeid] },
+      ]);
+    }
     Tovanix.homeRefresh();
+  }
+
+  /** Whether `n` more actions would take the selected combo past the limit; when so, it says so. */
+  static async comboActionsLimit(n: number): Promise<boolean> {
+    const combo = ComboActions.selectedCombo;
+    if (!combo) return true;
+    const m = await count(COUNT_ACTIONS, [Tovanix.home.homeid, combo.id]);
+    if (m + n <= AppState.maxActionsForCombo) return false;
+    Tovanix.showMsg("CANT_ADD_COMBO_ACTIONS_10_ACTIONS", { additionalMsg: " (" + AppState.maxActionsForCombo + ")" });
+    return true;
+  }
+
+  /** Adds the button as the selected combo's last action; false when the limit refused it. */
+  static async attachButtonToCombo(btnId: string): Promise<boolean> {
+    const combo = ComboActions.selectedCombo;
+    if (!combo || (await ComboActions.comboActionsLimit(1))) return false;
+    const homeid = Tovanix.home.homeid;
+    const last = (await Db.select(LAST_POSITION, [homeid, combo.id]))[0]?.["p"];
+    const p = last === null || last === undefined ? 0 : Number(last) + 1;
+    await Db.executeTx([{ sql: INSERT_ACTION, args: [combo.id, btnId, p, homeid] }]);
+    ComboActions.currButtons = null;
+    return true;
+  }
+
+  /** Appends the actions of combo `id` (which may be the selected combo itself); false when the limit refused them. */
+  static async attachButtonsFromCombo(id: string): Promise<boolean> {
+    const combo = ComboActions.selectedCombo;
+    if (!combo) return false;
+    const homeid = Tovanix.home.homeid;
+    const copied = (await Db.select(ACTIONS_IN_ORDER, [homeid, id])).map((r) => String(r["btnid"]));
+    if (await ComboActions.comboActionsLimit(copied.length)) return false;
+    const own = (await Db.select(ACTIONS_IN_ORDER, [homeid, combo.id])).map((r) => String(r["btnid"]));
+    await Db.executeTx([{ sql: DELETE_HOME_ACTIONS, args: [homeid, combo.id] }, ...actionRows(combo.id, [...own, ...copied])]);
+    ComboActions.currButtons = null;
+    return true;
+  }
+
+  /**
+   * Moves the dragged action to the target's place in the editor's list (forward
+   * it lands after the target, backward before it) and stores the new order.
+   */
+  static async insertDroped(dragged: Button, target: Button): Promise<void> {
+    const combo = ComboActions.selectedCombo;
+    const list = ComboActions.currButtons;
+    if (!combo || !list) return;
+    if (dragged.id === target.id && Math.abs(dragged.btnorder - target.btnorder) <= 1) return;
+    const [moved] = list.splice(dragged.btnorder, 1);
+    if (!moved) return;
+    list.splice(target.btnorder, 0, moved);
+    list.forEach((b, i) => (b.btnorder = i));
+    await Db.executeTx([
+      { sql: DELETE_HOME_ACTIONS, args: [Tovanix.home.homeid, combo.id] },
+      ...actionRows(
+        combo.id,
+        list.map((b) => b.id),
+      ),
+    ]);
+  }
+
+  /** Removes the action of a tile dropped on the trash, when it still matches the stored action at its place. */
+  static async deleteFromCombo(action: Button): Promise<void> {
+    const combo = ComboActions.selectedCombo;
+    if (!combo) return;
+    const homeid = Tovanix.home.homeid;
+    const row = (await Db.select(ACTIONS_IN_ORDER, [homeid, combo.id]))[action.btnorder];
+    if (!row || String(row["btnid"]) !== action.id) return;
+    await Db.execute(DELETE_ACTION, [homeid, combo.id, action.id, row["btnorder"]]);
+    ComboActions.currButtons = null;
+  }
+
+  /** The selected combo's actions as stored, in order, each button numbered by its place. */
+  static async readActions(): Promise<Button[]> {
+    const combo = ComboActions.selectedCombo;
+    if (!combo) return [];
+    const rows = await Db.select(ACTION_BUTTONS, [Tovanix.home.homeid, combo.id]);
+    return rows.map((row, i) => {
+      const button = Button.rowToModel(row);
+      button.btnorder = i;
+      return button;
+    });
+  }
+
+  /** Opens the selection screens that pick actions for the selected combo. */
+  static selectActionsForCombo(context: PageContext | null): void {
+    ComboActions.views.selectActions(context);
+  }
+
+  /**
+   * Opens the timer picker, each timer marked by its link to the selected combo;
+   * a tap on a timer cycles its link. When the picker closes the home shows the
+   * combo's new marks.
+   */
+  static async selectTimers(_context: PageContext | null): Promise<void> {
+    const combo = ComboActions.selectedCombo;
+    if (!combo) return;
+    const links = await Db.select(LINKS, [Tovanix.home.homeid, combo.id]);
+    for (const timer of Tovanix.timers) {
+      timer.selectedToRun = false;
+      timer.selectedToStop = false;
+    }
+    for (const link of links) {
+      const timer = Tovanix.timers.find((t) => t.id === String(link["timerid"]));
+      if (!timer) continue;
+      timer.selectedToRun = link["ont"] === 1;
+      timer.selectedToStop = link["ont"] === 0;
+    }
+    // The picker lists every timer but the selected one: a placeholder hides none.
+    TimerActions.selectedTimer = Timer.rowToModel({ id: "fakeid", name: "fakename" });
+    Tovanix.selectionColor = AppColors.comboScaffoldColor;
+    TimerActions.hold = TimerActions.emptyActions;
+    TimerActions.tap = ComboActions.selectSubTimer;
+    void Nav.pushNamed("/selecttimers").then(() => {
+      TimerActions.tap = TimerActions.emptyActions;
+      TimerActions.hold = TimerActions.emptyActions;
+      Tovanix.homeRefresh();
+    });
+  }
+
+  /** One tap on a timer in the picker: no link, then switched on by the combo, then switched off, then no link again. */
+  static async selectSubTimer(timer: Timer, _context: PageContext | null): Promise<void> {
+    const combo = ComboActions.selectedCombo;
+    if (!combo) return;
+    const homeid = Tovanix.home.homeid;
+    const statements: Statement[] = [{ sql: DELETE_LINK, args: [timer.id, combo.id] }];
+    if (timer.selectedToRun) {
+      timer.selectedToRun = false;
+      timer.selectedToStop = true;
+      statements.push({ sql: INSERT_LINK, args: [combo.id, timer.id, 0, homeid] });
+    } else if (timer.selectedToStop) {
+      timer.selectedToStop = false;
+    } else {
+      timer.selectedToRun = true;
+      statements.push({ sql: INSERT_LINK, args: [combo.id, timer.id, 1, homeid] });
+    }
+    await Db.executeTx(statements);
+    combo.hasOnTimers = (await count(COUNT_LINKS_OF_KIND, [homeid, combo.id, 1])) > 0;
+    combo.hasOffTimers = (await count(COUNT_LINKS_OF_KIND, [homeid, combo.id, 0])) > 0;
+    combo.refresh?.();
+    Tovanix.timerRefresh();
+  }
+
+  /** The timers linked to the selected combo, each marked by its link. */
+  static async getSelectedTimers(): Promise<Timer[]> {
+    const combo = ComboActions.selectedCombo;
+    if (!combo) return [];
+    return (await Db.select(LINKED_TIMERS, [combo.id])).map((row) => Timer.rowToModel(row));
+  }
+
+  // The editor's fields: each is stored first, and the combo in memory follows once it is.
+
+  static async storeName(combo: Combo, name: string): Promise<void> {
+    await Db.execute(SET_NAME, [name, combo.id]);
+    combo.name = name;
+  }
+
+  /** `colorName` is how the colour is stored. */
+  static async storeColor(combo: Combo, color: number, colorName: string): Promise<void> {
+    await Db.execute(SET_COLOR, [colorName, combo.id]);
+    combo.color = color;
+  }
+
+  /** `iconName` is how the icon is stored; "" for none. */
+  static async storeIcon(combo: Combo, icon: Combo["icon"], iconName: string): Promise<void> {
+    await Db.execute(SET_ICON, [iconName, combo.id]);
+    combo.icon = icon;
+  }
+
+  static async storeDelay(combo: Combo, delay: number): Promise<void> {
+    await Db.execute(SET_DELAY, [delay, combo.id]);
+    combo.delay = delay;
   }
 }

@@ -145,6 +145,7 @@ describe("the command text", () => {
   const header = "delay|0\ncode";
 
   it.each([
+    { name: "one character under fits", codes: ["1".repeat(1024 - header.length - entry("").length - 10), "1".repeat(9 - entry("").length)], blocks: 1 },
     { name: "fits exactly", codes: ["1".repeat(1024 - header.length - entry("").length - 10), "1".repeat(10 - entry("").length)], blocks: 1 },
     { name: "one character more opens a new block", codes: ["1".repeat(1024 - header.length - entry("").length - 10), "1".repeat(11 - entry("").length)], blocks: 2 },
     { name: "the first entry stays even when too long", codes: ["1".repeat(2000)], blocks: 1 },

@@ -6,7 +6,8 @@ import { dirText } from "../menus/dir_text";
 import { menuIcon } from "../menus/menu_icons";
 import { handlers, installHandlers } from "../models/handler_swap";
 import { TimerActions } from "../timers/timer_actions";
-import { ComboActions } from "./combo_actions";
+import { ComboActions, type ComboViews } from "./combo_actions";
+import { selectActionsForCombo } from "./combo_picker";
 
 const WHITE = 0xffffffff;
 
@@ -64,3 +65,9 @@ export class ComboMenu {
     if (answer === "DELETE") await ComboActions.deleteCombo();
   }
 }
+
+/** What the combo operations open: the menu and the action picker. Start-up puts these into `ComboActions.views`. */
+export const comboViews: ComboViews = {
+  showMenu: (context, position) => ComboMenu.show(context, position),
+  selectActions: selectActionsForCombo,
+};

@@ -56,6 +56,10 @@ export function resetStatics(): void {
   UnitActions.picker = null;
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
+  ComboActions.selectedCombo = null;
+  ComboActions.tapPosition = null;
+  ComboActions.currButtons = [];
+  ComboActions.isNew = false;
   TimerActions.defaultActions();
   TimerActions.selectedTimer = null;
   TimerMenu.tapPosition = null;
