@@ -75,7 +75,67 @@ const editorPage = (page: Page) => page.locator(".kit-scaffold", { has: page.get
 const editorTitle = (page: Page) => editorPage(page).locator("ion-header").innerText();
 const back = (page: Page) => editorPage(page).locator("ion-header .kit-back").click();
 
+/** Picks the delay labelled `label` on the editor's delay wheel. */
+async function pickDelay(page: Page, label: string) {
+  await editor(page).getByTestId("combo-delay").click();
+  const check = page.locator("[data-testid=sheet-check]");
+  await check.waitFor();
+  const option = page.locator("ion-picker-column-option", { hasText: new RegExp(`^${label}$`) });
+  await option.click();
+  const wanted = await option.evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value);
+  await expect.poll(() => page.locator("ion-picker-column").evaluate((c) => (c as HTMLIonPickerColumnElement).value)).toBe(wanted);
+  await check.click();
+  await check.waitFor({ state: "detached" });
+}
+
+/** From the editor: the actions bar, the unit `unit` on the home selection screen, then its button `button`. */
+async function pickButton(page: Page, unit: string, button: string) {
+  await editor(page).getByTestId("combo-actions-bar").getByTestId("action-bar").click();
+  const select = page.getByTestId("select-home-page").filter({ visible: true });
+  await select.getByTestId("kelvo-tile").filter({ hasText: unit }).click();
+  const buttons = page.getByTestId("select-unit-page").filter({ visible: true }).getByTestId("button-tile");
+  await buttons.filter({ hasText: button }).click();
+  await page.getByTestId("select-unit-page").filter({ visible: true }).waitFor({ state: "detached" });
+  await editor(page).waitFor();
+}
+
+/** Records when each code reaches the unit peer; answers OK. */
+function recordArrivals(count: number): { code: string; at: number }[] {
+  const arrivals: { code: string; at: number }[] = [];
+  app.peers().unit.script(
+    "/Integration/Push",
+    (r) => {
+      arrivals.push({ code: r.query.get("code") ?? "", at: Date.now() });
+      return { body: "OK" };
+    },
+    count,
+  );
+  return arrivals;
+}
+
 describe("the combo editor", () => {
+  it("a new combo of buttons of two units, 2 s apart, runs at home code after code in that order", async () => {
+    const { page, homeid } = await homeScreen("HomeNet", { combos: [] });
+    await openFromHomeMenu(page, "New Combo");
+    await editor(page).waitFor();
+    await pickButton(page, "Bedroom", "Fan");
+    await expect.poll(() => actionIds(page)).toEqual(["b1"]);
+    await pickButton(page, "Living", "TV");
+    await expect.poll(() => actionIds(page)).toEqual(["b1", "a1"]);
+    await pickDelay(page, "2 Seconds");
+    await back(page);
+    await expect.poll(() => homeCombos(page).count()).toBe(1);
+    expect(await storedRows(page, "select delay from combos where homeid = ?", [homeid])).toEqual([{ delay: 2000 }]);
+
+    const arrivals = recordArrivals(2);
+    await homeCombos(page).first().click();
+    await expect.poll(() => arrivals.length, { timeout: 15000 }).toBe(2);
+    expect(arrivals.map((a) => a.code)).toEqual(["700,900,700", "100,200,300"]);
+    const gap = arrivals[1].at - arrivals[0].at;
+    expect(gap).toBeGreaterThanOrEqual(1900);
+    expect(gap).toBeLessThan(5000);
+  });
+
   it("sets a delay of 2 seconds, and a run at home sends each code to its unit in order about 2 s apart", async () => {
     const { page, homeid } = await homeScreen("HomeNet");
     await editCombo(page, "Evening");
