@@ -10,6 +10,7 @@ import { appUnderTest, type AppSession } from "./harness";
 import { homesDatabase, longPress, started } from "./homes_support";
 import { APP_URL } from "./ports";
 import type { FixtureHome, FixtureUnit } from "../src/test/fixture";
+import { sampleCatalogue } from "../sim/cloud";
 
 const app = appUnderTest();
 
@@ -23,6 +24,8 @@ interface Screen {
   others?: FixtureHome[];
   /** Opened on top of the start page as a request by name would; "/" opens nothing. */
   route: string;
+  /** What the peers are told before the app starts. */
+  before?: () => void;
   /** What the user does on the page before it is checked. */
   open?: (page: Page) => Promise<void>;
   tips?: boolean;
@@ -197,14 +200,35 @@ const SCREENS: Screen[] = [
     name: "products",
     home: units,
     route: "/remote_groups",
+    before: () => void (app.peers().cloud.catalogue = sampleCatalogue()),
     // The page asks for the products itself; it is checked once they are in and the progress toast is gone.
-    open: async (page) => void (await page.locator(".tovanix-view-toast").waitFor({ state: "detached" })),
+    open: async (page) => {
+      await page.getByTestId("ready-group").first().waitFor();
+      await page.locator(".tovanix-view-toast").waitFor({ state: "detached" });
+    },
+  },
+  {
+    name: "products, while they download",
+    home: units,
+    route: "/remote_groups",
+    // The cloud holds its answer until the screen has been checked, so the progress toast is up.
+    before: () => void app.peers().cloud.scriptService("GetRemoteGroups", () => held.promise.then(() => "drop" as const)),
+    open: async (page) => void (await page.locator(".tovanix-view-toast .tovanix-progress").waitFor()),
   },
   { name: "remote sharing", home: units, route: "/remote_share" },
 ];
 
+/** An answer the cloud holds back until the test lets it go. */
+function gate() {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+let held = gate();
+
 /** The app on `screen`'s home in `lang`, opened on its route; a first start stays on the language page. */
 async function openScreen(screen: Screen, lang: Lang): Promise<AppSession> {
+  screen.before?.();
   const session = await app.open();
   const { page, context } = session;
   if (screen.damaged) {
@@ -252,8 +276,10 @@ afterAll(() => {
 
 describe.each<Lang>(["en", "he"])("accessibility in %s", (lang) => {
   it.each(SCREENS.map((s) => [s.name, s] as const))("%s: no critical or serious finding", async (name, screen) => {
+    held = gate();
     const { page } = await openScreen(screen, lang);
     const found = await axeFindings(page);
+    held.resolve();
     if (found.length > 0) report[`${lang} ${name}`] = found;
     expect(blocking(found)).toEqual([]);
   });

@@ -5,12 +5,18 @@ import { Resources } from "./models/resources";
 /** The light-blue accent of every busy sign. */
 const SPINNER_COLOR = "rgb(64, 196, 255)";
 
-/** The app's one busy sign: a light-blue circular spinner. */
-export function TovanixProgressIndicator() {
+/**
+ * The app's one busy sign: a light-blue circular spinner. A screen reader hears
+ * `label`, the words shown beside it; a spinner with no words is left out of
+ * what it reads, and the waiting column says it is busy instead.
+ */
+export function TovanixProgressIndicator({ label = null }: { label?: string | null }) {
   return (
     <IonSpinner
       name="circular"
       className="tovanix-progress"
+      aria-label={label || undefined}
+      aria-hidden={label ? undefined : true}
       // 36 pixels square: the stroke is then 4 pixels wide.
       style={{ color: SPINNER_COLOR, width: 36, height: 36, flex: "0 0 auto" }}
     />
@@ -19,14 +25,15 @@ export function TovanixProgressIndicator() {
 
 /** The spinner over a translated message; `extra` follows the message as it is. */
 export function TovanixProgressText({ text, extra = null, webView = null }: { text: string; extra?: string | null; webView?: ReactNode }) {
+  const message = Resources.get(text) + (extra ?? "");
   return (
     <div className="tovanix-progress-text" style={{ display: "inline-flex" }}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <TovanixProgressIndicator />
+        <TovanixProgressIndicator label={message} />
         <div style={{ height: 20 }} />
         {webView ?? <div style={{ width: 0, height: 0 }} />}
         <div dir={Resources.dir()} style={{ textAlign: "center", whiteSpace: "pre-wrap" }}>
-          {Resources.get(text) + (extra ?? "")}
+          {message}
         </div>
       </div>
     </div>
@@ -49,6 +56,7 @@ export function TovanixProgressPage({
   return (
     <div
       className="tovanix-progress-page"
+      aria-busy={true}
       style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}
     >
       {leading.map((v, i) => (
@@ -56,7 +64,7 @@ export function TovanixProgressPage({
           {v}
         </div>
       ))}
-      <TovanixProgressIndicator />
+      <TovanixProgressIndicator label={text} />
       {text !== null ? <div style={{ height: pad }} /> : null}
       {text !== null ? (
         <div dir={Resources.dir()} className="tovanix-progress-page-text" style={{ textAlign: "center", whiteSpace: "pre-wrap" }}>
