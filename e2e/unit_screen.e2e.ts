@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appUnderTest } from "./harness";
+import { appUnderTest, type AppSession } from "./harness";
 import { longPress, storedRows } from "./homes_support";
 import type { FixtureHome } from "../src/test/fixture";
 import {
@@ -35,6 +35,17 @@ const home: FixtureHome = {
   ],
 };
 
+/** A browser without the scroll-end event, as older phone web views are. */
+async function withoutScrollEnd(): Promise<AppSession> {
+  const session = await app.open();
+  await session.context.addInitScript(() => {
+    for (const proto of [HTMLElement.prototype, Element.prototype, Document.prototype, Window.prototype]) delete (proto as { onscrollend?: unknown }).onscrollend;
+    // Chromium fires the event all the same: it is stopped before it reaches any element.
+    addEventListener("scrollend", (e) => e.stopImmediatePropagation(), { capture: true });
+  });
+  return session;
+}
+
 describe("the unit screen", () => {
   it("opens from the home screen on the first remote, pages to the next, and opens there again the next time", async () => {
     const { page } = await homeScreen(home);
@@ -51,6 +62,26 @@ describe("the unit screen", () => {
     await unitPage(page).waitFor({ state: "detached" });
     await openUnit(page);
     await expect.poll(() => shownRemote(page)).toBe("ac");
+  });
+
+  it.each([
+    ["", app.open],
+    [", also in a browser without the scroll-end event", withoutScrollEnd],
+  ])("the remote a swipe comes to rest on is the one a rename renames%s", async (_, open) => {
+    const { page } = await openHome(open, home);
+    await openUnit(page);
+    await swipe(page);
+    await expect.poll(() => shownRemote(page)).toBe("ac");
+    await longPress(page, titles(page).nth(1));
+    const field = dialog(page).locator("input");
+    await field.waitFor();
+    expect(await field.inputValue()).toBe("Air");
+    await field.fill("Cooler");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect.poll(async () => await storedRows(page, "select id, name from remotes where id in ('tv', 'ac') order by id")).toEqual([
+      { id: "ac", name: "Cooler" },
+      { id: "tv", name: "TV" },
+    ]);
   });
 
   it("a long press on a remote's title renames it; an empty name is refused and asked again", async () => {

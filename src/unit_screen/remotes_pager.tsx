@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from "react";
 import type { PageContext } from "../app/navigator";
+import { delay } from "../platform/clock";
 import type { Kelvo } from "../kelvo/kelvo";
 import { Resources } from "../models/resources";
 import { RemotePage } from "../remote/remote_page";
@@ -13,6 +14,9 @@ export function showPage(el: HTMLElement, index: number): void {
   const sign = getComputedStyle(el).direction === "rtl" ? -1 : 1;
   el.scrollLeft = sign * index * el.clientWidth;
 }
+
+/** How long a pager must be still, where the browser has no scroll-end event, before its swipe counts as over. */
+const SCROLL_QUIET_MS = 150;
 
 /**
  * Calls `onPage(i)` each time a swipe of `pager` comes to rest on a page other
@@ -31,8 +35,26 @@ export function usePageSettled(pager: RefObject<HTMLDivElement | null>, shown: R
       shown.current = i;
       latest.current(i);
     };
-    el.addEventListener("scrollend", settled);
-    return () => el.removeEventListener("scrollend", settled);
+    if (Reflect.has(el, "onscrollend")) {
+      el.addEventListener("scrollend", settled);
+      return () => el.removeEventListener("scrollend", settled);
+    }
+    // Older phone web views never fire "scrollend": without this the page the
+    // user swiped to would never become the selected remote, and a rename or a
+    // new button would land on the one shown before.
+    let moves = 0;
+    let live = true;
+    const moved = () => {
+      const move = ++moves;
+      void delay(SCROLL_QUIET_MS).then(() => {
+        if (live && move === moves) settled();
+      });
+    };
+    el.addEventListener("scroll", moved, { passive: true });
+    return () => {
+      live = false;
+      el.removeEventListener("scroll", moved);
+    };
   }, [pager, shown, again]);
 }
 
