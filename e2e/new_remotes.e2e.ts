@@ -93,6 +93,10 @@ describe("a remote built from nothing", () => {
     await page.locator("[data-testid=color-sheet] [data-testid=button-tile]").nth(1).click();
     await page.locator("[data-testid=color-sheet]").waitFor({ state: "detached" });
     await editPage(page).getByTestId("button-icon-bar").getByTestId("action-bar").click();
+    // The sheet's icons sit on tiles of the button's own colour, as the preview does.
+    const face = (tile: Locator) => tile.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const sheetTile = page.locator("[data-testid=icon-sheet] [data-testid=button-tile]").nth(1);
+    expect(await face(sheetTile)).toBe(await face(editPage(page).getByTestId("button-preview").getByTestId("button-tile")));
     await page.locator("[data-testid=icon-sheet] [data-glyph=add]").first().click();
     await page.locator("[data-testid=icon-sheet]").waitFor({ state: "detached" });
     await expect.poll(() => editPage(page).getByTestId("button-preview").locator("[data-glyph=add]").count()).toBe(1);

@@ -54,7 +54,8 @@ export function ButtonNewPage() {
   const onIcon = () => {
     const button = ButtonActions.selectedButton;
     if (!button) return;
-    chooseButtonIcon(context, button, () => {
+    PickerModel.selectedColor = AppColors.buttonForeColor(button);
+    chooseButtonIcon(context, () => {
       button.icon = PickerModel.selectedIcon;
       rebuild();
     });

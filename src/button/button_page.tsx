@@ -44,10 +44,13 @@ export function chooseButtonColor(context: PageContext | null, button: Button, p
   void Menu.showColorDialog(context).catch(() => undefined);
 }
 
-/** The icon sheet on tiles of `button`'s colour; a pick runs `picked`, which reads it from `PickerModel`. */
-export function chooseButtonIcon(context: PageContext | null, button: Button, picked: () => void): void {
+/**
+ * The icon sheet, its tiles in `PickerModel.selectedColor` (the edit page keeps
+ * the button's own colour there, the new-button page its tile's fore colour);
+ * a pick runs `picked`, which reads it from `PickerModel`.
+ */
+export function chooseButtonIcon(context: PageContext | null, picked: () => void): void {
   Tovanix.selectionColor = TRANSPARENT;
-  PickerModel.selectedColor = AppColors.buttonForeColor(button);
   PickerModel.action = picked;
   void Menu.showIconsDialog(context).catch(() => undefined);
 }
@@ -122,7 +125,7 @@ export function ButtonPage() {
   };
   const onIcon = () => {
     const button = ButtonActions.selectedButton;
-    if (button) chooseButtonIcon(context, button, () => stored(ButtonEditActions.storeIcon(button, PickerModel.selectedIcon, PickerModel.icon)));
+    if (button) chooseButtonIcon(context, () => stored(ButtonEditActions.storeIcon(button, PickerModel.selectedIcon, PickerModel.icon)));
   };
 
   const body = <ButtonEditorBody button={button} context={context} onLabel={onLabel} onColor={onColor} onIcon={onIcon} />;
