@@ -116,6 +116,8 @@ describe("TimerActions.timerOn", () => {
     const dialog = await nextDialog();
     expect(dialog.title).toBe("Invalid Security Key");
     expect(dialog.text).toMatch(/^Invalid security key !!!\n/);
+    // The switch's progress toast does not stay up behind the message.
+    expect(Toasts.views()).toEqual([]);
   });
 
   it.each([

@@ -237,6 +237,7 @@ export class TimerActions {
     }
     if (status === 403) {
       timer.active = false;
+      await Toasts.dismissAll().catch(() => undefined);
       ErrorHandler.handleKeyMismatch("KEY_MISMATCH", context);
       return false;
     }
