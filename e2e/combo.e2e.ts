@@ -152,15 +152,7 @@ describe("the combo editor", () => {
     await check.click();
     await expect.poll(async () => (await storedRows(page, "select delay from combos where id = ?", ["evening"]))[0]?.delay).toBe(2000);
 
-    const arrivals: { code: string; at: number }[] = [];
-    app.peers().unit.script(
-      "/Integration/Push",
-      (r) => {
-        arrivals.push({ code: r.query.get("code") ?? "", at: Date.now() });
-        return { body: "OK" };
-      },
-      3,
-    );
+    const arrivals = recordArrivals(3);
     // The preview runs the combo.
     await editor(page).getByTestId("combo-preview").getByTestId("combo-tile").click();
     await expect.poll(() => arrivals.length, { timeout: 15000 }).toBe(3);
