@@ -51,6 +51,7 @@ const KIT = [
   "src/app/toast_overlay.tsx",
   "src/app/drag_drop.tsx",
   "src/app/navigator.ts",
+  "src/app/lazy_code.ts",
 ];
 
 /** Layer 3: actions and services. */
@@ -75,6 +76,7 @@ const TOP = [
   "routes",
   "tovanix_app",
   "wiring",
+  "feature_wiring",
   "loader",
   "scaffold_page",
 ];
@@ -155,7 +157,7 @@ const layers = [
           patterns: [
             top,
             {
-              regex: `(^|/)(${FEATURE_FOLDERS.join("|")})/|(^|/)models/(?!resources|global_key)|(^|/)services/(?!convert$|icons$|icon_view$)|(^|/)app/(?!app_design$|navigator$|drag_drop$|toasts$|settings$)|(^|/)(tips|popup|db)$`,
+              regex: `(^|/)(${FEATURE_FOLDERS.join("|")})/|(^|/)models/(?!resources|global_key)|(^|/)services/(?!convert$|icons$|icon_view$)|(^|/)app/(?!app_design$|navigator$|drag_drop$|toasts$|settings$|lazy_code$)|(^|/)(tips|popup|db)$`,
               allowTypeImports: true,
               message: "The UI kit knows no feature: a dialog that shows one lives with its feature, with a delegate on Menu.",
             },

@@ -4,6 +4,7 @@ import { appUnderTest } from "./harness";
 import { homesDatabase, openFromHomeMenu, started } from "./homes_support";
 import { Db } from "../src/db";
 import { Resources } from "../src/models/resources";
+import type { FixtureHome } from "../src/test/fixture";
 
 const app = appUnderTest();
 
@@ -12,6 +13,12 @@ const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/;
 const ENGINE_WASM = /\/assets\/sql-wasm-[^/]*\.wasm$/;
 const ENGINE_SCRIPT = /\/assets\/web_engine-[^/]*\.js$/;
 const HEBREW_TEXTS = /\/assets\/resources_he-[^/]*\.js$/;
+// What taps, drops and menu entries run: none of it is drawn on the first page.
+const LATER_CODE = /\/assets\/(feature_wiring|feature_openers|kelvo_actions|combo_actions|installation_actions)-[^/]*\.js$/;
+const FEATURE_WIRING = /\/assets\/feature_wiring-[^/]*\.js$/;
+const UNIT_TILE = "[data-testid=unit-strip] [data-testid=kelvo-tile]";
+// A unit with a remote: a tap on it opens its screen.
+const HOME_WITH_REMOTE: FixtureHome = { name: "Flat", units: [{ name: "Living", remotes: [{ id: "tv", name: "TV" }] }] };
 
 /** The bytes of one stored home whose language is Hebrew. */
 async function hebrewHome(): Promise<Uint8Array> {
@@ -28,9 +35,9 @@ async function homeMenuEntries(page: Page): Promise<string[]> {
   return items.allInnerTexts();
 }
 
-async function openStoredHome() {
+async function openStoredHome(home: FixtureHome = { name: "Flat", units: [{ name: "Living" }] }) {
   const session = await app.open();
-  const { bytes } = await homesDatabase([{ name: "Flat", units: [{ name: "Living" }] }]);
+  const { bytes } = await homesDatabase([home]);
   const requested: string[] = [];
   session.page.on("request", (r: Request) => requested.push(r.url()));
   await session.seed(bytes);
@@ -120,6 +127,37 @@ describe("pages fetched on first use", () => {
     await page.unroute(SETTINGS_CODE);
     await openFromHomeMenu(page, "App Settings");
     await page.getByTestId("settings-tips").waitFor();
+  });
+
+  it("start-up fetches none of what taps run; the first tap on a unit fetches it and opens that unit once, the home in view meanwhile", async () => {
+    const { page, requested } = await openStoredHome(HOME_WITH_REMOTE);
+    expect(requested.filter((u) => LATER_CODE.test(u))).toEqual([]);
+
+    const code = await hold(page, FEATURE_WIRING);
+    await page.locator(UNIT_TILE).first().click();
+    await code.asked;
+    expect(await page.getByTestId("home-page").isVisible()).toBe(true);
+    expect(await page.locator("[data-testid=unit-page]").count()).toBe(0);
+    code.release();
+    await page.locator("[data-testid=unit-page]:visible").waitFor();
+    expect(await page.locator("[data-testid=unit-page]").count()).toBe(1);
+    // One tap, one page: a single step back is the home again.
+    await page.goBack();
+    await page.getByTestId("home-page").waitFor();
+    await page.locator("[data-testid=unit-page]:visible").waitFor({ state: "detached" });
+  });
+
+  it("a tap whose code cannot be fetched leaves the home in place and says so; the next tap fetches it and does what it says", async () => {
+    const { page } = await openStoredHome(HOME_WITH_REMOTE);
+    await page.route(FEATURE_WIRING, (route) => route.abort("internetdisconnected"));
+    await page.locator(UNIT_TILE).first().click();
+    await page.getByText("Internet connection not available").waitFor();
+    expect(await page.getByTestId("home-page").isVisible()).toBe(true);
+    expect(await page.locator("[data-testid=unit-page]").count()).toBe(0);
+
+    await page.unroute(FEATURE_WIRING);
+    await page.locator(UNIT_TILE).first().click();
+    await page.locator("[data-testid=unit-page]:visible").waitFor();
   });
 
   it("an English start fetches no Hebrew texts; a home kept in Hebrew starts in Hebrew, and in English words laid out right to left when they cannot be fetched", async () => {

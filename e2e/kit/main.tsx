@@ -27,6 +27,7 @@ import { ColorPickerPage } from "../../src/pickers/color_picker_page";
 import { IconPickerPage } from "../../src/pickers/icon_picker_page";
 import type { KitApi } from "./kit_api";
 import { wireLayers } from "../../src/app/wiring";
+import { wireFeatures } from "../../src/app/feature_wiring";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -38,7 +39,9 @@ import "../../src/app/app.css";
 // The phone's back button arrives as a "backbutton" event, as on a phone. Without
 // animations an overlay stands where it ends up as soon as it is there.
 setupIonicReact({ mode: "md", hardwareBackButton: true, animated: false });
+// The kit page draws the dialogs straight away, so what the app wires on first use is wired at once.
 wireLayers();
+wireFeatures();
 
 const results: Record<string, unknown> = { refreshed: 0, taps: 0 };
 const barKey: GlobalKey = { current: null };

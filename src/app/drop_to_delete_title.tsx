@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { Combo } from "../combo/combo";
-import { ComboActions } from "../combo/combo_actions";
+import { comboActions } from "../combo/combo_widget";
 import type { Kelvo } from "../kelvo/kelvo";
-import { KelvoActions } from "../kelvo/kelvo_actions";
+import { kelvoActions } from "../home/tovanix_widget";
 import { DropTarget } from "./drag_drop";
 import { reportFailure } from "./report_failure";
 
@@ -18,18 +18,22 @@ export class DropTitle {
         accept="kelvo"
         style={plain}
         testId="drop-title"
-        onDrop={(item) => {
-          KelvoActions.selectedKelvo = item.data;
-          void KelvoActions.deleteKelvo().catch(reportFailure);
-        }}
+        onDrop={(item) =>
+          kelvoActions.run(({ KelvoActions }) => {
+            KelvoActions.selectedKelvo = item.data;
+            void KelvoActions.deleteKelvo().catch(reportFailure);
+          })
+        }
       >
         <DropTarget<Combo>
           accept="combo"
           style={plain}
-          onDrop={(item) => {
-            ComboActions.selectedCombo = item.data;
-            void ComboActions.deleteCombo().catch(reportFailure);
-          }}
+          onDrop={(item) =>
+            comboActions.run(({ ComboActions }) => {
+              ComboActions.selectedCombo = item.data;
+              void ComboActions.deleteCombo().catch(reportFailure);
+            })
+          }
         >
           {/* A dropped button is taken, so that nothing around the title gets it. */}
           <DropTarget accept="button" style={plain} onDrop={() => undefined}>

@@ -1,4 +1,5 @@
 import { Suspense, use, type ReactNode } from "react";
+import { lazyCode } from "./lazy_code";
 
 /**
  * A route's page whose code is fetched the first time it is opened, so that
@@ -19,21 +20,12 @@ export interface LazyPage {
  * A failed fetch is forgotten, so the next attempt fetches again.
  */
 export function lazyPage<M>(load: () => Promise<M>, render: (module: M) => ReactNode): LazyPage {
-  let module: M | undefined;
-  let pending: Promise<M> | null = null;
-  const fetchModule = (): Promise<M> =>
-    (pending ??= load().then(
-      (m) => (module = m),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
+  const code = lazyCode(load);
 
   // Reached unloaded only when the router opens the route by itself (not through
   // the navigator): the outlet then waits for the page to mount.
   function Loaded(): ReactNode {
-    return render(module ?? use(fetchModule()));
+    return render(code.now() ?? use(code.get()));
   }
 
   const page = (() => (
@@ -41,6 +33,6 @@ export function lazyPage<M>(load: () => Promise<M>, render: (module: M) => React
       <Loaded />
     </Suspense>
   )) as LazyPage;
-  page.load = () => (module === undefined ? fetchModule().then(() => undefined) : null);
+  page.load = () => (code.now() === null ? code.get().then(() => undefined) : null);
   return page;
 }

@@ -1,17 +1,10 @@
-import { ButtonActions } from "../button/button_actions";
-import { buttonViews } from "../button/button_menu";
-import { ComboActions } from "../combo/combo_actions";
-import { comboViews } from "../combo/combo_menu";
 import { Db } from "../db";
 import { Menu } from "../dialogs/menu";
-import { selectKelvo } from "../home/select_kelvo_dialog";
 import { Tovanix } from "../models/tovanix";
-import { PickerSheets } from "../pickers/picker_sheets";
 import { Data } from "../services/data";
 import { HomeSync } from "../services/home_sync";
-import { Timer } from "../timers/timer";
-import { TimerActions } from "../timers/timer_actions";
 import { AppState } from "./app_state";
+import { fetchOnce, LaterCode } from "./lazy_code";
 import { RestartWidget } from "./restart_widget";
 import { Toasts } from "./toasts";
 
@@ -33,15 +26,6 @@ export function wireLayers(): void {
     showMessage: (text, context) => Menu.showMessage(text, "OK", context),
   };
   AppState.restartApp = (context) => RestartWidget.restartApp(context);
-  Menu.selectKelvo = selectKelvo;
-  Menu.showIconsDialog = PickerSheets.showIconsDialog;
-  Menu.showColorDialog = PickerSheets.showColorDialog;
-  Menu.getIcons = PickerSheets.getIcons;
-  Menu.getColors = PickerSheets.getColors;
-  ButtonActions.views = buttonViews;
-  ComboActions.views = comboViews;
-  Timer.switchOn = (timer, context) => {
-    TimerActions.selectedTimer = timer;
-    return TimerActions.timerOn(false, context);
-  };
+  // The rest is wired as it arrives: before any code fetched after start-up runs.
+  LaterCode.prelude = fetchOnce(() => import("./feature_wiring").then((m) => m.wireFeatures()));
 }

@@ -23,3 +23,6 @@ export class Combo extends BaseTovanixObject {
     return c;
   }
 }
+
+/** The key of a combo's send in the registry of sends under way. */
+export const comboSendKey = (combo: Combo): string => `combo:${combo.id}`;

@@ -18,7 +18,7 @@ import { PushService } from "../services/push";
 import { Timer } from "../timers/timer";
 import { TimerActions } from "../timers/timer_actions";
 import { Button } from "../button/button";
-import { Combo } from "./combo";
+import { Combo, comboSendKey } from "./combo";
 import { InFlight } from "../services/in_flight";
 import { NetworkProbe } from "../services/network_probe";
 import { HomeSync } from "../services/home_sync";
@@ -118,9 +118,6 @@ function actionRows(comboid: string, btnids: string[]): Statement[] {
   const homeid = Tovanix.home.homeid;
   return btnids.map((btnid, i) => ({ sql: INSERT_ACTION, args: [comboid, btnid, i, homeid] }));
 }
-
-/** The key of a combo's send in the registry of sends under way. */
-export const comboSendKey = (combo: Combo): string => `combo:${combo.id}`;
 
 /**
  * Combo operations, and the handlers every combo tile acts through. Screens that

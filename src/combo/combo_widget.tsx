@@ -5,8 +5,9 @@ import { MenuIcon } from "../menus/menu_icons";
 import { Convert } from "../services/convert";
 import { TovanixIcon } from "../services/icon_view";
 import { TileName } from "../tile_name";
-import type { Combo } from "./combo";
-import { ComboActions, comboSendKey, type ComboTapHandler } from "./combo_actions";
+import { comboSendKey, type Combo } from "./combo";
+import type { ComboTapHandler } from "./combo_actions";
+import { lazyCode } from "../app/lazy_code";
 import { InFlight } from "../services/in_flight";
 import { useTopics } from "../view_hooks";
 
@@ -22,6 +23,9 @@ const NAME_HEIGHT = { withIcon: INNER - ICON - GAP, alone: INNER };
 
 /** A handler's failures are its own to report; the tile only starts it. */
 const settle = (result: unknown) => void Promise.resolve(result).catch(() => undefined);
+
+/** The combo operations, fetched with the first touch or drop of a combo: the home screen draws its tiles without them. */
+export const comboActions = lazyCode(() => import("./combo_actions"));
 
 export interface ComboWidgetProps {
   combo: Combo;
@@ -78,14 +82,15 @@ function ComboFace({ combo }: { combo: Combo }) {
 export function ComboWidget({ combo, enabled, alternateAction = null, context = null, draggable = false }: ComboWidgetProps) {
   const tap = () => {
     if (alternateAction) settle(alternateAction(combo, context));
-    else if (enabled) settle(ComboActions.push(combo, context));
+    else if (enabled) comboActions.run(({ ComboActions }) => settle(ComboActions.push(combo, context)));
   };
   const gesture = useGesture({
-    onDown: (point: Point) => {
-      ComboActions.tapPosition = point;
-    },
+    onDown: (point: Point) =>
+      comboActions.run(({ ComboActions }) => {
+        ComboActions.tapPosition = point;
+      }),
     onTap: tap,
-    onHold: () => settle(ComboActions.hold(combo, context)),
+    onHold: () => comboActions.run(({ ComboActions }) => settle(ComboActions.hold(combo, context))),
     drag: draggable ? { kind: "combo", data: combo, feedback: <ComboFace combo={combo} /> } : null,
   });
   useTopics("sends");

@@ -1,9 +1,12 @@
 import type { ReactNode } from "react";
 import { Nav, type PageContext } from "../app/navigator";
 import { Menu, type PopupEntry } from "../dialogs/menu";
-import { featureItem, needsInternet, newCombo, openWithHandlers, push, timersHandlers, TIMERS_MINIMAL_FIRMWARE } from "../menus/feature_actions";
+import { lazyCode } from "../app/lazy_code";
+import { featureItem, needsInternet, push, TIMERS_MINIMAL_FIRMWARE } from "../menus/feature_actions";
 import { MenuButton } from "../menus/menu_button";
 import { Tovanix } from "../models/tovanix";
+
+const openers = lazyCode(() => import("../menus/feature_openers"));
 
 /** The timers page, once the home's internet access and its first unit's firmware allow it. */
 function openTimers(context: PageContext | null): void {
@@ -15,7 +18,7 @@ function openTimers(context: PageContext | null): void {
     }).catch(() => undefined);
     return;
   }
-  void openWithHandlers("/timers", timersHandlers());
+  openers.run(({ openWithHandlers, timersHandlers }) => void openWithHandlers("/timers", timersHandlers()));
 }
 
 /** The home screen's main menu: every feature page, each opened on top of the home screen. */
@@ -31,7 +34,7 @@ HomeMenuPopup.getItems = (context: PageContext | null): PopupEntry[] => {
   const settings = featureItem("SETTINGS", push("/settings"));
   if (!(Tovanix.hasTovanix() && Tovanix.hasRemotes())) return [install, smartHomes, backup, settings];
   return [
-    featureItem("NEW_COMBO", () => newCombo(context, false)),
+    featureItem("NEW_COMBO", () => openers.run(({ newCombo }) => newCombo(context, false))),
     featureItem("TIMERS", () => openTimers(context)),
     featureItem("PERSONAL_ASSISTANTS", () => {
       if (needsInternet(context)) void Nav.pushNamed("/pa");

@@ -5,8 +5,7 @@ import { DropTitle } from "../app/drop_to_delete_title";
 import type { PageContext } from "../app/navigator";
 import { IndicatorBar } from "../bars/indicator_bar";
 import type { Combo } from "../combo/combo";
-import { ComboActions } from "../combo/combo_actions";
-import { ComboWidget } from "../combo/combo_widget";
+import { comboActions, ComboWidget } from "../combo/combo_widget";
 import { installationBody } from "../installation/installation_page";
 import { MenuIcon } from "../menus/menu_icons";
 import { Drag } from "../models/drag";
@@ -54,7 +53,7 @@ function getDraggableCombo(combo: Combo, context: PageContext): ReactNode {
       key={combo.id}
       accept="combo"
       style={{ display: "inline-flex" }}
-      onDrop={(item) => ComboActions.dropCombo(item.data, combo).catch(() => undefined)}
+      onDrop={(item) => comboActions.run(({ ComboActions }) => ComboActions.dropCombo(item.data, combo).catch(() => undefined))}
     >
       <ComboWidget combo={combo} enabled context={context} draggable />
     </DropTarget>

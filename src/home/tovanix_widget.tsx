@@ -1,17 +1,23 @@
 import { useGesture, type Point } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
-import { KelvoActions } from "../kelvo/kelvo_actions";
-import { KelvoMenu } from "../kelvo/kelvo_menu";
+import { lazyCode } from "../app/lazy_code";
 import type { Kelvo } from "../kelvo/kelvo";
 import { KelvoWidget } from "../kelvo/kelvo_widget";
 import { Tovanix } from "../models/tovanix";
 
+// What a touch runs comes with the first touch (the home screen draws its tiles without it),
+// the touch point and the handlers in one piece, so they arrive in the order they were touched.
+export const kelvoActions = lazyCode(() =>
+  Promise.all([import("../kelvo/kelvo_actions"), import("../kelvo/kelvo_menu")]).then(([a, m]) => ({ KelvoActions: a.KelvoActions, KelvoMenu: m.KelvoMenu })),
+);
 // A handler's failures are its own to report; the tile only starts it.
-const push = (unit: Kelvo, context: PageContext | null) => void Promise.resolve(KelvoActions.push(unit, context)).catch(() => undefined);
-const hold = (unit: Kelvo, context: PageContext | null) => void Promise.resolve(KelvoActions.hold(unit, context)).catch(() => undefined);
-const touched = (point: Point) => {
-  KelvoMenu.tapPosition = point;
-};
+const settle = (result: unknown) => void Promise.resolve(result).catch(() => undefined);
+const push = (unit: Kelvo, context: PageContext | null) => kelvoActions.run(({ KelvoActions }) => settle(KelvoActions.push(unit, context)));
+const hold = (unit: Kelvo, context: PageContext | null) => kelvoActions.run(({ KelvoActions }) => settle(KelvoActions.hold(unit, context)));
+const touched = (point: Point) =>
+  kelvoActions.run(({ KelvoMenu }) => {
+    KelvoMenu.tapPosition = point;
+  });
 
 /** A unit tile that can also be dragged, carrying its unit; the tile inside only draws. */
 function DraggableUnit({ unit, context }: { unit: Kelvo; context: PageContext | null }) {

@@ -8,7 +8,10 @@ import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../tips";
 import { Utils } from "../utils";
-import { InstallationActions } from "./installation_actions";
+import { lazyCode } from "../app/lazy_code";
+
+// The installation itself comes with its first tap: a home without units draws this page at start.
+const installation = lazyCode(() => import("./installation_actions"));
 
 const LIGHT_BLUE = 0xff03a9f4;
 
@@ -47,7 +50,7 @@ export function InstallationBody({ context }: { context: PageContext | null }) {
           color: LIGHT_BLUE,
           width: 100,
           height: 50,
-          onTap: () => void InstallationActions.init(context),
+          onTap: () => installation.run(({ InstallationActions }) => void InstallationActions.init(context)),
         })}
       </div>
       <div style={{ height: 20 }} />

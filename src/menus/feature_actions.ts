@@ -1,10 +1,6 @@
 import { Nav, type PageContext } from "../app/navigator";
-import { ButtonActions } from "../button/button_actions";
-import { ComboActions } from "../combo/combo_actions";
 import { Menu, type PopupEntry } from "../dialogs/menu";
-import { handlers, installHandlers, type HandlerSet } from "../models/handler_swap";
 import { Tovanix } from "../models/tovanix";
-import { TimerActions } from "../timers/timer_actions";
 import { FEATURE_COLORS, type Feature } from "./feature_colors";
 import { menuIcon, type MenuGlyph } from "./menu_icons";
 
@@ -41,25 +37,4 @@ export function needsInternet(context: PageContext | null): boolean {
   if (Tovanix.home.active === true) return true;
   void showInternetNeeded(context).catch(() => undefined);
   return false;
-}
-
-/** The handlers of the timers screens: buttons do nothing, timers open their details and menu. */
-export const timersHandlers = (): HandlerSet<object>[] => [
-  handlers(ButtonActions, { push: ButtonActions.inert, hold: ButtonActions.inert }),
-  handlers(TimerActions, { tap: TimerActions.enterTimerDetails, hold: TimerActions.showTimerMenu }),
-];
-
-/**
- * Opens `route` (on top, or in place of the page in front) with `sets` installed
- * for as long as that page is open; they are restored when it closes.
- */
-export function openWithHandlers(route: string, sets: HandlerSet<object>[], { replace = false }: { replace?: boolean } = {}): Promise<unknown> {
-  const restore = installHandlers(...sets);
-  return (replace ? Nav.pushReplacementNamed(route) : Nav.pushNamed(route)).finally(restore);
-}
-
-/** A new combo, then its editor: on top of the page, or in its place. */
-export function newCombo(context: PageContext | null, replace: boolean): void {
-  ComboActions.isNew = true;
-  void ComboActions.newCombo(context, { replace }).catch(() => undefined);
 }

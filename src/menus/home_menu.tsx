@@ -8,7 +8,8 @@ import { Tovanix } from "../models/tovanix";
 import { PAActions } from "../personal_assistants/pa_actions";
 import { Tips } from "../tips";
 import { FitText, TitleBar } from "../utils";
-import { FEATURE_GLYPHS, needsInternet, newCombo, openWithHandlers, timersHandlers } from "./feature_actions";
+import { FEATURE_GLYPHS, needsInternet } from "./feature_actions";
+import { newCombo, openWithHandlers, timersHandlers } from "./feature_openers";
 import { FEATURE_COLORS, type Feature } from "./feature_colors";
 import { MenuIcon } from "./menu_icons";
 

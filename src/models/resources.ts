@@ -2,7 +2,7 @@ import { Settings } from "../app/settings";
 import { Db } from "../db";
 import { browser } from "../platform/browser";
 import { englishTexts } from "./resources_en";
-import { TIPS_EN, TIPS_HE } from "./resources_tips";
+import { TIPS_EN } from "./resources_tips";
 import { STORAGE_TEXTS } from "./resources_storage";
 
 export type TextDirection = "rtl" | "ltr";
@@ -22,6 +22,7 @@ interface Tables {
   /** The Hebrew table's module the texts were built with; null before it is fetched. */
   hebrew: HebrewModule | null;
   consts: ReadonlyMap<string, Table>;
+  tips: ReadonlyMap<string, Table>;
 }
 
 const TOVANIX_FONT: TextStyle = "tovanix-font";
@@ -31,11 +32,6 @@ const LAYOUT = {
   he: { TXT_DIRECTION: "rtl", TXT_ALIGN: "right" },
   en: { TXT_DIRECTION: "ltr", TXT_ALIGN: "left" },
 } as const;
-
-const TIPS: ReadonlyMap<string, Table> = new Map([
-  ["he", new Map(Object.entries(TIPS_HE))],
-  ["en", new Map(Object.entries(TIPS_EN))],
-]);
 
 type HebrewModule = typeof import("./resources_he");
 
@@ -68,6 +64,10 @@ function tables(): Tables {
         ],
         ["he", new Map(Object.entries({ ...hebrew?.hebrewTexts(email), ...STORAGE_TEXTS.he, ...LAYOUT.he }))],
         ["en", new Map(Object.entries({ ...englishTexts(email), ...STORAGE_TEXTS.en, ...LAYOUT.en }))],
+      ]),
+      tips: new Map([
+        ["he", new Map(Object.entries(hebrew?.TIPS_HE ?? {}))],
+        ["en", new Map(Object.entries(TIPS_EN))],
       ]),
     };
   }
@@ -114,9 +114,9 @@ export class Resources {
     return tables().consts;
   }
 
-  /** The tip texts, by language and tip key. */
+  /** The tip texts, by language and tip key (Hebrew once fetched). */
   static get tips(): ReadonlyMap<string, Table> {
-    return TIPS;
+    return tables().tips;
   }
 
   /**
@@ -143,7 +143,9 @@ export class Resources {
   }
 
   static tip(key: string): string {
-    return (TIPS.get(Resources.language()) as Table).get(key) ?? key;
+    const t = tables().tips;
+    // Until the Hebrew table is in, a tip reads as English, as the other texts do.
+    return (t.get(Resources.language()) as Table).get(key) ?? (t.get("en") as Table).get(key) ?? key;
   }
 
   /** Lays the whole document out in the current language's direction. */

@@ -1,4 +1,4 @@
-// The texts of the tip dialog, by language and tip key. Which page offers which
+// The English texts of the tip dialog, by tip key (the Hebrew ones come with the Hebrew table). Which page offers which
 // tip, and when, is the tips engine's business; this is only the wording.
 
 export const TIPS_EN: Readonly<Record<string, string>> = {
@@ -59,60 +59,4 @@ export const TIPS_EN: Readonly<Record<string, string>> = {
   TIP_ADD_COMBO: "Click on + button at the bottom to add a new Combo",
   TIP_TOVANIX_NETWORK:
     "tOvanix Wifi is a wifi network that activated by not configured kElvo when its powered.\n\nThe name of the network looks like:\ntOvanix_xxxxxxxxxxxx\nTo install new kElvo, connect your smartphone to this network\nand go to 'Installation' on top right menu\n\nHave Fun :)",
-};
-
-export const TIPS_HE: Readonly<Record<string, string>> = {
-  TIP_CHANGE_LANGUAGE: "לשינוי השפה עברו אל 'הגדרות אפליקציה'",
-  TIP_KELVO_REMOTES: "לגישה לשלטים של ה-kElvo הקישו על ה-kElvo",
-  TIP_INTERNET_ACCESS_WITH_DEFS: "לגישה דרך האינטרנט כשאינכם בבית, עברו אל 'הגדרות אפליקציה' והפעילו את 'גישה לאינטרנט'",
-  TIP_KELVO_DEFS: "להגדרות ה-kElvo לחצו לחיצה ארוכה על ה-kElvo",
-  TIP_EDIT_COMBO: "לעריכת תרחיש לחצו לחיצה ארוכה על התרחיש",
-  TIP_CAN_DRAG_COMBO:
-    "המנעול בסרגל העליון הוא מנעול גרירה. כשהוא פתוח אפשר לשנות את סדר התרחישים בגרירה. לפתיחה / סגירה של המנעול הקישו עליו.",
-  TIP_KELVO_DESIGN: "הגדירו תווית, סמל וצבע ל-kElvo שלך",
-  TIP_SWIPE_REMOTES: "למעבר בין שלטים החליקו לצדדים",
-  TIP_HOW_TO_PROGRAM_REMOTE:
-    "לתכנות הקוד של כפתור לחצו לחיצה ארוכה על הכפתור.\n\nבחרו 'למידת קוד'\n\nכוונו את השלט של המכשיר (למשל שלט הטלוויזיה) אל ה-kElvo\nולחצו על כפתור",
-  TIP_EDIT_REMOTE_TITLE: "לשינוי כותרת השלט לחצו לחיצה ארוכה על הכותרת הנוכחית",
-  TIP_CAN_DRAG_BUTTON:
-    "המנעול שליד כותרת השלט הוא מנעול גרירה. כשהוא פתוח אפשר לשנות את סדר הכפתורים בגרירה. לפתיחה / סגירה של המנעול הקישו עליו.",
-  TIP_COMBO_DESIGN: "הגדירו תווית, סמל וצבע לתרחיש שלך",
-  TIP_COMBO_SELECT_ACTIONS:
-    "בחרו פעולות לתרחיש.\nפעולות הן אוסף של כפתור אחד או יותר.\nאפשר לבחור כפתורים מכל kElvo מוגדר וגם מתרחישים אחרים",
-  TIP_SELECT_TIMERS: "בחרו טיימרים להפעלה או להפסקה",
-  TIP_REORDER_OR_DELETE_COMBO_ACTIONS_BY_DRAG:
-    "אפשר לגרור כפתורים כדי לשנות את סדר ההפעלה. להסרת כפתור מהתרחיש פשוט גררו ושחררו אותו על פח האשפה האדום שמופיע כשהגרירה מתחילה.",
-  TIP_ALX_SWITCH: "הוסיפו למכשיר פעולות הפעלה / כיבוי",
-  TIP_REMOVE_ACTIONS: "להסרת פעולות שחררו אותן על פח האשפה האדום שמופיע בזמן הגרירה",
-  TIP_ALX_CHANNELS:
-    "הוסיפו למכשיר כפתורי ערוץ למעלה/למטה ו-0-9. כך המכשיר יוכל להגיב לפקודות ערוץ למעלה / למטה וגם לזהות מספרי ערוצים.",
-  TIP_ALX_TEMPERATURES: "הוסיפו למכשיר פעולות טמפרטורה",
-  TIP_ALX_VOLUME:
-    "הוסיפו למכשיר כפתורי הגברה / הנמכה של עוצמת הקול וכפתור השתקה. כך המכשיר יוכל להגיב לפקודות הגברה / הנמכה, גם לפי מספר, ולפקודות השתקה / ביטול השתקה.",
-  TIP_ALX_PLAYER: "הוסיפו למכשיר כפתורי נגן. כך המכשיר יוכל להגיב לפקודות נגן, כולל הרצה קדימה",
-  TIP_ALX_0: "הוסיפו מכשירים לעוזרים הקוליים. שם המכשיר ישמש בפקודה הקולית שמפעילה אותו.",
-  TIP_ALX_1: "לעריכת שם המכשיר לחצו לחיצה ארוכה על המכשיר",
-  TIP_ALX_2: "לסנכרון מכשירי העוזרים הקוליים עברו אל 'העלאת מכשירים' בתפריט",
-  TIP_PA_UPLOAD_0:
-    "הוסיפו את חשבונות הדוא״ל המקושרים לעוזרים הקוליים שלך. לאחר תהליך אימות קצר תוכלו לקשר את ה-Skill או ה-Action של tOvanix",
-  TIP_PA_UPLOAD_1: "לעריכת כתובת דוא״ל לחצו עליה לחיצה ארוכה",
-  TIP_BUTTON_DESIGN: "הגדירו תווית, סמל וצבע לכפתור שלך",
-  TIP_CLOUD_BACKUP_0: "הגיבוי בענן משמש ל:\n\n1. גיבוי\n2. שחזור נתונים\n3. שיתוף נתונים עם בני משפחה אחרים או עם מכשירים אחרים",
-  TIP_TRY_YOUR_READY_REMOTE_BEFORE_ADD: "אפשר לבדוק את השלט לפני שמירתו כדי לוודא שבחרתם את השלט הנכון",
-  TIP_SMART_HOMES_1: "עם tOvanix אפשר לנהל כמה בתים חכמים.\nלכל בית חכם הגדרות נפרדות.",
-  TIP_SMART_HOMES_2: "שם הבית החכם הנוכחי צבוע בכחול ומוצג בסרגל העליון של המסך הראשי",
-  TIP_SMART_HOMES_3: "לעריכת שם הבית החכם לחצו לחיצה ארוכה על הבית החכם",
-  TIP_TIMERS_0: "הוסיפו טיימרים להפעלת פעולות",
-  TIP_TIMERS_1: "לעריכת שם הטיימר לחצו לחיצה ארוכה על הטיימר",
-  TIP_TIMERS_2: "אפשר להפעיל / להפסיק קבוצת טיימרים באמצעות תרחיש",
-  TIP_TIMER_DETAILS_0: "יש שני סוגי טיימרים:\n1.\tשעה\n2.\tספירה לאחור",
-  TIP_TIMER_DETAILS_1: "בחרו פעולות שהטיימר יפעיל.\nאם קיימים טיימרים נוספים אפשר גם להפעיל / להפסיק אותם.",
-  TIP_TIMER_DETAILS_2: "אפשר להגדיר שהטיימר יחזור על עצמו",
-  TIP_TIMER_REPEAT_1:
-    "כשהחזרה פעילה אפשר לבחור פעולות / טיימרים חלופיים.\nאם לא נבחרו, הפעולות / הטיימרים שבחרתם במסך הקודם יופעלו בכל פעם שהטיימר מופעל",
-  TIP_SELECT_TIMERS_1:
-    "להפעלת טיימר הקישו עליו עד שיופיע לידו סמל ירוק.\nלהפסקת טיימר הקישו עליו עד שיופיע לידו סמל אדום.\n",
-  TIP_ADD_COMBO: "להוספת תרחיש חדש לחצו על כפתור + בתחתית המסך",
-  TIP_TOVANIX_NETWORK:
-    "רשת ה-Wi-Fi של tOvanix היא רשת Wi-Fi ש-kElvo שעדיין לא הוגדר מפעיל כשהוא מחובר לחשמל.\n\nשם הרשת נראה כך:\ntOvanix_xxxxxxxxxxxx\nלהתקנת kElvo חדש חברו את הטלפון לרשת זו\nועברו אל 'התקנה' בתפריט שבראש המסך\n\nבהנאה :)",
 };

@@ -6,6 +6,7 @@ import { memoryBrowser } from "../platform/browser/memory";
 import { resetStatics } from "./reset_statics";
 import { guardAccessPoint, takeReached } from "./access_point_guard";
 import { wireLayers } from "../app/wiring";
+import { wireFeatures } from "../app/feature_wiring";
 import { HomeSync } from "../services/home_sync";
 import { Resources } from "../models/resources";
 
@@ -18,6 +19,7 @@ vi.waitFor = ((callback, options) =>
 
 // The layers are wired as start-up wires them.
 wireLayers();
+wireFeatures();
 // Tests read texts in either language at any moment, as the app does once a table is in.
 await Resources.loadLanguage("he");
 
