@@ -292,4 +292,34 @@ describe("saving a previewed remote", () => {
     expect(catalogue.id).toBeNull();
     expect(Toasts.views()).toEqual([]);
   });
+
+  it("that cannot be stored stays in the preview, with the failure told in place of the progress toast", async () => {
+    await storeHome({ units: [{ id: "u", mac: "UNIT-MAC", remotes: [{ id: "old" }] }] });
+    await Tovanix.buildFromDb();
+    KelvoActions.selectedKelvo = Tovanix.tovanix[0];
+    const shown: { text: string; background: number }[] = [];
+    Toasts.setLayer({
+      show: (toast, gone) => {
+        shown.push({ text: toast.text, background: toast.background });
+        return { dismiss: async () => gone() };
+      },
+    });
+    const moves: string[] = [];
+    Nav.bind({ push: (p) => void moves.push(`push ${p}`), replace: () => undefined, back: () => void moves.push("back"), canGoBack: () => true });
+    void Nav.pushNamed("/ready_remotes");
+    void Nav.pushNamed("/remote_preview");
+    ButtonActions.emptyActions();
+    const preview = ButtonActions.push;
+    await Db.execute("create trigger no_remotes before insert on remotes begin select raise(abort, 'disk full'); end");
+    const catalogue = new Remote();
+    catalogue.title = "Ready TV";
+    catalogue.rows.push(new RemoteRow());
+
+    await saveReadyRemote(catalogue);
+    expect(moves).toEqual(["push /ready_remotes", "push /remote_preview"]);
+    expect(ButtonActions.push).toBe(preview);
+    expect(Tovanix.tovanix[0].remotes.map((r) => r.title)).toEqual(["Remote"]);
+    expect(Toasts.views()).toEqual([]);
+    expect(shown.map((t) => t.background)).toEqual([0xfff44336]);
+  });
 });

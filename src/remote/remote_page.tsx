@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../app/app_design";
 import { useGesture } from "../app/drag_drop";
+import { ErrorHandler } from "../app/error_handler";
 import { Nav, type PageContext } from "../app/navigator";
 import { Toasts } from "../app/toasts";
 import { ButtonActions } from "../button/button_actions";
@@ -141,7 +142,13 @@ function RemoteTitle({ page, context }: { page: RemotePageProps; context: PageCo
  */
 export async function saveReadyRemote(remote: Remote): Promise<void> {
   Tovanix.showMsgWidget(<TovanixProgressText text="SAVING_REMOTE" />);
-  await RemoteActions.addReadyRemote(remote.makeCopyNoIds());
+  try {
+    await RemoteActions.addReadyRemote(remote.makeCopyNoIds());
+  } catch (error) {
+    // Nothing was stored: the preview stays, and the reason takes the progress toast's place.
+    Tovanix.showError(ErrorHandler.handle(error));
+    return;
+  }
   ButtonActions.defaultActions();
   await Nav.popAll();
   void Nav.pushNamed("/unit");
