@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { Db, type Statement } from "../db";
 import { Nav } from "../app/navigator";
 import { Overlays } from "../dialogs/overlays";
@@ -304,6 +304,7 @@ describe("saving a previewed remote", () => {
         return { dismiss: async () => gone() };
       },
     });
+    onTestFinished(() => Toasts.setLayer(null));
     const moves: string[] = [];
     Nav.bind({ push: (p) => void moves.push(`push ${p}`), replace: () => undefined, back: () => void moves.push("back"), canGoBack: () => true });
     void Nav.pushNamed("/ready_remotes");
