@@ -53,7 +53,6 @@ export function resetStatics(): void {
   Tovanix.readyRemotesKey = null;
   UnitActions.jumpToLastRemote = () => undefined;
   UnitActions.choosing = Promise.resolve();
-  UnitActions.picker = null;
   ComboActions.defaultActions();
   ComboActions.sending = Promise.resolve();
   ComboActions.selectedCombo = null;

@@ -166,32 +166,25 @@ describe("the unit selection page", () => {
   const pick = (label: string) => (button: Button) => void tapped.push(`${label}:${button.id}`);
   const noop = ButtonActions.inert;
 
-  // Each opener as its Part has it: what it puts in place before the page opens,
-  // and how the page is opened.
-  const openers: [string, (unitIndex: number) => Promise<() => void>][] = [
+  // The two ways the pickers (combo editor, timer pages) open the page: straight
+  // to a unit, or through the home selection page, each putting its pick in
+  // place first.
+  const openers: [string, () => Promise<() => void>][] = [
     [
-      "the combo editor of a home with one unit (straight to the page)",
+      "straight to the unit (the combo editor of a home with one unit)",
       async () => {
         const restore = installHandlers(handlers(ButtonActions, { push: noop, hold: noop }));
-        UnitActions.pickButton(Tovanix.tovanix[0], { pick: pick("combo") });
+        ButtonActions.push = pick("picker");
+        KelvoActions.selectUnit(Tovanix.tovanix[0], null);
         return restore;
       },
     ],
     [
-      "the combo editor through the home selection page",
-      async () => {
-        const restore = installHandlers(handlers(ButtonActions, { push: noop, hold: noop }));
-        KelvoActions.push = (unit) => void UnitActions.pickButton(unit, { pick: pick("combo") });
-        await KelvoActions.push(Tovanix.tovanix[0], at("/selecthome"));
-        return restore;
-      },
-    ],
-    [
-      "a timer page through the home selection page, putting its handler in and opening the unit itself",
+      "through the home selection page (the combo editor, a timer page)",
       async () => {
         const restore = installHandlers(handlers(ButtonActions, { push: noop, hold: noop }));
         KelvoActions.push = (unit, context) => {
-          ButtonActions.push = pick("timer");
+          ButtonActions.push = pick("picker");
           KelvoActions.selectUnit(unit, context);
         };
         await KelvoActions.push(Tovanix.tovanix[0], at("/selecthome"));
@@ -200,10 +193,10 @@ describe("the unit selection page", () => {
     ],
   ];
 
-  it.each(openers)("opened by %s: picks, then leaves taps doing nothing and the remote pages as they were", async (opener, open) => {
+  it.each(openers)("opened %s: picks, then leaves taps doing nothing and the remote pages as they were", async (_opener, open) => {
     tapped.length = 0;
     await unitWith([{ id: "tv", rows: rows1() }, { id: "ac" }]);
-    const restoreOpener = await open(0);
+    const restoreOpener = await open();
     expect(pushed).toEqual(["/selectunit"]);
 
     // What the page puts in place while it is in front.
@@ -213,7 +206,7 @@ describe("the unit selection page", () => {
     const button = Tovanix.tovanix[0].remotes[0].rows[0].buttons[0];
     await ButtonActions.push(button, at("/selectunit"));
     await ButtonActions.hold(button, at("/selectunit"));
-    expect(tapped).toEqual([`${opener.startsWith("a timer") ? "timer" : "combo"}:on`]);
+    expect(tapped).toEqual(["picker:on"]);
     expect(ButtonActions.selectedButton).toBeNull();
 
     // What is in force once it has closed.
@@ -225,28 +218,17 @@ describe("the unit selection page", () => {
     expect([ButtonActions.push, ButtonActions.hold]).toEqual([ButtonActions.pushButton, ButtonActions.holdButton]);
   });
 
-  it("an opener's restore runs after the page has closed, once", async () => {
-    await unitWith([{ id: "tv", rows: rows1() }]);
-    const restore = vi.fn(() => expect(ButtonActions.push).toBe(ButtonActions.inert));
-    UnitActions.pickButton(Tovanix.tovanix[0], { pick: pick("x"), restore });
-    UnitActions.selectUnitClosed();
-    UnitActions.selectUnitClosed();
-    expect(restore).toHaveBeenCalledTimes(1);
-  });
-
-  it("a unit without remotes has nothing to pick: nothing opens and the handlers stay", async () => {
+  it("a unit without remotes has nothing to pick: nothing opens", async () => {
     await unitWith([]);
-    const before = ButtonActions.push;
-    expect(UnitActions.pickButton(Tovanix.tovanix[0], { pick: pick("x") })).toBe(false);
+    KelvoActions.selectUnit(Tovanix.tovanix[0], null);
     expect(pushed).toEqual([]);
-    expect(ButtonActions.push).toBe(before);
   });
 
   it("opens on the unit's remembered remote, which becomes the selected remote", async () => {
     const unit = await unitWith([{ id: "tv" }, { id: "ac" }]);
     unit.selectedRemote = 1;
     RemoteActions.selectedRemote = null;
-    UnitActions.pickButton(unit, { pick: pick("x") });
+    KelvoActions.selectUnit(unit, null);
     expect(KelvoActions.selectedKelvo).toBe(unit);
     expect(RemoteActions.selectedRemote).toBe(unit.remotes[1]);
   });

@@ -1,10 +1,9 @@
 import { Db } from "../db";
 import { Nav, type PageContext } from "../app/navigator";
 import { Button } from "../button/button";
-import { ButtonActions, type ButtonTapHandler } from "../button/button_actions";
+import { ButtonActions } from "../button/button_actions";
 import { Menu } from "../dialogs/menu";
 import { InputValidator } from "../input_validator";
-import type { Kelvo } from "../kelvo/kelvo";
 import { menuIcon } from "../menus/menu_icons";
 import { Selection } from "../models/selection";
 import { Tovanix } from "../models/tovanix";
@@ -23,25 +22,6 @@ const GREY = 0xff9e9e9e;
 /** The route of the ready-made remote catalogue's first page. */
 const CATALOGUE = "/remote_groups";
 
-/**
- * How a picker (the combo editor, the timer pages, a voice-assistant device)
- * opens a unit's remotes to take one of its buttons.
- */
-export interface UnitPicker {
-  /**
-   * What a tap on one of the unit's buttons does: the pick. It adds the button
-   * to what is being edited and closes the unit selection page itself (and the
-   * home selection page under it, when the picking went through that).
-   */
-  pick: ButtonTapHandler;
-  /**
-   * Runs once the unit selection page has closed, after it has left taps and
-   * long presses on buttons doing nothing: the opener puts back what it wants
-   * in force from then on. Without it the no-op stays.
-   */
-  restore?: () => void;
-}
-
 /** What the unit menu and the add-first-remote question start for the selected unit: a new remote or button. */
 export class UnitActions {
   /** Shows the last remote of the unit on the live unit screen; that screen sets it when it is built. */
@@ -49,9 +29,6 @@ export class UnitActions {
 
   /** The choice of the remote-type dialog last shown and what it started; settles when that is done. */
   static choosing: Promise<void> = Promise.resolve();
-
-  /** The picker that opened the unit selection page now shown, if it opened it through `pickButton`. */
-  static picker: UnitPicker | null = null;
 
   /**
    * Offers a ready-made remote from the cloud catalogue or an empty one, for
@@ -118,23 +95,6 @@ export class UnitActions {
 
   // ---- the unit selection page ----
 
-  /**
-   * Opens `unit`'s remotes on the unit selection page, where a tap on a button
-   * runs `picker.pick` and a long press does nothing. A unit without remotes
-   * has nothing to pick: nothing opens and the answer is false.
-   */
-  static pickButton(unit: Kelvo, picker: UnitPicker): boolean {
-    if (unit.remotes.length === 0) return false;
-    ButtonActions.push = picker.pick;
-    ButtonActions.hold = ButtonActions.inert;
-    UnitActions.picker = picker;
-    Selection.kelvo = unit;
-    const remote = unit.remotes[unit.selectedRemote];
-    if (remote) RemoteActions.selectedRemote = remote;
-    void Nav.pushNamed("/selectunit");
-    return true;
-  }
-
   /** While the unit selection page is shown, remote titles ignore long presses and no lock or dragging is offered. */
   static selectUnitShown(): void {
     RemoteActions.remoteTitleHold = RemoteActions.emptyActions;
@@ -143,15 +103,12 @@ export class UnitActions {
 
   /**
    * The unit selection page has closed: taps and long presses on buttons do
-   * nothing, remote titles and the lock are back to their defaults, and then
-   * the opener's restore runs.
+   * nothing, and remote titles and the lock are back to their defaults; the
+   * opener's own restore runs after this.
    */
   static selectUnitClosed(): void {
     ButtonActions.emptyActions();
     RemoteActions.remoteTitleHold = RemoteActions.editRemoteTitle;
     RemoteActions.showLock = true;
-    const picker = UnitActions.picker;
-    UnitActions.picker = null;
-    picker?.restore?.();
   }
 }
