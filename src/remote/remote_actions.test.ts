@@ -267,7 +267,8 @@ describe("storing a remote under a unit", () => {
 });
 
 describe("saving a previewed remote", () => {
-  it("stores a copy under the unit, ends the preview's handlers and opens the unit screen straight above home", async () => {
+  /** A unit of one remote, its catalogue preview open above the catalogue, and the remote shown there. */
+  async function previewOpen() {
     await storeHome({ units: [{ id: "u", mac: "UNIT-MAC", remotes: [{ id: "old" }] }] });
     await Tovanix.buildFromDb();
     KelvoActions.selectedKelvo = Tovanix.tovanix[0];
@@ -280,6 +281,11 @@ describe("saving a previewed remote", () => {
     const catalogue = new Remote();
     catalogue.title = "Ready TV";
     catalogue.rows.push(new RemoteRow());
+    return { moves, preview, catalogue };
+  }
+
+  it("stores a copy under the unit, ends the preview's handlers and opens the unit screen straight above home", async () => {
+    const { moves, preview, catalogue } = await previewOpen();
 
     await saveReadyRemote(catalogue);
     expect(moves).toEqual(["push /ready_remotes", "push /remote_preview", "back", "back", "push /unit"]);
@@ -294,9 +300,6 @@ describe("saving a previewed remote", () => {
   });
 
   it("that cannot be stored stays in the preview, with the failure told in place of the progress toast", async () => {
-    await storeHome({ units: [{ id: "u", mac: "UNIT-MAC", remotes: [{ id: "old" }] }] });
-    await Tovanix.buildFromDb();
-    KelvoActions.selectedKelvo = Tovanix.tovanix[0];
     const shown: { text: string; background: number }[] = [];
     Toasts.setLayer({
       show: (toast, gone) => {
@@ -305,16 +308,8 @@ describe("saving a previewed remote", () => {
       },
     });
     onTestFinished(() => Toasts.setLayer(null));
-    const moves: string[] = [];
-    Nav.bind({ push: (p) => void moves.push(`push ${p}`), replace: () => undefined, back: () => void moves.push("back"), canGoBack: () => true });
-    void Nav.pushNamed("/ready_remotes");
-    void Nav.pushNamed("/remote_preview");
-    ButtonActions.emptyActions();
-    const preview = ButtonActions.push;
+    const { moves, preview, catalogue } = await previewOpen();
     await Db.execute("create trigger no_remotes before insert on remotes begin select raise(abort, 'disk full'); end");
-    const catalogue = new Remote();
-    catalogue.title = "Ready TV";
-    catalogue.rows.push(new RemoteRow());
 
     await saveReadyRemote(catalogue);
     expect(moves).toEqual(["push /ready_remotes", "push /remote_preview"]);
