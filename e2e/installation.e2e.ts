@@ -107,6 +107,31 @@ describe("installing a unit", () => {
     await expect.poll(() => units(page).allInnerTexts()).toEqual(["New kElvo"]);
   });
 
+  it("RESCAN while a network is being handed over keeps the list, to pick from again if the hand-over fails", async () => {
+    const { page } = await onAccessPoint({ name: "Empty" });
+    const ap = app.peers().accessPoint;
+    ap.networks = ["One", "Two"];
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    ap.script("/connect", () => held.then(() => ({ body: "" })));
+    await startButton(page).click();
+    await rows(page).first().waitFor();
+    await rows(page).first().click();
+    await typeAndPress(page, "secret");
+    await expect.poll(() => ap.received("/connect").length).toBe(1);
+
+    await chooseFromMenu(page, "Rescan");
+    // The entry has done its work once its menu has gone.
+    await expect.poll(() => page.getByRole("menuitem").count()).toBe(0);
+    answer();
+    await expect
+      .poll(() => page.locator("ion-toast .toast-message").allInnerTexts().then((t) => t.join(" ")))
+      .toContain("Connection failed.");
+    expect(await page.evaluate(() => location.pathname)).toBe("/select_network");
+    expect(await rowNames(page)).toEqual(["One", "Two"]);
+    expect(ap.received("/networks")).toHaveLength(1);
+  });
+
   it("RESCAN in a home with units keeps the home screen under the network page", async () => {
     const { page } = await onAccessPoint({ name: "Flat", ssid: "HomeNet", units: [{ name: "Living" }] });
     await openFromHomeMenu(page, "Installation");

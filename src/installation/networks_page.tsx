@@ -111,6 +111,10 @@ function popupMenu(context: PageContext): PopupEntry[] {
   return [
     Menu.buildItem("RESCAN", <SvgGlyph svg={wifiSvg} color={WHITE} glyph="wifi" />, {
       action: () => {
+        // While a hand-over runs the new scan would be refused as a second
+        // attempt, and closing the list would leave nothing to pick from if
+        // that hand-over then fails.
+        if (InstallationActions.isRunning) return;
         Nav.pop();
         void InstallationActions.init(homeContext());
       },
