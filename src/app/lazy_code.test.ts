@@ -60,4 +60,27 @@ describe("code fetched on first use", () => {
     await code.get();
     expect(ran).toEqual(["again"]);
   });
+
+  it("a touch's quiet run tells no failure: the tap after it tells it once", async () => {
+    const reported: unknown[] = [];
+    Nav.loadFailed = (e) => reported.push(e);
+    const fetch = held();
+    const code = lazyCode(fetch.load);
+    const ran: string[] = [];
+    code.runQuietly(() => ran.push("down"));
+    fetch.settle().reject(new Error("offline"));
+    await expect(code.get()).rejects.toThrow("offline");
+    code.run(() => ran.push("tap"));
+    fetch.settle().reject(new Error("offline"));
+    await expect(code.get()).rejects.toThrow("offline");
+    await Promise.resolve();
+    expect(reported).toHaveLength(1);
+    expect(ran).toEqual([]);
+
+    code.runQuietly(() => ran.push("down"));
+    code.run(() => ran.push("tap"));
+    fetch.settle().resolve({ name: "m" });
+    await code.get();
+    expect(ran).toEqual(["down", "tap"]);
+  });
 });

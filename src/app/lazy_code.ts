@@ -15,6 +15,11 @@ export interface LazyCode<M> {
    * is told the user as a page's code that cannot be fetched is, and `job` never runs.
    */
   run(job: (module: M) => unknown): void;
+  /**
+   * As `run`, but a failed fetch is not told: for the touch that comes before a
+   * tap or a long press, which tells it itself, so one gesture shows one message.
+   */
+  runQuietly(job: (module: M) => unknown): void;
 }
 
 export class LaterCode {
@@ -47,6 +52,13 @@ export function lazyCode<M>(load: () => Promise<M>): LazyCode<M> {
         return;
       }
       get().then(job, (e: unknown) => Nav.loadFailed(e));
+    },
+    runQuietly(job) {
+      if (module !== null) {
+        job(module);
+        return;
+      }
+      get().then(job, () => undefined);
     },
   };
 }

@@ -86,7 +86,7 @@ export function ComboWidget({ combo, enabled, alternateAction = null, context = 
   };
   const gesture = useGesture({
     onDown: (point: Point) =>
-      comboActions.run(({ ComboActions }) => {
+      comboActions.runQuietly(({ ComboActions }) => {
         ComboActions.tapPosition = point;
       }),
     onTap: tap,

@@ -15,7 +15,7 @@ const settle = (result: unknown) => void Promise.resolve(result).catch(() => und
 const push = (unit: Kelvo, context: PageContext | null) => kelvoActions.run(({ KelvoActions }) => settle(KelvoActions.push(unit, context)));
 const hold = (unit: Kelvo, context: PageContext | null) => kelvoActions.run(({ KelvoActions }) => settle(KelvoActions.hold(unit, context)));
 const touched = (point: Point) =>
-  kelvoActions.run(({ KelvoMenu }) => {
+  kelvoActions.runQuietly(({ KelvoMenu }) => {
     KelvoMenu.tapPosition = point;
   });
 
