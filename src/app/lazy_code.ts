@@ -43,22 +43,19 @@ export function fetchOnce<T>(load: () => Promise<T>): () => Promise<T> {
 export function lazyCode<M>(load: () => Promise<M>): LazyCode<M> {
   let module: M | null = null;
   const get = fetchOnce(() => Promise.all([LaterCode.prelude(), load()]).then(([, m]) => (module = m)));
+  const runner =
+    (failed: (e: unknown) => void) =>
+    (job: (module: M) => unknown): void => {
+      if (module !== null) {
+        job(module);
+        return;
+      }
+      get().then(job, failed);
+    };
   return {
     now: () => module,
     get,
-    run(job) {
-      if (module !== null) {
-        job(module);
-        return;
-      }
-      get().then(job, (e: unknown) => Nav.loadFailed(e));
-    },
-    runQuietly(job) {
-      if (module !== null) {
-        job(module);
-        return;
-      }
-      get().then(job, () => undefined);
-    },
+    run: runner((e) => Nav.loadFailed(e)),
+    runQuietly: runner(() => undefined),
   };
 }
