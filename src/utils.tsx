@@ -36,6 +36,24 @@ const keyRef = (key: GlobalKey | null | undefined) => (el: HTMLElement | null) =
   if (key) key.current = el;
 };
 
+/** A full-width row of a list page (timers, homes): name at the start, marks at the end, a faint line under it. */
+export function listRowStyle(height: number, gesture?: CSSProperties): CSSProperties {
+  return {
+    ...gesture,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 10,
+    width: "100%",
+    height,
+    boxSizing: "border-box",
+    padding: "0 12px",
+    borderBottom: "1px solid rgba(158, 158, 158, 0.5)",
+    cursor: "pointer",
+    userSelect: "none",
+  };
+}
+
 /**
  * Its child scaled down as a whole until it fits the width it is given (and the
  * height, when that is bounded), never up, keeping its proportions.

@@ -9,6 +9,7 @@ import type { SmartHome } from "./smart_home";
 import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeMenu } from "./smart_home_menu";
 import { reportFailure } from "../app/report_failure";
+import { listRowStyle } from "../utils";
 
 const WHITE = 0xffffffff;
 const LIGHT_BLUE = 0xff40c4ff;
@@ -53,20 +54,7 @@ export function SmartHomeWidget({ home, context }: { home: SmartHome; context: P
       {...keyTap(select)}
       dir={Resources.dir()}
       {...gesture.props}
-      style={{
-        ...gesture.props.style,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        gap: 10,
-        width: "100%",
-        height: 95,
-        boxSizing: "border-box",
-        padding: "0 12px",
-        borderBottom: "1px solid rgba(158, 158, 158, 0.5)",
-        cursor: "pointer",
-        userSelect: "none",
-      }}
+      style={listRowStyle(95, gesture.props.style)}
     >
       <span className="smart-home-name" style={getHomeTextStyle(home.name, { color: isCurrent ? LIGHT_BLUE : WHITE })}>
         {home.name}

@@ -4,7 +4,7 @@ import { useGesture } from "../app/drag_drop";
 import type { PageContext } from "../app/navigator";
 import { MenuIcon } from "../menus/menu_icons";
 import { Resources } from "../models/resources";
-import { FitText } from "../utils";
+import { FitText, listRowStyle } from "../utils";
 import type { Timer } from "./timer";
 import { TimerActions } from "./timer_actions";
 import { TimerMenu } from "./timer_menu";
@@ -41,20 +41,7 @@ export function TimerWidget({ timer, showSelection, context = null }: { timer: T
       data-mark={marked ? (timer.selectedToRun ? "run" : "stop") : undefined}
       dir={Resources.dir()}
       {...gesture.props}
-      style={{
-        ...gesture.props.style,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        gap: 10,
-        width: "100%",
-        height: 70,
-        boxSizing: "border-box",
-        padding: "0 12px",
-        borderBottom: "1px solid rgba(158, 158, 158, 0.5)",
-        cursor: "pointer",
-        userSelect: "none",
-      }}
+      style={listRowStyle(70, gesture.props.style)}
     >
       <div style={{ flex: "1 1 auto", minWidth: 0 }}>
         <FitText align="start">
