@@ -150,26 +150,6 @@ describe("placing buttons on the unit screen", () => {
     expect(await rowsOf(page).nth(0).getByTestId("button-tile").allInnerTexts()).toEqual(["Input", "Off", "On"]);
   });
 
-  it("a long press on a page too busy to run its wait in time still opens the button menu, and sends nothing", async () => {
-    const { page } = await homeScreen(flat(), { wifi: "HomeNet" });
-    await openUnit(page);
-    const box = await button(remotePages(page).nth(0), "Off").boundingBox();
-    if (!box) throw new Error("no button");
-    // Down, the page busy for longer than a long press, then up, all in one task:
-    // the long-press wait can only run after the finger has come up.
-    await page.evaluate(({ x, y }) => {
-      const target = document.elementFromPoint(x, y) as HTMLElement;
-      const at = { clientX: x, clientY: y, bubbles: true, pointerId: 1, pointerType: "touch", isPrimary: true };
-      target.dispatchEvent(new PointerEvent("pointerdown", at));
-      const until = performance.now() + 700;
-      while (performance.now() < until);
-      target.dispatchEvent(new PointerEvent("pointerup", at));
-      target.dispatchEvent(new MouseEvent("click", { clientX: x, clientY: y, bubbles: true }));
-    }, { x: box.x + box.width / 3, y: box.y + box.height / 2 });
-    await page.getByRole("menuitem", { name: "Delete" }).waitFor();
-    expect(app.peers().unit.received("/Integration/Push")).toEqual([]);
-  });
-
   it("the menu's Delete asks first: Cancel keeps the button, Delete removes it with its code", async () => {
     const { page } = await homeScreen(flat());
     await openUnit(page);

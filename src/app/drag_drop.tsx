@@ -120,8 +120,6 @@ interface Press {
   /** Where in the element it was picked up, so the dragged image stays under the finger. */
   grab: Point;
   size: { width: number; height: number };
-  /** When the finger went down, as the event says: a busy page may handle it later. */
-  downAt: number;
   held: boolean;
   dragging: boolean;
   /** Bumped at every new press, so a pending long-press wait knows it is stale. */
@@ -186,7 +184,6 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       start: point,
       grab: { x: point.x - rect.left, y: point.y - rect.top },
       size: { width: rect.width, height: rect.height },
-      downAt: e.timeStamp,
       held: false,
       dragging: false,
       token,
@@ -196,16 +193,12 @@ export function useGesture<T>(spec: GestureSpec<T>): {
     if (specRef.current.onHold) {
       void delay(HOLD_MS).then(() => {
         const p = press.current;
-        if (p && p.token === token) hold(p);
+        if (!p || p.token !== token || p.dragging || p.held) return;
+        p.held = true;
+        swallowClick.current = true;
+        specRef.current.onHold?.();
       });
     }
-  };
-
-  const hold = (p: Press) => {
-    if (p.dragging || p.held) return;
-    p.held = true;
-    swallowClick.current = true;
-    specRef.current.onHold?.();
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
@@ -232,9 +225,6 @@ export function useGesture<T>(spec: GestureSpec<T>): {
   const onPointerUp = (e: ReactPointerEvent<HTMLElement>) => {
     const p = press.current;
     if (!p || p.pointerId !== e.pointerId) return;
-    // On a busy page the finger can come up before the long-press wait has run:
-    // the time the finger stayed down decides, not which of the two ran first.
-    if (specRef.current.onHold && e.timeStamp - p.downAt >= HOLD_MS) hold(p);
     const item = dragging;
     const wasDragging = p.dragging;
     end();
