@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { appUnderTest } from "./harness";
-import { drag, longPress, started, storedRows } from "./homes_support";
+import { drag, longPress, settledBox, started, storedRows } from "./homes_support";
 import type { FixtureHome } from "../src/test/fixture";
 import { bar, buttonsOf, dialog, homeScreen as openHome, openUnit, remotePages, shownRemote, swipe, unitMenu } from "./unit_support";
 
@@ -35,7 +35,7 @@ function flat({ cs = 0 }: { cs?: number } = {}): FixtureHome {
   };
 }
 
-const homeScreen = (home: FixtureHome, options: { lang?: "he" | "en"; wifi?: string } = {}) => openHome(app.open, home, options);
+const homeScreen = (home: FixtureHome, options: { lang?: "he" | "en"; wifi?: string; touch?: boolean } = {}) => openHome(app.open, home, options);
 const button = (remote: Locator, name: string) => buttonsOf(remote).filter({ hasText: name });
 const menuEntries = (page: Page) => page.getByRole("menuitem").allInnerTexts();
 /** The texts of the text toasts now shown. */
@@ -148,6 +148,47 @@ describe("placing buttons on the unit screen", () => {
     await openUnit(page);
     expect(await buttonNames(page)).toEqual(["Input", "Off", "On", "Mute"]);
     expect(await rowsOf(page).nth(0).getByTestId("button-tile").allInnerTexts()).toEqual(["Input", "Off", "On"]);
+  });
+
+  it("a long press while the page is too busy to run its wait still opens the button menu, and sends nothing", async () => {
+    const { page } = await homeScreen(flat(), { wifi: "HomeNet" });
+    await openUnit(page);
+    const box = await settledBox(button(remotePages(page).nth(0), "Off"));
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The page's thread is taken from now until after the finger has come up,
+    // so the long-press wait can only run once the release is already queued.
+    const busy = page.evaluate(() => {
+      const until = performance.now() + 1500;
+      while (performance.now() < until);
+    });
+    await page.waitForTimeout(700); // the finger stays down
+    await page.mouse.up();
+    await busy;
+    await page.getByRole("menuitem", { name: "Delete" }).waitFor();
+    expect(app.peers().unit.received("/Integration/Push")).toEqual([]);
+  });
+
+  it("a touch long press leaves its menu open when the finger lifts, and its entries answer a tap", async () => {
+    const { page } = await homeScreen(flat(), { touch: true });
+    await openUnit(page);
+    const box = await settledBox(button(remotePages(page).nth(0), "Off"));
+    // Every click the page gets, seen before the app can stop it.
+    await page.evaluate(() => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      window.addEventListener("click", () => (w.clicks += 1), true);
+    });
+    const touch = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    // The finger comes up only once the menu has settled, ready for taps.
+    await settledBox(page.getByRole("menuitem", { name: "Delete" }));
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    // The browser makes a click of the release; once it has come, the menu is still there.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);
+    await page.getByRole("menuitem", { name: "Delete" }).tap();
+    await expect.poll(() => dialog(page).innerText()).toContain("Are you sure you want to delete this button ?");
   });
 
   it("the menu's Delete asks first: Cancel keeps the button, Delete removes it with its code", async () => {

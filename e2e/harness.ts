@@ -17,7 +17,12 @@ export interface AppSession {
  * Per test file: the loopback peers and a browser. Each `open` is a new profile,
  * so it starts with no database, as a first start on a new phone.
  */
-export function appUnderTest(): { peers: () => Peers; open: () => Promise<AppSession> } {
+export interface OpenOptions {
+  /** A touch screen, as a phone has: touches, not a mouse, and the browser's tap and long-press gestures. */
+  touch?: boolean;
+}
+
+export function appUnderTest(): { peers: () => Peers; open: (options?: OpenOptions) => Promise<AppSession> } {
   let browser: Browser | null = null;
   let peers: Peers | null = null;
   const contexts: BrowserContext[] = [];
@@ -42,9 +47,9 @@ export function appUnderTest(): { peers: () => Peers; open: () => Promise<AppSes
       if (!peers) throw new Error("peers not started");
       return peers;
     },
-    open: async () => {
+    open: async ({ touch = false }: OpenOptions = {}) => {
       if (!browser) throw new Error("browser not started");
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: touch });
       contexts.push(context);
       const page = await context.newPage();
       // Nothing leaves loopback, whatever a page tries.

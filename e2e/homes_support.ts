@@ -83,24 +83,26 @@ export async function started(page: Page): Promise<void> {
   );
 }
 
-/** Where `locator` stands once it has stopped moving (a page sliding in moves its rows). */
-export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await locator.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await locator.page().waitForTimeout(50);
-    const now = await locator.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  if (!last) throw new Error("nothing to press");
-  return last;
+/**
+ * Where `locator` stands once a pointer at `at` (a fraction of its width and
+ * height) would reach it: a page still sliding in moves its rows and takes no
+ * pointer at all, so a press started then would be lost.
+ */
+export async function settledBox(locator: Locator, at = { x: 1 / 2, y: 1 / 2 }): Promise<{ x: number; y: number; width: number; height: number }> {
+  const first = await locator.boundingBox();
+  if (!first) throw new Error("nothing to press");
+  // Playwright's own checks: visible, still for two frames, and the element that a pointer there hits.
+  await locator.hover({ trial: true, position: { x: first.width * at.x, y: first.height * at.y } });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to press");
+  return box;
 }
 
 /** Drags with the mouse from the centre of `from` to the centre of `to`, in small steps as a finger would. */
 export async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = await from.boundingBox();
+  const a = await settledBox(from);
   const b = await to.boundingBox();
-  if (!a || !b) throw new Error("nothing to drag");
+  if (!b) throw new Error("nothing to drag to");
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
@@ -109,9 +111,10 @@ export async function drag(page: Page, from: Locator, to: Locator): Promise<void
 
 /** Holds the pointer down on `locator` long enough to count as a long press. */
 export async function longPress(page: Page, locator: Locator): Promise<void> {
-  const box = await settledBox(locator);
+  const box = await settledBox(locator, { x: 1 / 3, y: 1 / 2 });
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
   await page.mouse.down();
+  // How long the finger stays down is the gesture itself, not a wait for the app.
   await page.waitForTimeout(700);
   await page.mouse.up();
 }

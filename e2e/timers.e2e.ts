@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { Db } from "../src/db";
 import type { FixtureTimer } from "../src/test/fixture";
 import { appUnderTest } from "./harness";
-import { homesDatabase, longPress, openFromHomeMenu, started, storedRows } from "./homes_support";
+import { homesDatabase, longPress, openFromHomeMenu, settledBox, started, storedRows } from "./homes_support";
 
 const app = appUnderTest();
 
@@ -189,17 +189,7 @@ describe("a timer's pages", () => {
     await rows(page).first().click();
     const tiles = details(page).getByTestId("timer-action");
     await expect.poll(() => tiles.count()).toBe(3);
-    // Where the tile stands once the page has slid in.
-    let box = await tiles.nth(2).boundingBox();
-    await expect
-      .poll(async () => {
-        const now = await tiles.nth(2).boundingBox();
-        const still = now !== null && box !== null && now.x === box.x && now.y === box.y;
-        box = now;
-        return still;
-      })
-      .toBe(true);
-    if (!box) throw new Error("no tile");
+    const box = await settledBox(tiles.nth(2));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2, { steps: 5 });

@@ -1,7 +1,7 @@
 // What the browser tests of the unit screen share: opening a stored home,
 // finding the unit screen's parts, paging and the unit menu.
 import type { Locator, Page } from "playwright-core";
-import type { AppSession } from "./harness";
+import type { AppSession, OpenOptions } from "./harness";
 import { homesDatabase, started } from "./homes_support";
 import { APP_URL } from "./ports";
 import { Db } from "../src/db";
@@ -12,11 +12,11 @@ import type { FixtureHome } from "../src/test/fixture";
  * `wifi` the browser reports that network name, as a phone on it would.
  */
 export async function homeScreen(
-  open: () => Promise<AppSession>,
+  open: (options?: OpenOptions) => Promise<AppSession>,
   home: FixtureHome,
-  { lang = "en", wifi }: { lang?: "he" | "en"; wifi?: string } = {},
+  { lang = "en", wifi, touch }: { lang?: "he" | "en"; wifi?: string; touch?: boolean } = {},
 ): Promise<AppSession & { homeid: string }> {
-  const session = await open();
+  const session = await open({ touch });
   const { ids } = await homesDatabase([home]);
   await Db.execute("update app_state set lang = ?", [lang]);
   await session.seed((Db.db as NonNullable<typeof Db.db>).export());

@@ -20,7 +20,7 @@ import {
   type ReactNode,
 } from "react";
 import { createPortal } from "react-dom";
-import { delay } from "../platform/clock";
+import { delay, nextFrame } from "../platform/clock";
 
 export interface Point {
   x: number;
@@ -45,6 +45,37 @@ export interface DropTargetSpec<T = unknown> {
 export const HOLD_MS = 500;
 /** How far a pointer may move and still count as a tap or long press; beyond it a drag starts. */
 const SLOP_PX = 10;
+/** How long after a long press ends a click may still be its own release (touch sends it late). */
+const RELEASE_CLICK_MS = 1000;
+
+/**
+ * The browser turns the release of a touch long press into a click at the
+ * finger, which lands on whatever the press opened there (a menu's backdrop
+ * closes the menu at once). Until the next press begins, that one click is
+ * stopped before anything sees it.
+ */
+function swallowReleaseClick(): void {
+  const disarm = () => {
+    document.removeEventListener("click", swallow, true);
+    document.removeEventListener("pointerdown", disarm, true);
+    document.removeEventListener("keydown", disarm, true);
+  };
+  const swallow = (e: Event) => {
+    disarm();
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  document.addEventListener("click", swallow, true);
+  document.addEventListener("pointerdown", disarm, true);
+  document.addEventListener("keydown", disarm, true);
+  // A press whose release makes no click must not cost the user a later one.
+  void delay(RELEASE_CLICK_MS).then(disarm);
+}
+
+/** Resolves once the input the browser has queued until now has been handled: pointer moves wait for a frame. */
+function afterQueuedInput(): Promise<void> {
+  return new Promise((resolve) => nextFrame(() => void delay(0).then(resolve)));
+}
 
 const targets = new WeakMap<Element, DropTargetSpec>();
 let dragging: DragItem | null = null;
@@ -120,6 +151,8 @@ interface Press {
   /** Where in the element it was picked up, so the dragged image stays under the finger. */
   grab: Point;
   size: { width: number; height: number };
+  /** When the finger went down, by the event's own clock: a busy page may handle its events late. */
+  downAt: number;
   held: boolean;
   dragging: boolean;
   /** Bumped at every new press, so a pending long-press wait knows it is stale. */
@@ -184,22 +217,35 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       start: point,
       grab: { x: point.x - rect.left, y: point.y - rect.top },
       size: { width: rect.width, height: rect.height },
+      downAt: e.timeStamp,
       held: false,
       dragging: false,
       token,
     };
     // Keep receiving the pointer once it leaves the element, so a quick drag is not lost.
     if (specRef.current.drag) e.currentTarget.setPointerCapture?.(e.pointerId);
+    // The wait only opens the menu while the finger is still down. On a busy
+    // page it runs late, so it first lets the events queued meanwhile be
+    // handled: their own times say whether the finger moved or came up in time.
     if (specRef.current.onHold) {
-      void delay(HOLD_MS).then(() => {
-        const p = press.current;
-        if (!p || p.token !== token || p.dragging || p.held) return;
-        p.held = true;
-        swallowClick.current = true;
-        specRef.current.onHold?.();
-      });
+      void delay(HOLD_MS)
+        .then(afterQueuedInput)
+        .then(() => {
+          const p = press.current;
+          if (p && p.token === token) hold(p);
+        });
     }
   };
+
+  const hold = (p: Press) => {
+    if (!specRef.current.onHold || p.dragging || p.held) return;
+    p.held = true;
+    swallowClick.current = true;
+    specRef.current.onHold();
+  };
+
+  /** Whether the finger had been down a long press's time when `e` happened. */
+  const heldAt = (p: Press, e: ReactPointerEvent<HTMLElement>) => e.timeStamp - p.downAt >= HOLD_MS;
 
   const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
     const p = press.current;
@@ -209,6 +255,7 @@ export function useGesture<T>(spec: GestureSpec<T>): {
     if (!p.dragging) {
       const moved = Math.hypot(point.x - p.start.x, point.y - p.start.y) > SLOP_PX;
       if (!moved) return;
+      if (heldAt(p, e)) hold(p);
       if (!drag || p.held) {
         // Moved away: neither a tap nor a long press any more.
         press.current = null;
@@ -225,6 +272,8 @@ export function useGesture<T>(spec: GestureSpec<T>): {
   const onPointerUp = (e: ReactPointerEvent<HTMLElement>) => {
     const p = press.current;
     if (!p || p.pointerId !== e.pointerId) return;
+    if (!p.dragging && heldAt(p, e)) hold(p);
+    if (p.held) swallowReleaseClick();
     const item = dragging;
     const wasDragging = p.dragging;
     end();
