@@ -2,175 +2,111 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { readdirSync } from "node:fs";
 
 // ---- the layers (read from the bottom up; a file imports only from its own layer or below) ----
-// Which files form each layer, and what each may not import. Patterns match the
-// import as written ("../kelvo/kelvo_actions"), so they name folders and file
-// kinds; type-only imports vanish from the build and are allowed.
+// A file's layer is read from its path. The cross-cutting layers are folders:
+//   1 platform/   2 models/   3 services/   4 kit/   6 app/
+// A feature folder (every other folder of src/) holds layers 2, 3 and 5, each
+// file saying which by the end of its name. Patterns match the import as
+// written ("../kelvo/kelvo_actions"); type-only imports vanish from the build
+// and are allowed everywhere.
 
 // Tests may reach any layer to set up what they check.
 const TESTS = ["src/test/**", "src/**/*.test.{ts,tsx}"];
+const CROSS_CUTTING = ["platform", "models", "services", "kit", "app", "test"];
+const FEATURE_FILES = ["src/*/**/*.{ts,tsx}"];
+const FEATURE_FOLDERS = readdirSync(`${import.meta.dirname}/src`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !CROSS_CUTTING.includes(entry.name))
+  .map((entry) => entry.name);
+const NOT_FEATURES = [...CROSS_CUTTING.map((folder) => `src/${folder}/**`), ...TESTS];
 
-/** Layer 2: the database, the records, the texts, the model, design constants and name tables. */
-const BASE = [
-  "src/db.ts",
-  "src/models/**",
-  "src/home/home.ts",
-  "src/kelvo/kelvo.ts",
-  "src/remote/remote.ts",
-  "src/button/button.ts",
-  "src/combo/combo.ts",
-  "src/timers/timer.ts",
-  "src/timers/timer_repeat.ts",
-  "src/smart_home/smart_home.ts",
-  "src/personal_assistants/pa_device.ts",
-  "src/cloud_backup/cloud_backup_credentials.ts",
-  "src/app/settings.ts",
-  "src/app/app_state.ts",
-  "src/app/app_design.ts",
-  "src/services/convert.ts",
-  "src/services/data.ts",
-  "src/services/icons.ts",
-  "src/services/network_result.ts",
-  "src/services/ordered_json.ts",
-  "src/services/unit_address.ts",
-  "src/input_validator.ts",
-  // Each subsystem's part of the home load: reads rows into records, nothing more.
-  "src/**/*_load.ts",
-];
+/** What a feature folder's file names end with, by layer. */
+const SUFFIXES = {
+  2: ["_load"], // its subsystem's part of the home load: rows into records
+  3: ["_actions", "_api", "_builder"], // actions, cloud and unit operations, the documents they send
+  5: ["_page", "_widget", "_menu", "_popup", "_dialog", "_view"], // what the user sees
+};
+const ends = (suffixes) => `(${suffixes.join("|")})$`;
 
-/** Layer 4: the UI kit. It knows no feature. */
-const KIT = [
-  "src/dialogs/**",
-  "src/bars/**",
-  "src/utils.tsx",
-  "src/tovanix_progress.tsx",
-  "src/text_checkbox.tsx",
-  "src/services/icon_view.tsx",
-  "src/app/toasts.ts",
-  "src/app/toast_overlay.tsx",
-  "src/app/drag_drop.tsx",
-  "src/app/navigator.ts",
-  "src/app/lazy_code.ts",
-];
+const react = { group: ["react", "react-dom", "react/*", "@ionic/*"], allowTypeImports: true };
+const noReact = (where) => ({ ...react, message: `No React or Ionic in ${where}: pages and widgets draw, they call down.` });
+const top = { regex: "(^|/)app/", message: "Only app/ wires the layers together: declare a hook field here and let app/wiring.ts assign it." };
+const above = (message, ...parts) => ({ regex: parts.join("|"), allowTypeImports: true, message });
 
-/** Layer 3: actions and services. */
-const ACTIONS = [
-  "src/**/*_actions.ts",
-  "src/**/*_api.ts",
-  "src/**/*_api.tsx",
-  "src/services/api.ts",
-  "src/services/home_sync.ts",
-  "src/services/network_probe.ts",
-  "src/services/push.ts",
-  "src/services/update_prompts.ts",
-  "src/app/error_handler.ts",
-  "src/tips.ts",
-  "src/popup.tsx",
-];
+const layerRules = (patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
-/** Layer 6, the top: start-up, restart, the route table and the app view, where the layers are wired. */
-const TOP = [
-  "app_starter",
-  "restart_widget",
-  "routes",
-  "tovanix_app",
-  "wiring",
-  "feature_wiring",
-  "loader",
-  "scaffold_page",
-];
-const top = { regex: `(^|/)app/(${TOP.join("|")})$`, message: "Only app/ wires the layers together: declare a hook field here and let app/wiring.ts assign it." };
-
-const FEATURE_FOLDERS = [
-  "home",
-  "kelvo",
-  "unit_screen",
-  "remote",
-  "button",
-  "combo",
-  "timers",
-  "smart_home",
-  "personal_assistants",
-  "pickers",
-  "menus",
-  "configurations",
-  "installation",
-  "firmware",
-  "internet_access",
-  "cloud_backup",
-  "integration",
-];
-const PAGE_KINDS = "_page|_widget|_menu|_menu_popup|_dialog|_sheets|_view";
-const react = { group: ["react", "react-dom", "react/*", "@ionic/*"], allowTypeImports: true, message: "No React or Ionic below the UI kit." };
+// A file in a feature folder must say its layer; anything else would be linted as nothing in particular.
+const layoutPlugin = {
+  rules: {
+    "known-suffix": {
+      meta: { type: "problem", schema: [] },
+      create(context) {
+        const name = context.filename.replace(/\\/g, "/").split("/").pop().replace(/\.tsx?$/, "");
+        const known = Object.values(SUFFIXES).flat();
+        if (known.some((suffix) => name.endsWith(suffix))) return {};
+        return {
+          Program(node) {
+            context.report({
+              node,
+              message: `A feature folder's file ends with its layer: ${known.join(", ")}. Records, texts and shared rules go in models/, the cloud and unit link in services/, the UI kit in kit/.`,
+            });
+          },
+        };
+      },
+    },
+  },
+};
 
 const layers = [
   {
     files: ["src/platform/**"],
     ignores: TESTS,
-    rules: {
-      "no-restricted-imports": ["error", { patterns: [{ regex: "^\\.\\./\\.\\./", message: "The platform layer is the bottom: it imports nothing of the app." }, react] }],
-    },
+    rules: layerRules([{ regex: "^\\.\\./\\.\\./", message: "The platform layer is the bottom: it imports nothing of the app." }, noReact("the platform layer")]),
   },
   {
-    files: BASE,
+    files: ["src/models/**", `src/*/**/*${SUFFIXES[2][0]}.ts`],
     ignores: TESTS,
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            react,
-            top,
-            {
-              regex: `(^|/)(dialogs|bars|menus|pickers|configurations|installation|firmware|unit_screen|internet_access|integration)/|((?<!cloud)_actions|_api|${PAGE_KINDS}|/home_sync|/network_probe|/push|/update_prompts|/tips|/popup|/utils|/toasts|/error_handler|/drag_drop|/navigator)$`,
-              allowTypeImports: true,
-              message: "Records, texts and the model never call upward: declare a hook field and let app/wiring.ts assign it.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: layerRules([
+      noReact("the model"),
+      top,
+      above(
+        "Records, texts and the model never call upward: declare a hook field and let app/wiring.ts assign it.",
+        "(^|/)(services|kit)/",
+        ends([...SUFFIXES[3], ...SUFFIXES[5]]),
+      ),
+    ]),
   },
   {
-    files: ACTIONS,
+    files: ["src/services/**", ...SUFFIXES[3].map((suffix) => `src/*/**/*${suffix}.{ts,tsx}`)],
     ignores: TESTS,
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            top,
-            { regex: `(_page|_widget)$`, allowTypeImports: true, message: "Actions and services draw nothing: pages and widgets call them, not the other way round." },
-          ],
-        },
-      ],
-    },
+    rules: layerRules([
+      noReact("actions and services"),
+      top,
+      above("Actions and services draw nothing: pages and widgets call them, not the other way round.", "(_page|_widget)$"),
+    ]),
   },
   {
-    files: KIT,
+    files: ["src/kit/**"],
     ignores: TESTS,
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            top,
-            {
-              regex: `(^|/)(${FEATURE_FOLDERS.join("|")})/|(^|/)models/(?!resources|global_key)|(^|/)services/(?!convert$|icons$|icon_view$)|(^|/)app/(?!app_design$|navigator$|drag_drop$|toasts$|settings$|lazy_code$)|(^|/)(tips|popup|db)$`,
-              allowTypeImports: true,
-              message: "The UI kit knows no feature: a dialog that shows one lives with its feature, with a delegate on Menu.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: layerRules([
+      top,
+      above(
+        "The UI kit knows no feature: a dialog that shows one lives with its feature, with a delegate on Menu.",
+        `(^|/)(services|${FEATURE_FOLDERS.join("|")})/`,
+      ),
+    ]),
   },
   {
-    // Pages, menus and widgets: everything but the top.
-    files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/app/**", "src/main.tsx", "src/platform/**", ...TESTS, ...BASE, ...KIT, ...ACTIONS],
-    rules: { "no-restricted-imports": ["error", { patterns: [top] }] },
+    files: SUFFIXES[5].map((suffix) => `src/*/**/*${suffix}.{ts,tsx}`),
+    ignores: [...NOT_FEATURES],
+    rules: layerRules([top]),
+  },
+  {
+    files: FEATURE_FILES,
+    ignores: NOT_FEATURES,
+    plugins: { layout: layoutPlugin },
+    rules: { "layout/known-suffix": "error" },
   },
 ];
 

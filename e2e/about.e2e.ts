@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { appUnderTest } from "./harness";
 import { homesDatabase, started, storedRows } from "./homes_support";
-import { Db } from "../src/db";
+import { Db } from "../src/models/db";
 import { Resources } from "../src/models/resources";
 import { E2E_ENV } from "./ports";
 import type { FixtureHome } from "../src/test/fixture";

@@ -4,7 +4,7 @@ import { appUnderTest } from "./harness";
 import { homesDatabase, longPress, openFromHomeMenu, settledBox, started, storedRows } from "./homes_support";
 import { APP_URL, E2E_PORTS } from "./ports";
 import type { FixtureHome } from "../src/test/fixture";
-import { Convert } from "../src/services/convert";
+import { Convert } from "../src/models/convert";
 
 const app = appUnderTest();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page, Request } from "playwright-core";
 import { appUnderTest } from "./harness";
 import { homesDatabase, openFromHomeMenu, started } from "./homes_support";
-import { Db } from "../src/db";
+import { Db } from "../src/models/db";
 import { Resources } from "../src/models/resources";
 import type { FixtureHome } from "../src/test/fixture";
 

@@ -2,10 +2,10 @@
 // app's stored database from the browser, and building stored homes in node.
 import initSqlJs from "sql.js";
 import type { Locator, Page } from "playwright-core";
-import { Db, type Row, type SqlValue } from "../src/db";
+import { Db, type Row, type SqlValue } from "../src/models/db";
 import { openFreshDb } from "../src/test/setup_db";
 import { rowsOfHome, storeHome, type FixtureHome } from "../src/test/fixture";
-import { CREATE_FIRST_LOAD_EVER, CREATE_NO_TIPS } from "../src/services/data";
+import { CREATE_FIRST_LOAD_EVER, CREATE_NO_TIPS } from "../src/models/data";
 import { uuidV1 } from "../src/platform/uuid";
 import { readStoredFile } from "./stored_file";
 

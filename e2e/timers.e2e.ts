@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { Db } from "../src/db";
+import { Db } from "../src/models/db";
 import type { FixtureTimer } from "../src/test/fixture";
 import { appUnderTest } from "./harness";
 import { homesDatabase, longPress, openFromHomeMenu, settledBox, started, storedRows } from "./homes_support";

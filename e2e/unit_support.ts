@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import type { AppSession, OpenOptions } from "./harness";
 import { homesDatabase, started } from "./homes_support";
 import { APP_URL } from "./ports";
-import { Db } from "../src/db";
+import { Db } from "../src/models/db";
 import type { FixtureHome } from "../src/test/fixture";
 
 /**

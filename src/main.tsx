@@ -6,7 +6,7 @@ import { AppStarter } from "./app/app_starter";
 import { browser } from "./platform/browser";
 import { IONIC_MODE } from "./app/ionic_mode";
 import { wireLayers } from "./app/wiring";
-import { Overlays } from "./dialogs/overlays";
+import { Overlays } from "./kit/dialogs/overlays";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";

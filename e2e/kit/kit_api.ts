@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import type { PageContext } from "../../src/app/navigator";
-import type { Toasts } from "../../src/app/toasts";
-import type { IndicatorBar } from "../../src/bars/indicator_bar";
-import type { Menu } from "../../src/dialogs/menu";
-import type { Overlays } from "../../src/dialogs/overlays";
+import type { PageContext } from "../../src/kit/navigator";
+import type { Toasts } from "../../src/kit/toasts";
+import type { IndicatorBar } from "../../src/kit/bars/indicator_bar";
+import type { Menu } from "../../src/kit/dialogs/menu";
+import type { Overlays } from "../../src/kit/dialogs/overlays";
 import type { GlobalKey, Tovanix } from "../../src/models/tovanix";
-import type { PickerModel } from "../../src/pickers/picker_model";
-import type { Popup } from "../../src/popup";
-import type { Kelvo } from "../../src/kelvo/kelvo";
+import type { PickerModel } from "../../src/models/picker_model";
+import type { Popup } from "../../src/services/popup";
+import type { Kelvo } from "../../src/models/kelvo";
 import type { KelvoActions } from "../../src/kelvo/kelvo_actions";
 
 /** What the kit page hands its browser tests, as `window.kit`. */

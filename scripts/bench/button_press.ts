@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
 import { startPeers } from "../../sim/main";
-import { Db } from "../../src/db";
+import { Db } from "../../src/models/db";
 import { http } from "../../src/platform/http";
 import { ButtonActions } from "../../src/button/button_actions";
 import { KelvoActions } from "../../src/kelvo/kelvo_actions";

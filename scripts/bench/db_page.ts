@@ -1,4 +1,4 @@
-import { Db } from "../../src/db";
+import { Db } from "../../src/models/db";
 import { wireLayers } from "../../src/app/wiring";
 import { SIZES, atSize, type SizeResult } from "./db_sizes";
 

@@ -1,4 +1,4 @@
-import { Db } from "../../src/db";
+import { Db } from "../../src/models/db";
 import { median, time } from "./util";
 
 // What one committed change costs, write-back of the whole file included, as

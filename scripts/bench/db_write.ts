@@ -2,7 +2,7 @@ import { setSqliteHost } from "../../src/platform/sqlite";
 import { memorySqlite } from "../../src/platform/sqlite/memory";
 import { setFiles } from "../../src/platform/files";
 import { memoryFiles } from "../../src/platform/files/memory";
-import { Db } from "../../src/db";
+import { Db } from "../../src/models/db";
 import { SIZES, atSize, printSizes, type SizeResult } from "./db_sizes";
 import { runInChromium } from "./db_chromium";
 

@@ -1,4 +1,4 @@
-import { Db } from "../../src/db";
+import { Db } from "../../src/models/db";
 import { Tovanix } from "../../src/models/tovanix";
 import { HomeSync } from "../../src/services/home_sync";
 import { freshDb } from "../../src/test/setup_db";

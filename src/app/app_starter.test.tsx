@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { AppStarter } from "./app_starter";
-import { Settings } from "./settings";
+import { Settings } from "../models/settings";
 
 // The start runs on its own chain of promises, as in the app: wait for what it shows, not for act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

@@ -1,10 +1,10 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Data, type Package } from "../services/data";
-import { AppState } from "./app_state";
+import { Data, type Package } from "../models/data";
+import { AppState } from "../models/app_state";
 import { TovanixApp } from "./tovanix_app";
 import { LoadingView } from "./loader";
-import { Settings } from "./settings";
+import { Settings } from "../models/settings";
 import { StartUp } from "./start_up";
 import { OpenElsewhere, StartFailure } from "./start_views";
 

@@ -2,10 +2,10 @@ import { ButtonActions } from "../button/button_actions";
 import { buttonViews } from "../button/button_menu";
 import { ComboActions } from "../combo/combo_actions";
 import { comboViews } from "../combo/combo_menu";
-import { Menu } from "../dialogs/menu";
+import { Menu } from "../kit/dialogs/menu";
 import { selectKelvo } from "../home/select_kelvo_dialog";
-import { PickerSheets } from "../pickers/picker_sheets";
-import { Timer } from "../timers/timer";
+import { PickerSheets } from "../pickers/picker_sheets_dialog";
+import { Timer } from "../models/timer";
 import { TimerActions } from "../timers/timer_actions";
 
 /**

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { Welcome } from "../home/welcome";
-import { TovanixProgressPage } from "../tovanix_progress";
+import { Welcome } from "../home/welcome_widget";
+import { TovanixProgressPage } from "../kit/tovanix_progress";
 
 const gap = (key: string) => <div key={key} style={{ height: 50 }} />;
 

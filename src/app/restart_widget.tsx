@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { AppState } from "./app_state";
-import type { PageContext } from "./navigator";
+import { AppState } from "../models/app_state";
+import type { PageContext } from "../kit/navigator";
 import { browser } from "../platform/browser";
-import { Overlays } from "../dialogs/overlays";
+import { Overlays } from "../kit/dialogs/overlays";
 
 let restartRoot: (() => void) | null = null;
 let generation = 0;

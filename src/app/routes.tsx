@@ -1,6 +1,6 @@
 import { useReducer, useState, type ReactNode } from "react";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
-import { lazyPage, type LazyPage } from "./lazy_page";
+import { lazyPage, type LazyPage } from "../kit/lazy_page";
 import { LanguagePage } from "../configurations/language_page";
 import { HomePage } from "../home/home_page";
 import { InstallationPage } from "../installation/installation_page";
@@ -47,7 +47,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/button", page: lazyPage(() => import("../button/button_page"), (m) => <m.ButtonPage />) },
   { path: "/newbutton", page: lazyPage(() => import("../button/button_new_page"), (m) => <m.ButtonNewPage />) },
   { path: "/kelvo", page: lazyPage(() => import("../kelvo/kelvo_page"), (m) => <m.KelvoPage />) },
-  { path: "/combo", page: lazyPage(() => import("../combo/combo_editor"), (m) => <m.ComboEditor />) },
+  { path: "/combo", page: lazyPage(() => import("../combo/combo_editor_page"), (m) => <m.ComboEditor />) },
   { path: "/homemenu", page: lazyPage(() => import("../menus/home_menu"), (m) => <m.HomeMenu />) },
   { path: "/selectunit", page: lazyPage(() => import("../unit_screen/select_unit_page"), (m) => <m.SelectUnitPage />) },
   { path: "/selecthome", page: lazyPage(() => import("../home/select_home_page"), (m) => <m.SelectHomePage />) },
@@ -67,7 +67,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/pa_6", page: scaffold("/pa_6") },
   { path: "/pa_upload", page: scaffold("/pa_upload") },
   { path: "/devpage", page: lazyPage(() => import("../configurations/dev_page"), (m) => <m.DevPage />) },
-  { path: "/about", page: lazyPage(() => import("../about"), (m) => <m.AboutPage />) },
+  { path: "/about", page: lazyPage(() => import("../configurations/about_page"), (m) => <m.AboutPage />) },
   { path: "/integration", page: scaffold("/integration") },
   { path: "/remote_groups", page: lazyPage(() => import("../remote/ready_remotes/ready_remote_groups_page"), (m) => <m.ReadyRemoteGroupsPage />) },
   { path: "/remote_companies", page: lazyPage(() => import("../remote/ready_remotes/ready_remote_companies_page"), (m) => <m.ReadyRemoteCompaniesPage />) },
@@ -81,7 +81,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/remote_share", page: lazyPage(() => import("../remote/share/remote_share_page"), (m) => <m.RemoteSharePage />) },
   { path: "/select_network", page: lazyPage(() => import("../installation/networks_page"), (m) => <m.NetworksPage />) },
   { path: "/firmware", page: scaffold("/firmware") },
-  { path: "/block", page: lazyPage(() => import("../home/block_screen"), (m) => <m.BlockScreen />) },
+  { path: "/block", page: lazyPage(() => import("../home/block_page"), (m) => <m.BlockScreen />) },
   { path: "/first_load", page: () => <LanguagePage /> },
   // A home without units draws the installation's body, so its page comes with the home screen.
   { path: "/installation", page: () => <InstallationPage /> },

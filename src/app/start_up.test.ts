@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Db, DbStoppedError, DbWriteError } from "../db";
+import { Db, DbStoppedError, DbWriteError } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { setTabLock } from "../platform/tab_lock";
 import { memoryTabLocks } from "../platform/tab_lock/memory";
 import { setClock } from "../platform/clock";
-import { SmartHome } from "../smart_home/smart_home";
+import { SmartHome } from "../models/smart_home";
 import { storeHome } from "../test/fixture";
 import { AppStarter } from "./app_starter";
-import { AppState } from "./app_state";
-import { ConfigurationError } from "./settings";
-import { failureText } from "./report_failure";
+import { AppState } from "../models/app_state";
+import { ConfigurationError } from "../models/settings";
+import { failureText } from "../services/report_failure";
 import { START_SYNC_WAIT_MS, StartUp } from "./start_up";
 import { startFailureTexts } from "./start_views";
 
@@ -87,7 +87,7 @@ describe("homes whose name prompt never ended", () => {
 
 describe("what a failure shows", () => {
   it.each([
-    ["a damaged file", async () => new (await import("../db")).DbFileError("damaged"), ["The app's data file is damaged and cannot be read."], true],
+    ["a damaged file", async () => new (await import("../models/db")).DbFileError("damaged"), ["The app's data file is damaged and cannot be read."], true],
     ["a save that did not hold", async () => new DbWriteError(new Error("full")), ["Your change could not be saved"], false],
     ["the engine's own words", async () => new Error("no such table: app_state"), ["tOvanix could not start."], false],
     ["a setting of the build that cannot work", async () => new ConfigurationError("Configuration error: VITE_X_TOKEN must be Base64"), ["tOvanix could not start.", "VITE_X_TOKEN"], false],

@@ -1,14 +1,14 @@
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { Resources } from "../models/resources";
 import { notify } from "../models/model_changes";
 import { browser } from "../platform/browser";
 import { delay } from "../platform/clock";
 import { tabLock } from "../platform/tab_lock";
-import { dropUnnamedHomes } from "../smart_home/unnamed_homes";
-import { AppState } from "./app_state";
+import { dropUnnamedHomes } from "../smart_home/unnamed_homes_actions";
+import { AppState } from "../models/app_state";
 import { RestartWidget, onRestart } from "./restart_widget";
-import { Toasts } from "./toasts";
+import { Toasts } from "../kit/toasts";
 
 /** Start-up waits this long for the cloud's answer to the home sync, then shows the app while the sync goes on. */
 export const START_SYNC_WAIT_MS = 4000;

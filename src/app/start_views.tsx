@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { IonApp, IonButton, IonContent, IonPage, IonText } from "@ionic/react";
-import { DbFileError, DbWriteError } from "../db";
+import { DbFileError, DbWriteError } from "../models/db";
 import { Resources } from "../models/resources";
 import { SocketError } from "../platform/http";
 import { StorageUnavailableError } from "../platform/sqlite";
-import { ErrorHandler } from "./error_handler";
-import { ConfigurationError } from "./settings";
+import { ErrorHandler } from "../services/error_handler";
+import { ConfigurationError } from "../models/settings";
 
 /** What the start-failure view says for `error`, each line a text in the user's language, and whether starting afresh is offered. */
 export function startFailureTexts(error: unknown): { lines: string[]; afresh: boolean } {

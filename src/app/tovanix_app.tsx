@@ -4,14 +4,14 @@ import { useEffect } from "react";
 import { Route, useLocation, useNavigationType } from "react-router-dom";
 import { Tovanix } from "../models/tovanix";
 import { browser } from "../platform/browser";
-import { Nav } from "./navigator";
+import { Nav } from "../kit/navigator";
 import { ROUTES } from "./routes";
-import { OverlayHost } from "../dialogs/overlay_host";
-import { ToastOverlay } from "./toast_overlay";
+import { OverlayHost } from "../kit/dialogs/overlay_host";
+import { ToastOverlay } from "../kit/toast_overlay";
 import { Resources } from "../models/resources";
-import { prepareToasts, Toasts } from "./toasts";
-import { ErrorHandler } from "./error_handler";
-import { useTopics } from "../view_hooks";
+import { prepareToasts, Toasts } from "../kit/toasts";
+import { ErrorHandler } from "../services/error_handler";
+import { useTopics } from "../kit/view_hooks";
 
 /** Back steps waiting for the router to land on the page below. */
 let landing: (() => void)[] = [];

@@ -1,12 +1,15 @@
-import { Db } from "../db";
-import { Menu } from "../dialogs/menu";
+import { Db } from "../models/db";
+import { Menu } from "../kit/dialogs/menu";
 import { Tovanix } from "../models/tovanix";
-import { Data } from "../services/data";
+import { Data } from "../models/data";
 import { HomeSync } from "../services/home_sync";
-import { AppState } from "./app_state";
-import { fetchOnce, LaterCode } from "./lazy_code";
+import { AppState } from "../models/app_state";
+import { fetchOnce, LaterCode } from "../kit/lazy_code";
 import { RestartWidget } from "./restart_widget";
-import { Toasts } from "./toasts";
+import { Toasts } from "../kit/toasts";
+import { createElement } from "react";
+import { UpdatePrompts } from "../services/update_prompts";
+import { FirmwareWebView, newFirmwareWebViewProps } from "../firmware/firmware_web_view";
 
 /**
  * The one place where lower layers learn what the higher ones offer them: each
@@ -14,6 +17,7 @@ import { Toasts } from "./toasts";
  * first load (and by the test setup, which starts the same way).
  */
 export function wireLayers(): void {
+  UpdatePrompts.firmwareView = () => createElement(FirmwareWebView, newFirmwareWebViewProps());
   Db.schema = { create: (db) => Data.createTables(db), migrate: () => Data.ionicByeBye() };
   Data.onMigrationError = (error) => {
     Tovanix.ionicByeByeError = error;

@@ -1,8 +1,8 @@
-import { IndicatorBar } from "../bars/indicator_bar";
-import { Db, type Statement } from "../db";
-import { ErrorHandler } from "../app/error_handler";
-import type { PageContext } from "../app/navigator";
-import type { Point } from "../dialogs/overlays";
+import { IndicatorBar } from "../kit/bars/indicator_bar";
+import { Db, type Statement } from "../models/db";
+import { ErrorHandler } from "../services/error_handler";
+import type { PageContext } from "../kit/navigator";
+import type { Point } from "../kit/dialogs/overlays";
 import { CloudActions } from "../models/cloud_actions";
 import { CloudArgs } from "../models/cloud_args";
 import { CloudCode } from "../models/cloud_code";
@@ -13,15 +13,15 @@ import { PAActions } from "../personal_assistants/pa_actions";
 import { delay } from "../platform/clock";
 import { decodeBody, type HttpResponse } from "../platform/http";
 import { uuidV1 } from "../platform/uuid";
-import { RemoteRow, type Remote } from "../remote/remote";
+import { RemoteRow, type Remote } from "../models/remote";
 import { Api } from "../services/api";
 import { HomeSync } from "../services/home_sync";
 import { NetworkProbe } from "../services/network_probe";
-import { Convert } from "../services/convert";
+import { Convert } from "../models/convert";
 import { PushService } from "../services/push";
-import { isUnitAddress, unitUrl } from "../services/unit_address";
-import type { Button } from "./button";
-import { ButtonCodes } from "./button_codes";
+import { isUnitAddress, unitUrl } from "../models/unit_address";
+import type { Button } from "../models/button";
+import { ButtonCodes } from "../models/button_codes";
 
 /** What a tap or a long press on a button tile does. */
 export type ButtonTapHandler = (button: Button, context: PageContext | null) => void | Promise<unknown>;

@@ -1,7 +1,7 @@
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { notify } from "../models/model_changes";
-import type { Glyph } from "../services/convert";
-import type { Button } from "./button";
+import type { Glyph } from "../models/convert";
+import type { Button } from "../models/button";
 
 const SET_NAME = "update buttons set name = ? where id = ?";
 const SET_COLOR = "update buttons set color = ? where id = ?";

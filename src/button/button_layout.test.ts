@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Db } from "../db";
-import { Kelvo } from "../kelvo/kelvo";
+import { Db } from "../models/db";
+import { Kelvo } from "../models/kelvo";
 import { subscribe } from "../models/model_changes";
 import { Tovanix } from "../models/tovanix";
 import { RemoteActions } from "../remote/remote_actions";
-import type { Remote } from "../remote/remote";
+import type { Remote } from "../models/remote";
 import { loadHome } from "../test/link_fixture";
-import { Button } from "./button";
+import { Button } from "../models/button";
 import { ButtonActions } from "./button_actions";
 
 /** "a b c | d e": rows of button ids, first row first. */

@@ -1,5 +1,5 @@
-import { Db } from "../db";
-import { ButtonCodes } from "./button_codes";
+import { Db } from "../models/db";
+import { ButtonCodes } from "../models/button_codes";
 
 // The first stored row of a button counts, as when one button's code is read.
 const CODES_OF_HOME = "select btnid, code from button_codes where homeid = ? order by rowid";

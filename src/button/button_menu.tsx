@@ -1,12 +1,12 @@
-import { Nav, type PageContext } from "../app/navigator";
-import { Menu } from "../dialogs/menu";
-import type { Point } from "../dialogs/overlays";
-import { dirText } from "../menus/dir_text";
-import { menuIcon, type MenuGlyph } from "../menus/menu_icons";
+import { Nav, type PageContext } from "../kit/navigator";
+import { Menu } from "../kit/dialogs/menu";
+import type { Point } from "../kit/dialogs/overlays";
+import { dirText } from "../kit/dir_text";
+import { menuIcon, type MenuGlyph } from "../kit/menu_icons";
 import { Tovanix } from "../models/tovanix";
-import { PickerModel } from "../pickers/picker_model";
+import { PickerModel } from "../models/picker_model";
 import { TimerActions } from "../timers/timer_actions";
-import { TovanixProgressText } from "../tovanix_progress";
+import { TovanixProgressText } from "../kit/tovanix_progress";
 import { ButtonActions, type ButtonViews } from "./button_actions";
 
 const ORANGE = 0xffff9800;

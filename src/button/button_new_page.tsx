@@ -1,13 +1,13 @@
 import { useIonViewWillEnter } from "@ionic/react";
 import { useMemo, useReducer, useRef } from "react";
-import { AppColors } from "../app/app_design";
-import { Nav, type PageContext } from "../app/navigator";
-import { Menu } from "../dialogs/menu";
+import { AppColors } from "../models/app_design";
+import { Nav, type PageContext } from "../kit/navigator";
+import { Menu } from "../kit/dialogs/menu";
 import { Tovanix } from "../models/tovanix";
-import { PickerModel } from "../pickers/picker_model";
-import { Tips } from "../tips";
-import { Utils } from "../utils";
-import type { Button } from "./button";
+import { PickerModel } from "../models/picker_model";
+import { Tips } from "../services/tips";
+import { Utils } from "../kit/utils";
+import type { Button } from "../models/button";
 import { ButtonActions } from "./button_actions";
 import { ButtonEditorBody, askButtonLabel, chooseButtonColor, chooseButtonIcon, useButtonEditorTips } from "./button_page";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValidElement } from "react";
-import { Db } from "../db";
-import { Toasts } from "../app/toasts";
-import { Overlays, type OverlayEntry } from "../dialogs/overlays";
+import { Db } from "../models/db";
+import { Toasts } from "../kit/toasts";
+import { Overlays, type OverlayEntry } from "../kit/dialogs/overlays";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { CloudActions } from "../models/cloud_actions";
 import { Resources } from "../models/resources";
@@ -10,10 +10,10 @@ import { Tovanix } from "../models/tovanix";
 import { setClock } from "../platform/clock";
 import { HomeSync } from "../services/home_sync";
 import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
-import type { Button } from "./button";
-import { Timer } from "../timers/timer";
+import type { Button } from "../models/button";
+import { Timer } from "../models/timer";
 import { ButtonActions } from "./button_actions";
-import { ButtonCodes } from "./button_codes";
+import { ButtonCodes } from "../models/button_codes";
 import { ButtonMenu } from "./button_menu";
 
 const link = withPeers();

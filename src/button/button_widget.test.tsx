@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { setClock } from "../platform/clock";
-import { Button } from "./button";
+import { Button } from "../models/button";
 import { ButtonActions } from "./button_actions";
 import { ButtonWidget } from "./button_widget";
 

@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
-import { AppColors, AppDesign, cssColor } from "../app/app_design";
-import { DropTarget, keyTap, useGesture, type DragItem, type Point } from "../app/drag_drop";
-import type { PageContext } from "../app/navigator";
-import { Convert } from "../services/convert";
-import { TovanixIcon } from "../services/icon_view";
-import type { Button } from "./button";
+import { AppColors, AppDesign, cssColor } from "../models/app_design";
+import { DropTarget, keyTap, useGesture, type DragItem, type Point } from "../kit/drag_drop";
+import type { PageContext } from "../kit/navigator";
+import { Convert } from "../models/convert";
+import { TovanixIcon } from "../kit/icon_view";
+import type { Button } from "../models/button";
 import { ButtonActions } from "./button_actions";
 
 /** What a tap on a tile runs in place of the press, for tiles that pick rather than send. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { storeHome, type StoredHome } from "../test/fixture";
 import { ComboActions } from "./combo_actions";
-import { Nav } from "../app/navigator";
+import { Nav } from "../kit/navigator";
 import { subscribe } from "../models/model_changes";
 
 async function storedOrder(homeid: string): Promise<string[]> {

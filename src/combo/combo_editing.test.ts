@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Nav } from "../app/navigator";
-import { Toasts } from "../app/toasts";
-import { Button } from "../button/button";
+import { Nav } from "../kit/navigator";
+import { Toasts } from "../kit/toasts";
+import { Button } from "../models/button";
 import { ButtonActions } from "../button/button_actions";
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { subscribe } from "../models/model_changes";
 import { Tovanix } from "../models/tovanix";

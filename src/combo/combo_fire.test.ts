@@ -4,7 +4,7 @@ import { CloudCode } from "../models/cloud_code";
 import { Tovanix } from "../models/tovanix";
 import { setClock } from "../platform/clock";
 import { failure, loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
-import { comboSendKey } from "./combo";
+import { comboSendKey } from "../models/combo";
 import { ComboActions } from "./combo_actions";
 import { InFlight } from "../services/in_flight";
 import { httpDefaults } from "../platform/http";

@@ -1,6 +1,6 @@
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { int } from "../models/row_values";
-import { Combo } from "./combo";
+import { Combo } from "../models/combo";
 
 const COMBOS =
   "select combos.*," +

@@ -1,13 +1,13 @@
-import type { Point } from "../app/drag_drop";
-import { Nav, type PageContext } from "../app/navigator";
+import type { Point } from "../kit/drag_drop";
+import { Nav, type PageContext } from "../kit/navigator";
 import { ButtonActions } from "../button/button_actions";
-import { Menu } from "../dialogs/menu";
-import { dirText } from "../menus/dir_text";
-import { menuIcon } from "../menus/menu_icons";
+import { Menu } from "../kit/dialogs/menu";
+import { dirText } from "../kit/dir_text";
+import { menuIcon } from "../kit/menu_icons";
 import { handlers, installHandlers } from "../models/handler_swap";
 import { TimerActions } from "../timers/timer_actions";
 import { ComboActions, type ComboViews } from "./combo_actions";
-import { selectActionsForCombo } from "./combo_picker";
+import { selectActionsForCombo } from "./combo_picker_actions";
 
 const WHITE = 0xffffffff;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Tovanix } from "../models/tovanix";
 import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
-import { MAC_A, pinClock, timerTestState, utc } from "../timers/timer_test_kit";
+import { MAC_A, pinClock, timerTestState, utc } from "../test/timer_test_kit";
 import { ComboActions } from "./combo_actions";
 
 const link = withPeers();

@@ -1,15 +1,15 @@
-import { AppColors, AppDesign, cssColor } from "../app/app_design";
-import { keyTap, useGesture, type Point } from "../app/drag_drop";
-import type { PageContext } from "../app/navigator";
-import { MenuIcon } from "../menus/menu_icons";
-import { Convert } from "../services/convert";
-import { TovanixIcon } from "../services/icon_view";
-import { TileName } from "../tile_name";
-import { comboSendKey, type Combo } from "./combo";
+import { AppColors, AppDesign, cssColor } from "../models/app_design";
+import { keyTap, useGesture, type Point } from "../kit/drag_drop";
+import type { PageContext } from "../kit/navigator";
+import { MenuIcon } from "../kit/menu_icons";
+import { Convert } from "../models/convert";
+import { TovanixIcon } from "../kit/icon_view";
+import { TileName } from "../kit/tile_name";
+import { comboSendKey, type Combo } from "../models/combo";
 import type { ComboTapHandler } from "./combo_actions";
-import { lazyCode } from "../app/lazy_code";
+import { lazyCode } from "../kit/lazy_code";
 import { InFlight } from "../services/in_flight";
-import { useTopics } from "../view_hooks";
+import { useTopics } from "../kit/view_hooks";
 
 const ON_TIMERS = 0xffb2ff59;
 const OFF_TIMERS = 0xffff5252;

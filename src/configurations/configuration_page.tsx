@@ -1,18 +1,18 @@
 import { IonToggle } from "@ionic/react";
 import { useMemo, useState, type ReactNode } from "react";
-import { AppState } from "../app/app_state";
-import { Nav, type PageContext } from "../app/navigator";
-import { ActionBar } from "../bars/action_bar";
+import { AppState } from "../models/app_state";
+import { Nav, type PageContext } from "../kit/navigator";
+import { ActionBar } from "../kit/bars/action_bar";
 import { InternetAccessApi } from "../internet_access/internet_access_api";
-import { Menu } from "../dialogs/menu";
+import { Menu } from "../kit/dialogs/menu";
 import { Tovanix } from "../models/tovanix";
 import { Resources } from "../models/resources";
-import { TovanixIcon } from "../services/icon_view";
-import { Utils } from "../utils";
-import { LanguageSection, SECTION_COLORS } from "./language_section";
-import { CODE_GLYPH, RawGlyph, SHARE_GLYPH } from "./row_glyphs";
+import { TovanixIcon } from "../kit/icon_view";
+import { Utils } from "../kit/utils";
+import { LanguageSection, SECTION_COLORS } from "./language_section_widget";
+import { CODE_GLYPH, RawGlyph, SHARE_GLYPH } from "./row_glyphs_widget";
 import { SettingsActions } from "./settings_actions";
-import { reportFailure } from "../app/report_failure";
+import { reportFailure } from "../services/report_failure";
 
 const WHITE = 0xffffffff;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppState } from "../app/app_state";
-import { Nav } from "../app/navigator";
-import { Db } from "../db";
+import { AppState } from "../models/app_state";
+import { Nav } from "../kit/navigator";
+import { Db } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { sqliteHost } from "../platform/sqlite";
 import { storeHome } from "../test/fixture";

@@ -1,14 +1,14 @@
 import { IonButton } from "@ionic/react";
 import { useMemo, type ReactNode } from "react";
-import { Nav, type PageContext } from "../app/navigator";
-import { AppState } from "../app/app_state";
-import { Toasts } from "../app/toasts";
-import { Db } from "../db";
-import { Kelvo } from "../kelvo/kelvo";
+import { Nav, type PageContext } from "../kit/navigator";
+import { AppState } from "../models/app_state";
+import { Toasts } from "../kit/toasts";
+import { Db } from "../models/db";
+import { Kelvo } from "../models/kelvo";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Tovanix } from "../models/tovanix";
-import { Utils } from "../utils";
-import { Data } from "../services/data";
+import { Utils } from "../kit/utils";
+import { Data } from "../models/data";
 import { HomeSync } from "../services/home_sync";
 
 const BLUE = 0xff2196f3;

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { Nav } from "../app/navigator";
-import { Welcome } from "../home/welcome";
-import { Menu } from "../dialogs/menu";
-import { Utils } from "../utils";
-import { LanguageSection } from "./language_section";
+import { Nav } from "../kit/navigator";
+import { Welcome } from "../home/welcome_widget";
+import { Menu } from "../kit/dialogs/menu";
+import { Utils } from "../kit/utils";
+import { LanguageSection } from "./language_section_widget";
 import { SettingsActions } from "./settings_actions";
 
 const ENTER_COLOR = 0xff9e9e9e;

@@ -1,10 +1,10 @@
-import { Db, type Statement } from "../db";
+import { Db, type Statement } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { Resources } from "../models/resources";
-import { AppState } from "../app/app_state";
-import { Tips } from "../tips";
-import { CREATE_FIRST_LOAD_EVER } from "../services/data";
-import type { PageContext } from "../app/navigator";
+import { AppState } from "../models/app_state";
+import { Tips } from "../services/tips";
+import { CREATE_FIRST_LOAD_EVER } from "../models/data";
+import type { PageContext } from "../kit/navigator";
 import { NetworkProbe } from "../services/network_probe";
 import { HomeSync } from "../services/home_sync";
 

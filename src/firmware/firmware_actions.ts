@@ -1,5 +1,5 @@
-import { Menu } from "../dialogs/menu";
-import type { Kelvo } from "../kelvo/kelvo";
+import { Menu } from "../kit/dialogs/menu";
+import type { Kelvo } from "../models/kelvo";
 
 /** Firmware uploads to units and their run state. */
 export class FirmwareActions {

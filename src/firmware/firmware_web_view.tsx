@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { cssColor } from "../app/app_design";
-import { Completer } from "./completer";
+import { cssColor } from "../models/app_design";
+import { Completer } from "../models/completer";
 
 /** What the page's web view hands over once it exists; the upload itself drives it. */
 export interface FirmwareWebController {

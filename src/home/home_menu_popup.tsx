@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { Nav, type PageContext } from "../app/navigator";
-import { Menu, type PopupEntry } from "../dialogs/menu";
-import { lazyCode } from "../app/lazy_code";
+import { Nav, type PageContext } from "../kit/navigator";
+import { Menu, type PopupEntry } from "../kit/dialogs/menu";
+import { lazyCode } from "../kit/lazy_code";
 import { featureItem, needsInternet, push, TIMERS_MINIMAL_FIRMWARE } from "../menus/feature_actions";
-import { MenuButton } from "../menus/menu_button";
+import { MenuButton } from "../kit/menu_button";
 import { Tovanix } from "../models/tovanix";
 
-const openers = lazyCode(() => import("../menus/feature_openers"));
+const openers = lazyCode(() => import("../menus/feature_open_actions"));
 
 /** The timers page, once the home's internet access and its first unit's firmware allow it. */
 function openTimers(context: PageContext | null): void {

@@ -1,15 +1,15 @@
 import { IonPage } from "@ionic/react";
 import { useMemo } from "react";
-import type { Combo } from "../combo/combo";
+import type { Combo } from "../models/combo";
 import { ComboWidget } from "../combo/combo_widget";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { handlers } from "../models/handler_swap";
-import { Tips } from "../tips";
-import { useHandlerSwap } from "../view_hooks";
-import { BackArrow, TitleBar } from "../utils";
-import { CombosHeading, homeTitle } from "./home_parts";
+import { Tips } from "../services/tips";
+import { useHandlerSwap } from "../kit/view_hooks";
+import { BackArrow, TitleBar } from "../kit/utils";
+import { CombosHeading, homeTitle } from "./home_parts_widget";
 import { TovanixWidget } from "./tovanix_widget";
 
 /**

@@ -1,5 +1,5 @@
-import type { PageContext } from "../app/navigator";
-import { Menu } from "../dialogs/menu";
+import type { PageContext } from "../kit/navigator";
+import { Menu } from "../kit/dialogs/menu";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Resources } from "../models/resources";
 import { TovanixWidget } from "./tovanix_widget";

@@ -1,7 +1,7 @@
-import { useGesture, type Point } from "../app/drag_drop";
-import type { PageContext } from "../app/navigator";
-import { lazyCode } from "../app/lazy_code";
-import type { Kelvo } from "../kelvo/kelvo";
+import { useGesture, type Point } from "../kit/drag_drop";
+import type { PageContext } from "../kit/navigator";
+import { lazyCode } from "../kit/lazy_code";
+import type { Kelvo } from "../models/kelvo";
 import { KelvoWidget } from "../kelvo/kelvo_widget";
 import { Tovanix } from "../models/tovanix";
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
-import { Settings } from "../app/settings";
-import { Nav } from "../app/navigator";
-import { Toasts, type TextToast } from "../app/toasts";
-import { Db } from "../db";
-import { Overlays, type OverlayEntry } from "../dialogs/overlays";
-import type { TextController } from "../dialogs/text_field_dialog";
+import { Settings } from "../models/settings";
+import { Nav } from "../kit/navigator";
+import { Toasts, type TextToast } from "../kit/toasts";
+import { Db } from "../models/db";
+import { Overlays, type OverlayEntry } from "../kit/dialogs/overlays";
+import type { TextController } from "../kit/dialogs/text_field_dialog";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Tovanix } from "../models/tovanix";
 import { topicVersion } from "../models/model_changes";

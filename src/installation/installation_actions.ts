@@ -1,22 +1,22 @@
-import { ErrorHandler } from "../app/error_handler";
-import { Nav, type PageContext } from "../app/navigator";
-import { Toasts } from "../app/toasts";
-import { Db, type Statement } from "../db";
-import { Menu, type MenuOption, type TextDialogResult } from "../dialogs/menu";
-import { Kelvo } from "../kelvo/kelvo";
+import { ErrorHandler } from "../services/error_handler";
+import { Nav, type PageContext } from "../kit/navigator";
+import { Toasts } from "../kit/toasts";
+import { Db, type Statement } from "../models/db";
+import { Menu, type MenuOption, type TextDialogResult } from "../kit/dialogs/menu";
+import { Kelvo } from "../models/kelvo";
 import { KelvoActions } from "../kelvo/kelvo_actions";
-import { dirText } from "../menus/dir_text";
+import { dirText } from "../kit/dir_text";
 import { notify } from "../models/model_changes";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { PickerModel } from "../pickers/picker_model";
+import { PickerModel } from "../models/picker_model";
 import { base64ToUtf8, utf8ToBase64 } from "../platform/codecs";
 import { uuidV1 } from "../platform/uuid";
 import { HomeSync } from "../services/home_sync";
 import { NetworkProbe } from "../services/network_probe";
-import type { NetworkResult } from "../services/network_result";
-import { Convert } from "../services/convert";
-import { isUnitAddress } from "../services/unit_address";
+import type { NetworkResult } from "../models/network_result";
+import { Convert } from "../models/convert";
+import { isUnitAddress } from "../models/unit_address";
 import { InstallationApi, NetworksUnreachable } from "./installation_api";
 
 /** One step of an attempt, resumed on the page of `context`. */

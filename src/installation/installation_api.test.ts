@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Settings } from "../app/settings";
-import { Toasts, type TextToast } from "../app/toasts";
+import { Settings } from "../models/settings";
+import { Toasts, type TextToast } from "../kit/toasts";
 import { Tovanix } from "../models/tovanix";
 import { failure, withPeers } from "../test/link_fixture";
 import { NOT_FOUND } from "../../sim/access_point";

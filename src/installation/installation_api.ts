@@ -1,4 +1,4 @@
-import { Settings } from "../app/settings";
+import { Settings } from "../models/settings";
 import { Tovanix } from "../models/tovanix";
 import type { HttpResponse } from "../platform/http";
 import { Api } from "../services/api";

@@ -1,14 +1,14 @@
 import { IonPage } from "@ionic/react";
 import { useMemo } from "react";
-import type { PageContext } from "../app/navigator";
-import { Menu } from "../dialogs/menu";
-import { Welcome } from "../home/welcome";
+import type { PageContext } from "../kit/navigator";
+import { Menu } from "../kit/dialogs/menu";
+import { Welcome } from "../home/welcome_widget";
 import { InstallationMenuPopup } from "../menus/installation_menu_popup";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { Tips } from "../tips";
-import { Utils } from "../utils";
-import { lazyCode } from "../app/lazy_code";
+import { Tips } from "../services/tips";
+import { Utils } from "../kit/utils";
+import { lazyCode } from "../kit/lazy_code";
 
 // The installation itself comes with its first tap: a home without units draws this page at start.
 const installation = lazyCode(() => import("./installation_actions"));

@@ -1,15 +1,15 @@
 import { useMemo, type ReactNode } from "react";
 import wifiSvg from "@material-design-icons/svg/filled/wifi.svg?raw";
-import { Nav, type PageContext } from "../app/navigator";
-import { Menu, type PopupEntry } from "../dialogs/menu";
+import { Nav, type PageContext } from "../kit/navigator";
+import { Menu, type PopupEntry } from "../kit/dialogs/menu";
 import type { HomePageState } from "../home/home_page";
-import { MenuButton } from "../menus/menu_button";
-import { menuIcon } from "../menus/menu_icons";
+import { MenuButton } from "../kit/menu_button";
+import { menuIcon } from "../kit/menu_icons";
 import { Tovanix } from "../models/tovanix";
-import { SvgGlyph } from "../services/icon_view";
-import { Tips } from "../tips";
-import { Utils } from "../utils";
-import { useTopics } from "../view_hooks";
+import { SvgGlyph } from "../kit/icon_view";
+import { Tips } from "../services/tips";
+import { Utils } from "../kit/utils";
+import { useTopics } from "../kit/view_hooks";
 import { InstallationActions } from "./installation_actions";
 
 const WHITE = 0xffffffff;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Peers } from "../../sim/main";
-import { Db } from "../db";
-import { Toasts } from "../app/toasts";
-import { Overlays } from "../dialogs/overlays";
+import { Db } from "../models/db";
+import { Toasts } from "../kit/toasts";
+import { Overlays } from "../kit/dialogs/overlays";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { Tips } from "../tips";
+import { Tips } from "../services/tips";
 import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import { InternetAccessApi } from "./internet_access_api";
 import { HomeSync } from "../services/home_sync";

@@ -1,13 +1,13 @@
-import type { PageContext } from "../app/navigator";
-import { Db } from "../db";
-import { Menu } from "../dialogs/menu";
-import { DirText } from "../dialogs/dialog_view";
-import { Toasts } from "../app/toasts";
+import type { PageContext } from "../kit/navigator";
+import { Db } from "../models/db";
+import { Menu } from "../kit/dialogs/menu";
+import { DirText } from "../kit/dialogs/dialog_view";
+import { Toasts } from "../kit/toasts";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { TovanixProgressText } from "../tovanix_progress";
+import { TovanixProgressText } from "../kit/tovanix_progress";
 import { Api } from "../services/api";
-import { unitUrl } from "../services/unit_address";
+import { unitUrl } from "../models/unit_address";
 import { NetworkProbe } from "../services/network_probe";
 import { HomeSync } from "../services/home_sync";
 

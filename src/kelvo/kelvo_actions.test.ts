@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Db } from "../db";
-import { Nav } from "../app/navigator";
+import { Db } from "../models/db";
+import { Nav } from "../kit/navigator";
 import { ButtonActions } from "../button/button_actions";
-import { Overlays } from "../dialogs/overlays";
-import { PickerModel } from "../pickers/picker_model";
+import { Overlays } from "../kit/dialogs/overlays";
+import { PickerModel } from "../models/picker_model";
 import { RemoteActions } from "../remote/remote_actions";
 import { UnitActions } from "../unit_screen/unit_actions";
 import { Tovanix } from "../models/tovanix";

@@ -1,18 +1,18 @@
-import { Db, type Statement } from "../db";
-import { Nav, type PageContext } from "../app/navigator";
-import { Toasts } from "../app/toasts";
+import { Db, type Statement } from "../models/db";
+import { Nav, type PageContext } from "../kit/navigator";
+import { Toasts } from "../kit/toasts";
 import { ButtonActions } from "../button/button_actions";
-import { Menu } from "../dialogs/menu";
-import type { Glyph } from "../services/convert";
+import { Menu } from "../kit/dialogs/menu";
+import type { Glyph } from "../models/convert";
 import { HomeSync } from "../services/home_sync";
-import { Home } from "../home/home";
-import { dirText } from "../menus/dir_text";
+import { Home } from "../models/home";
+import { dirText } from "../kit/dir_text";
 import { Tovanix } from "../models/tovanix";
 import { Selection } from "../models/selection";
-import { PickerModel } from "../pickers/picker_model";
+import { PickerModel } from "../models/picker_model";
 import { RemoteActions } from "../remote/remote_actions";
 import { UnitActions } from "../unit_screen/unit_actions";
-import type { Kelvo } from "./kelvo";
+import type { Kelvo } from "../models/kelvo";
 import { KelvoMenu } from "./kelvo_menu";
 
 /** What a tap or a long press on a unit tile does. */

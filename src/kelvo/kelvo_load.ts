@@ -1,7 +1,7 @@
-import { Db, type Row } from "../db";
-import { Button } from "../button/button";
-import { Remote, RemoteRow } from "../remote/remote";
-import { Kelvo } from "./kelvo";
+import { Db, type Row } from "../models/db";
+import { Button } from "../models/button";
+import { Remote, RemoteRow } from "../models/remote";
+import { Kelvo } from "../models/kelvo";
 
 // The queries of the load. Where a query has no order of its own (remotes of a
 // unit) the model takes insertion order; equal stored positions keep insertion

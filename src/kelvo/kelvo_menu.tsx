@@ -1,8 +1,8 @@
-import { Nav, type PageContext } from "../app/navigator";
-import type { Point } from "../app/drag_drop";
-import { Menu } from "../dialogs/menu";
-import { dirText } from "../menus/dir_text";
-import { menuIcon } from "../menus/menu_icons";
+import { Nav, type PageContext } from "../kit/navigator";
+import type { Point } from "../kit/drag_drop";
+import { Menu } from "../kit/dialogs/menu";
+import { dirText } from "../kit/dir_text";
+import { menuIcon } from "../kit/menu_icons";
 import { KelvoActions } from "./kelvo_actions";
 
 const BLUE = 0xff2196f3;

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useReducer } from "react";
-import { AppColors } from "../app/app_design";
-import type { PageContext } from "../app/navigator";
-import { ActionBar } from "../bars/action_bar";
-import { Menu } from "../dialogs/menu";
-import { InputValidator } from "../input_validator";
+import { AppColors } from "../models/app_design";
+import type { PageContext } from "../kit/navigator";
+import { ActionBar } from "../kit/bars/action_bar";
+import { Menu } from "../kit/dialogs/menu";
+import { InputValidator } from "../models/input_validator";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { PickerModel } from "../pickers/picker_model";
-import { Tips } from "../tips";
-import { Utils } from "../utils";
-import { useOnClose } from "../view_hooks";
+import { PickerModel } from "../models/picker_model";
+import { Tips } from "../services/tips";
+import { Utils } from "../kit/utils";
+import { useOnClose } from "../kit/view_hooks";
 import { KelvoActions } from "./kelvo_actions";
 import { KelvoWidget } from "./kelvo_widget";
 

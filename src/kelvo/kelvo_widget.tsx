@@ -1,10 +1,10 @@
-import { AppColors, AppDesign, cssColor } from "../app/app_design";
-import { keyTap, useGesture, type Point } from "../app/drag_drop";
-import type { PageContext } from "../app/navigator";
-import { Convert } from "../services/convert";
-import { TovanixIcon } from "../services/icon_view";
-import { TileName } from "../tile_name";
-import type { Kelvo } from "./kelvo";
+import { AppColors, AppDesign, cssColor } from "../models/app_design";
+import { keyTap, useGesture, type Point } from "../kit/drag_drop";
+import type { PageContext } from "../kit/navigator";
+import { Convert } from "../models/convert";
+import { TovanixIcon } from "../kit/icon_view";
+import { TileName } from "../kit/tile_name";
+import type { Kelvo } from "../models/kelvo";
 
 // Its corners make the tile a circle: icon and name stay within the box that
 // fits inside the ring, so the rounding never cuts a line.

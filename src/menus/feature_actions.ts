@@ -1,8 +1,8 @@
-import { Nav, type PageContext } from "../app/navigator";
-import { Menu, type PopupEntry } from "../dialogs/menu";
+import { Nav, type PageContext } from "../kit/navigator";
+import { Menu, type PopupEntry } from "../kit/dialogs/menu";
 import { Tovanix } from "../models/tovanix";
-import { FEATURE_COLORS, type Feature } from "./feature_colors";
-import { menuIcon, type MenuGlyph } from "./menu_icons";
+import { FEATURE_COLORS, type Feature } from "../models/feature_colors";
+import { menuIcon, type MenuGlyph } from "../kit/menu_icons";
 
 /** The glyph of each feature, the same in every menu. */
 export const FEATURE_GLYPHS: Record<Feature, MenuGlyph> = {

@@ -1,17 +1,17 @@
 import { IonPage } from "@ionic/react";
 import { useMemo, type ReactNode } from "react";
-import { cssColor } from "../app/app_design";
-import { Nav, type PageContext } from "../app/navigator";
+import { cssColor } from "../models/app_design";
+import { Nav, type PageContext } from "../kit/navigator";
 import { InstallationActions } from "../installation/installation_actions";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { PAActions } from "../personal_assistants/pa_actions";
-import { Tips } from "../tips";
-import { FitText, TitleBar } from "../utils";
+import { Tips } from "../services/tips";
+import { FitText, TitleBar } from "../kit/utils";
 import { FEATURE_GLYPHS, needsInternet } from "./feature_actions";
-import { newCombo, openWithHandlers, timersHandlers } from "./feature_openers";
-import { FEATURE_COLORS, type Feature } from "./feature_colors";
-import { MenuIcon } from "./menu_icons";
+import { newCombo, openWithHandlers, timersHandlers } from "./feature_open_actions";
+import { FEATURE_COLORS, type Feature } from "../models/feature_colors";
+import { MenuIcon } from "../kit/menu_icons";
 
 const LIGHT_GREY = 0xffbdbdbd;
 

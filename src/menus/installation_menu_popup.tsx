@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import type { PageContext } from "../app/navigator";
-import type { PopupEntry } from "../dialogs/menu";
+import type { PageContext } from "../kit/navigator";
+import type { PopupEntry } from "../kit/dialogs/menu";
 import { featureItem, push } from "./feature_actions";
-import { MenuButton } from "./menu_button";
+import { MenuButton } from "../kit/menu_button";
 
 /** The menu of the installation page of a home without units: the places that need no unit. */
 export function InstallationMenuPopup({ child, context = null }: { child?: ReactNode; context?: PageContext | null }) {

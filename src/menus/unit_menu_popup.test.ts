@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValidElement } from "react";
-import { Nav } from "../app/navigator";
+import { Nav } from "../kit/navigator";
 import { ButtonActions } from "../button/button_actions";
-import { Overlays } from "../dialogs/overlays";
+import { Overlays } from "../kit/dialogs/overlays";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Tovanix } from "../models/tovanix";
 import { RemoteActions } from "../remote/remote_actions";

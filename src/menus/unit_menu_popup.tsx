@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
-import { Nav, type PageContext } from "../app/navigator";
+import { Nav, type PageContext } from "../kit/navigator";
 import { ButtonActions } from "../button/button_actions";
-import { Menu, type PopupEntry } from "../dialogs/menu";
-import type { Kelvo } from "../kelvo/kelvo";
+import { Menu, type PopupEntry } from "../kit/dialogs/menu";
+import type { Kelvo } from "../models/kelvo";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { handlers, installHandlers } from "../models/handler_swap";
 import { Tovanix } from "../models/tovanix";
 import { RemoteActions } from "../remote/remote_actions";
 import { UnitActions } from "../unit_screen/unit_actions";
-import { MenuButton } from "./menu_button";
-import { menuIcon, type MenuGlyph } from "./menu_icons";
+import { MenuButton } from "../kit/menu_button";
+import { menuIcon, type MenuGlyph } from "../kit/menu_icons";
 
 const WHITE = 0xffffffff;
 // Each entry has an icon colour of its own.

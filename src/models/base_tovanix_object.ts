@@ -1,4 +1,4 @@
-import type { Glyph } from "../services/convert";
+import type { Glyph } from "./convert";
 
 /**
  * The items the user names and decorates: units, buttons and combos. In memory

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Resources } from "./resources";
 import { Tovanix } from "./tovanix";
-import { ErrorHandler } from "../app/error_handler";
-import { Settings } from "../app/settings";
-import { Db } from "../db";
+import { ErrorHandler } from "../services/error_handler";
+import { Settings } from "./settings";
+import { Db } from "./db";
 import { openFreshDb } from "../test/setup_db";
 import { setBrowser, type BrowserService } from "../platform/browser";
 

@@ -1,5 +1,5 @@
-import { Settings } from "../app/settings";
-import { Db } from "../db";
+import { Settings } from "./settings";
+import { Db } from "./db";
 import { browser } from "../platform/browser";
 import { englishTexts } from "./resources_en";
 import { TIPS_EN } from "./resources_tips";

@@ -1,5 +1,5 @@
-import type { Kelvo } from "../kelvo/kelvo";
-import type { Remote } from "../remote/remote";
+import type { Kelvo } from "./kelvo";
+import type { Remote } from "./remote";
 
 /**
  * The unit and the remote the user works on. Held here, below the unit, remote

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PAActions } from "./pa_actions";
-import { PADevice } from "./pa_device";
+import { PADevice } from "../models/pa_device";
 import { Tovanix } from "../models/tovanix";
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { openFreshDb } from "../test/setup_db";
 import { storeHome, type FixtureDevice } from "../test/fixture";
 

@@ -1,7 +1,7 @@
 import { Tovanix } from "../models/tovanix";
-import { PADevice } from "./pa_device";
+import { PADevice } from "../models/pa_device";
 
-export { SWITCH_TYPE, TIMER_TYPE, deriveTypes } from "./pa_device";
+export { SWITCH_TYPE, TIMER_TYPE, deriveTypes } from "../models/pa_device";
 
 export class PAActions {
   /** The device the user is working on; may be a new one not stored yet. */

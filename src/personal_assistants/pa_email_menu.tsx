@@ -1,6 +1,6 @@
-import type { PageContext } from "../app/navigator";
-import { Menu } from "../dialogs/menu";
-import { dirText } from "../menus/dir_text";
+import type { PageContext } from "../kit/navigator";
+import { Menu } from "../kit/dialogs/menu";
+import { dirText } from "../kit/dir_text";
 import { Tovanix } from "../models/tovanix";
 
 /** The voice-assistant questions about e-mail accounts and uploads. */

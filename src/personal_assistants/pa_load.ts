@@ -1,5 +1,5 @@
-import { Db } from "../db";
-import { PADevice, PADeviceType } from "./pa_device";
+import { Db } from "../models/db";
+import { PADevice, PADeviceType } from "../models/pa_device";
 
 const DEVICES = "select * from pa_device where homeid = ? order by id";
 const DEVICE_TYPES = "select * from pa_device_types order by id";

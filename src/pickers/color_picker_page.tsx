@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { Nav } from "../app/navigator";
-import { Button } from "../button/button";
+import { Nav } from "../kit/navigator";
+import { Button } from "../models/button";
 import { ButtonWidget } from "../button/button_widget";
 import { Tovanix } from "../models/tovanix";
-import { Convert } from "../services/convert";
-import { Utils } from "../utils";
-import { PickerModel } from "./picker_model";
+import { Convert } from "../models/convert";
+import { Utils } from "../kit/utils";
+import { PickerModel } from "../models/picker_model";
 
 /** Rows of exactly three views, each centred; a last row that would not be full is left out. */
 export function rowsOfThree(views: ReactNode[]): ReactNode[] {

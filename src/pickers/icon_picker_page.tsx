@@ -1,11 +1,11 @@
-import { cssColor } from "../app/app_design";
+import { cssColor } from "../models/app_design";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { Convert, type Glyph } from "../services/convert";
-import { TovanixIcon } from "../services/icon_view";
-import { Utils } from "../utils";
+import { Convert, type Glyph } from "../models/convert";
+import { TovanixIcon } from "../kit/icon_view";
+import { Utils } from "../kit/utils";
 import { finishPick, rowsOfThree } from "./color_picker_page";
-import { PickerModel } from "./picker_model";
+import { PickerModel } from "../models/picker_model";
 
 /** One icon on the colour being edited; null shows the colour alone. A screen reader says the name the icon is saved under. */
 function IconTile({ icon }: { icon: Glyph | null }) {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { Db, type Statement } from "../db";
-import { Nav } from "../app/navigator";
-import { Overlays } from "../dialogs/overlays";
+import { Db, type Statement } from "../models/db";
+import { Nav } from "../kit/navigator";
+import { Overlays } from "../kit/dialogs/overlays";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Tovanix } from "../models/tovanix";
 import { rowsOfHome, storeHome } from "../test/fixture";
-import { Button } from "../button/button";
-import { Remote, RemoteRow } from "./remote";
+import { Button } from "../models/button";
+import { Remote, RemoteRow } from "../models/remote";
 import { RemoteActions } from "./remote_actions";
 import { saveReadyRemote } from "./remote_page";
-import { Toasts } from "../app/toasts";
+import { Toasts } from "../kit/toasts";
 import { ButtonActions } from "../button/button_actions";
 
 const ids = async (sql: string, args: string[] = []) => (await Db.select(sql, args)).map((r) => Object.values(r)[0]);

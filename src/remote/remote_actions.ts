@@ -1,18 +1,18 @@
-import { Db, type SqlValue, type Statement } from "../db";
-import { Nav, type PageContext } from "../app/navigator";
-import { Toasts } from "../app/toasts";
-import { Button } from "../button/button";
+import { Db, type SqlValue, type Statement } from "../models/db";
+import { Nav, type PageContext } from "../kit/navigator";
+import { Toasts } from "../kit/toasts";
+import { Button } from "../models/button";
 import { ComboActions } from "../combo/combo_actions";
-import { Menu } from "../dialogs/menu";
-import type { Kelvo } from "../kelvo/kelvo";
-import { dirText } from "../menus/dir_text";
+import { Menu } from "../kit/dialogs/menu";
+import type { Kelvo } from "../models/kelvo";
+import { dirText } from "../kit/dir_text";
 import { notify } from "../models/model_changes";
 import { Selection } from "../models/selection";
 import { Tovanix } from "../models/tovanix";
 import { PAActions } from "../personal_assistants/pa_actions";
 import { uuidV1 } from "../platform/uuid";
-import { Convert } from "../services/convert";
-import { Remote, RemoteRow } from "./remote";
+import { Convert } from "../models/convert";
+import { Remote, RemoteRow } from "../models/remote";
 import { RemoteMenu } from "./remote_menu";
 
 /** What a remote page hands to the long press on its title. */

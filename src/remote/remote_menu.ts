@@ -1,6 +1,6 @@
-import type { PageContext } from "../app/navigator";
-import { Menu, type TextDialogResult } from "../dialogs/menu";
-import { InputValidator } from "../input_validator";
+import type { PageContext } from "../kit/navigator";
+import { Menu, type TextDialogResult } from "../kit/dialogs/menu";
+import { InputValidator } from "../models/input_validator";
 
 /** The name dialog of remotes: renaming one, and naming a new custom remote. */
 export class RemoteMenu {

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { Button } from "../button/button";
+import { Button } from "../models/button";
 import { Drag } from "../models/drag";
-import { Remote, RemoteRow } from "./remote";
+import { Remote, RemoteRow } from "../models/remote";
 import { RemotePage } from "./remote_page";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

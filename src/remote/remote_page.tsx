@@ -1,17 +1,17 @@
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor } from "../app/app_design";
-import { useGesture } from "../app/drag_drop";
-import { ErrorHandler } from "../app/error_handler";
-import { Nav, type PageContext } from "../app/navigator";
-import { Toasts } from "../app/toasts";
+import { cssColor } from "../models/app_design";
+import { useGesture } from "../kit/drag_drop";
+import { ErrorHandler } from "../services/error_handler";
+import { Nav, type PageContext } from "../kit/navigator";
+import { Toasts } from "../kit/toasts";
 import { ButtonActions } from "../button/button_actions";
 import { ButtonWidget } from "../button/button_widget";
-import { MenuIcon } from "../menus/menu_icons";
+import { MenuIcon } from "../kit/menu_icons";
 import { Drag } from "../models/drag";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { TovanixProgressText } from "../tovanix_progress";
-import type { Remote, RemoteRow } from "./remote";
+import { TovanixProgressText } from "../kit/tovanix_progress";
+import type { Remote, RemoteRow } from "../models/remote";
 import { RemoteActions } from "./remote_actions";
 
 /** The product's own name: a remote without a title shows it, and it is drawn in the display font. */

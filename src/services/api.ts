@@ -1,6 +1,6 @@
 import { decodeBody, http, type HttpResponse } from "../platform/http";
-import { Settings } from "../app/settings";
-import { encodeJson, setEntry, type JsonMap } from "./ordered_json";
+import { Settings } from "../models/settings";
+import { encodeJson, setEntry, type JsonMap } from "../models/ordered_json";
 
 const CLOUD_PATH = "/api/tOvanix.php";
 const CLOUD_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";

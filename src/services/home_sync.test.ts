@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Peers } from "../../sim/main";
 import { CLOUD_PATH, json, type CloudUnit } from "../../sim/cloud";
-import { Db } from "../db";
-import { AppState } from "../app/app_state";
-import { Settings } from "../app/settings";
+import { Db } from "../models/db";
+import { AppState } from "../models/app_state";
+import { Settings } from "../models/settings";
 import { setClock } from "../platform/clock";
 import { Tovanix } from "../models/tovanix";
-import { Tips } from "../tips";
+import { Tips } from "./tips";
 import { loadHome, withPeers } from "../test/link_fixture";
 import { HomeSync } from "./home_sync";
 

@@ -1,9 +1,9 @@
 import { now } from "../platform/clock";
-import { AppState } from "../app/app_state";
-import { Db, type Statement } from "../db";
+import { AppState } from "../models/app_state";
+import { Db, type Statement } from "../models/db";
 import { Tovanix } from "../models/tovanix";
-import type { Popup } from "../popup";
-import { Tips } from "../tips";
+import type { Popup } from "./popup";
+import { Tips } from "./tips";
 import { Api } from "./api";
 import { parseUnitEntries } from "./sync_entries";
 import { UpdatePrompts, queueHomePrompt, type UnitVersionEntry } from "./update_prompts";

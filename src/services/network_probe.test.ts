@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NetworkResult } from "./network_result";
+import { NetworkResult } from "../models/network_result";
 import { loadHome, onNetwork, resetPlatform } from "../test/link_fixture";
 import { fixedLocation, setLocation } from "../platform/location";
 import { setWifi } from "../platform/wifi";

@@ -1,7 +1,7 @@
 import { location } from "../platform/location";
 import { wifi } from "../platform/wifi";
 import { Tovanix } from "../models/tovanix";
-import { NetworkResult } from "./network_result";
+import { NetworkResult } from "../models/network_result";
 
 /** A unit's own access point broadcasts a network name with this prefix. */
 const ACCESS_POINT_PREFIX = "tOvanix_";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Peers } from "../../sim/main";
-import { ErrorHandler } from "../app/error_handler";
+import { ErrorHandler } from "./error_handler";
 import { Tovanix } from "../models/tovanix";
 import { PushService } from "./push";
 import { PEER_TEXT_MAX, peerText } from "./peer_text";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Peers } from "../../sim/main";
 import { CLOUD_PATH } from "../../sim/cloud";
-import { Settings } from "../app/settings";
+import { Settings } from "../models/settings";
 import { SocketError } from "../platform/http";
 import { CloudActions } from "../models/cloud_actions";
 import { Tovanix } from "../models/tovanix";

@@ -1,11 +1,11 @@
 import { decodeBody, http, type HttpResponse } from "../platform/http";
 import { responseText } from "./peer_text";
-import { Settings } from "../app/settings";
+import { Settings } from "../models/settings";
 import { Tovanix } from "../models/tovanix";
 import { CloudActions } from "../models/cloud_actions";
 import { Api } from "./api";
-import { unitUrl } from "./unit_address";
-import { encodeJson } from "./ordered_json";
+import { unitUrl } from "../models/unit_address";
+import { encodeJson } from "../models/ordered_json";
 
 const SAFE_PARAM = /^[A-Za-z0-9\-._~,]*$/;
 

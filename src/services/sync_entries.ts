@@ -1,4 +1,4 @@
-import { isUnitAddress } from "./unit_address";
+import { isUnitAddress } from "../models/unit_address";
 
 /** One unit entry of the home sync's answer, checked, for a unit of the home. */
 export interface UnitEntry {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Peers } from "../../sim/main";
-import { AppState } from "../app/app_state";
-import { Menu } from "../dialogs/menu";
+import { AppState } from "../models/app_state";
+import { Menu } from "../kit/dialogs/menu";
 import { FirmwareActions } from "../firmware/firmware_actions";
 import { Tovanix } from "../models/tovanix";
-import { Popup } from "../popup";
-import { Tips } from "../tips";
+import { Popup } from "./popup";
+import { Tips } from "./tips";
 import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import { HomeSync } from "./home_sync";
 

@@ -1,12 +1,11 @@
-import { createElement } from "react";
-import { Popup } from "../popup";
-import { Menu } from "../dialogs/menu";
+import type { ReactNode } from "react";
+import { Popup } from "./popup";
+import { Menu } from "../kit/dialogs/menu";
 import { Tovanix } from "../models/tovanix";
-import { AppState } from "../app/app_state";
-import { Tips } from "../tips";
-import type { Kelvo } from "../kelvo/kelvo";
+import { AppState } from "../models/app_state";
+import { Tips } from "./tips";
+import type { Kelvo } from "../models/kelvo";
 import { FirmwareActions } from "../firmware/firmware_actions";
-import { FirmwareWebView, newFirmwareWebViewProps } from "../firmware/firmware_web_view";
 import { NetworkProbe } from "./network_probe";
 
 /** One unit of a version list: the home sync passes the cloud's entries, the settings page the home's units. */
@@ -47,12 +46,15 @@ function yesNo(popup: Popup, title: string, text: string, onYes: () => void): Po
   popup.text = text;
   popup.options = [{ YES: Menu.defaultItemStyle }, { NO: Menu.defaultCancelStyle }];
   popup.actions = { YES: onYes };
-  popup.content = createElement(FirmwareWebView, newFirmwareWebViewProps());
+  popup.content = UpdatePrompts.firmwareView();
   return popup;
 }
 
 /** The firmware, app-update and starter-firmware prompts. Each builder probes the network itself and shows nothing. */
 export class UpdatePrompts {
+  /** The firmware upload view that rides along with a YES/NO prompt; app/wiring.ts supplies it, since services draw nothing. */
+  static firmwareView: () => ReactNode = () => null;
+
   /** Offers the update of the outdated units, or tells that the app itself is behind a unit. */
   static async firmware(entries: readonly UnitVersionEntry[]): Promise<Popup> {
     const popup = new Popup();

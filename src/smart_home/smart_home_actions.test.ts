@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isValidElement } from "react";
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { Tovanix } from "../models/tovanix";
-import { AppState } from "../app/app_state";
-import { Tips } from "../tips";
+import { AppState } from "../models/app_state";
+import { Tips } from "../services/tips";
 import { openFreshDb } from "../test/setup_db";
 import { currentHomeId, rowsOfHome, storeHome, type FixtureHome } from "../test/fixture";
-import { SmartHome } from "./smart_home";
+import { SmartHome } from "../models/smart_home";
 import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeMenu } from "./smart_home_menu";
 import { setBrowser } from "../platform/browser";
-import { Overlays, type OverlayEntry } from "../dialogs/overlays";
+import { Overlays, type OverlayEntry } from "../kit/dialogs/overlays";
 import { HomeSync } from "../services/home_sync";
 import { subscribe } from "../models/model_changes";
 

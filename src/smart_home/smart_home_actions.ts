@@ -1,12 +1,12 @@
-import { Db } from "../db";
-import { Home } from "../home/home";
+import { Db } from "../models/db";
+import { Home } from "../models/home";
 import { Tovanix } from "../models/tovanix";
-import { Menu } from "../dialogs/menu";
-import { Tips } from "../tips";
-import { Nav, type PageContext } from "../app/navigator";
-import { AppState } from "../app/app_state";
-import { Toasts } from "../app/toasts";
-import { SmartHome } from "./smart_home";
+import { Menu } from "../kit/dialogs/menu";
+import { Tips } from "../services/tips";
+import { Nav, type PageContext } from "../kit/navigator";
+import { AppState } from "../models/app_state";
+import { Toasts } from "../kit/toasts";
+import { SmartHome } from "../models/smart_home";
 import { SmartHomeMenu } from "./smart_home_menu";
 
 const SET_CURRENT_HOME = "update app_state set homeid = ?";

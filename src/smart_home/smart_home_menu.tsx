@@ -1,12 +1,12 @@
-import type { PageContext } from "../app/navigator";
-import { Menu, type MenuOption, type TextDialogResult } from "../dialogs/menu";
-import type { Point } from "../dialogs/overlays";
-import { InputValidator } from "../input_validator";
-import { dirText } from "../menus/dir_text";
+import type { PageContext } from "../kit/navigator";
+import { Menu, type MenuOption, type TextDialogResult } from "../kit/dialogs/menu";
+import type { Point } from "../kit/dialogs/overlays";
+import { InputValidator } from "../models/input_validator";
+import { dirText } from "../kit/dir_text";
 import { Tovanix } from "../models/tovanix";
 import { SmartHomeActions } from "./smart_home_actions";
-import { EDIT_GLYPH, DELETE_OUTLINE_GLYPH, RawGlyph } from "../configurations/row_glyphs";
-import { reportFailure } from "../app/report_failure";
+import { EDIT_GLYPH, DELETE_OUTLINE_GLYPH, RawGlyph } from "../configurations/row_glyphs_widget";
+import { reportFailure } from "../services/report_failure";
 
 const BLUE = 0xff2196f3;
 const RED = 0xfff44336;

@@ -1,15 +1,15 @@
 import { useState } from "react";
-import { cssColor } from "../app/app_design";
-import { keyTap, useGesture } from "../app/drag_drop";
-import type { PageContext } from "../app/navigator";
-import { Welcome } from "../home/welcome";
+import { cssColor } from "../models/app_design";
+import { keyTap, useGesture } from "../kit/drag_drop";
+import type { PageContext } from "../kit/navigator";
+import { Welcome } from "../home/welcome_widget";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import type { SmartHome } from "./smart_home";
+import type { SmartHome } from "../models/smart_home";
 import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeMenu } from "./smart_home_menu";
-import { reportFailure } from "../app/report_failure";
-import { listRowStyle } from "../utils";
+import { reportFailure } from "../services/report_failure";
+import { listRowStyle } from "../kit/utils";
 
 const WHITE = 0xffffffff;
 const LIGHT_BLUE = 0xff40c4ff;

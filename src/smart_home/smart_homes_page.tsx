@@ -1,14 +1,14 @@
 import { useEffect, useMemo } from "react";
-import type { PageContext } from "../app/navigator";
-import { Menu } from "../dialogs/menu";
+import type { PageContext } from "../kit/navigator";
+import { Menu } from "../kit/dialogs/menu";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { Tips } from "../tips";
-import { Utils } from "../utils";
-import { useTopics } from "../view_hooks";
+import { Tips } from "../services/tips";
+import { Utils } from "../kit/utils";
+import { useTopics } from "../kit/view_hooks";
 import { SmartHomeActions } from "./smart_home_actions";
 import { SmartHomeWidget } from "./smart_home_widget";
-import { reportFailure } from "../app/report_failure";
+import { reportFailure } from "../services/report_failure";
 
 const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Settings } from "../app/settings";
+import { Settings } from "../models/settings";
 import { InstallationApi } from "../installation/installation_api";
 import { takeReached } from "./access_point_guard";
 

@@ -1,7 +1,7 @@
 // Stores a home for a test through Db: units with remotes, rows, buttons and
 // codes, combos, timers, voice-assistant devices and e-mails. Ids that a test
 // leaves out are made up; everything stored is handed back with its ids.
-import { Db, type Statement, type SqlValue } from "../db";
+import { Db, type Statement, type SqlValue } from "../models/db";
 import { uuidV1 } from "../platform/uuid";
 
 export interface FixtureButton {

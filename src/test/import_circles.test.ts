@@ -9,7 +9,7 @@ describe("the import graph of the app", () => {
 
   it("is read from the app's files", () => {
     // A broken reader would find no imports and so no circles.
-    expect(graph.get("models/tovanix.ts")).toContain("db.ts");
+    expect(graph.get("models/tovanix.ts")).toContain("models/db.ts");
     expect(graph.size).toBeGreaterThan(100);
   });
 

@@ -2,7 +2,7 @@
 // home sync, and a phone placed on a network.
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startPeers, type Peers } from "../../sim/main";
-import { Settings } from "../app/settings";
+import { Settings } from "../models/settings";
 import { Tovanix } from "../models/tovanix";
 import { openFreshDb } from "./setup_db";
 import { storeHome, type FixtureHome, type StoredHome } from "./fixture";

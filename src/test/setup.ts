@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { freshDb } from "./setup_db";
-import { Settings } from "../app/settings";
+import { Settings } from "../models/settings";
 import { setBrowser } from "../platform/browser";
 import { memoryBrowser } from "../platform/browser/memory";
 import { resetStatics } from "./reset_statics";

@@ -1,4 +1,4 @@
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { setSqliteHost } from "../platform/sqlite";
 import { memorySqlite } from "../platform/sqlite/memory";
 import { setFiles } from "../platform/files";

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "react";
-import type { PageContext } from "../app/navigator";
+import type { PageContext } from "../kit/navigator";
 import { Tovanix } from "../models/tovanix";
-import { Tips } from "../tips";
-import { Utils } from "../utils";
-import { useOnClose, useTopics } from "../view_hooks";
+import { Tips } from "../services/tips";
+import { Utils } from "../kit/utils";
+import { useOnClose, useTopics } from "../kit/view_hooks";
 import { TimerActions } from "./timer_actions";
 import { TimerList } from "./timers_page";
 

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Peers } from "../../sim/main";
 import { json } from "../../sim/cloud";
-import { Toasts } from "../app/toasts";
-import { Db } from "../db";
-import { Overlays } from "../dialogs/overlays";
+import { Toasts } from "../kit/toasts";
+import { Db } from "../models/db";
+import { Overlays } from "../kit/dialogs/overlays";
 import { subscribe, topicVersion } from "../models/model_changes";
 import { Tovanix } from "../models/tovanix";
 import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import { ComboActions } from "../combo/combo_actions";
 import { rowsOfHome, type FixtureTimer } from "../test/fixture";
-import { Timer, TimerType } from "./timer";
+import { Timer, TimerType } from "../models/timer";
 import { TimerActions } from "./timer_actions";
 import { TimerApi } from "./timer_api";
-import { MAC_A, answerText, nextDialog, pinClock, timerTestState, utc } from "./timer_test_kit";
+import { MAC_A, answerText, nextDialog, pinClock, timerTestState, utc } from "../test/timer_test_kit";
 
 const link = withPeers();
 const seen = timerTestState();

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Peers } from "../../sim/main";
 import { json } from "../../sim/cloud";
-import { Settings } from "../app/settings";
-import { Db } from "../db";
+import { Settings } from "../models/settings";
+import { Db } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { loadHome, withPeers } from "../test/link_fixture";
-import { Timer } from "./timer";
+import { Timer } from "../models/timer";
 import { TimerActions } from "./timer_actions";
 import { TimerApi, nextActivationText } from "./timer_api";
-import { MAC_A, pinClock, timerTestState, utc } from "./timer_test_kit";
+import { MAC_A, pinClock, timerTestState, utc } from "../test/timer_test_kit";
 
 const link = withPeers();
 const seen = timerTestState();

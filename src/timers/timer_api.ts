@@ -1,11 +1,11 @@
-import { ErrorHandler } from "../app/error_handler";
-import { Settings, type CredentialOperation } from "../app/settings";
-import { Menu } from "../dialogs/menu";
+import { ErrorHandler } from "../services/error_handler";
+import { Settings, type CredentialOperation } from "../models/settings";
+import { Menu } from "../kit/dialogs/menu";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import type { HttpResponse } from "../platform/http";
 import { Api } from "../services/api";
-import { QUICK_TIMER_PREFIX, type Timer } from "./timer";
+import { QUICK_TIMER_PREFIX, type Timer } from "../models/timer";
 import { TimerActions } from "./timer_actions";
 import { TimerDataBuilder } from "./timer_data_builder";
 

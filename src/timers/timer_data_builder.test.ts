@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { loadHome } from "../test/link_fixture";
-import { encodeJson } from "../services/ordered_json";
+import { encodeJson } from "../models/ordered_json";
 import { TimerDataBuilder } from "./timer_data_builder";
-import { MAC_A, MAC_B, pinClock, timerTestState, utc } from "./timer_test_kit";
+import { MAC_A, MAC_B, pinClock, timerTestState, utc } from "../test/timer_test_kit";
 
 timerTestState();
 

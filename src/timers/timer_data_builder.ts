@@ -1,10 +1,10 @@
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { CloudCode } from "../models/cloud_code";
 import { textOr } from "../models/row_values";
 import { Tovanix } from "../models/tovanix";
 import { now } from "../platform/clock";
-import type { Timer } from "./timer";
-import { NO_DAYS, readDays } from "./timer_repeat";
+import type { Timer } from "../models/timer";
+import { NO_DAYS, readDays } from "../models/timer_repeat";
 
 /**
  * The documents the cloud runs timers from. Their key order is part of the

@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement } from "react";
-import { Nav } from "../app/navigator";
-import { Button } from "../button/button";
-import { Combo } from "../combo/combo";
-import { Db } from "../db";
-import { Overlays } from "../dialogs/overlays";
+import { Nav } from "../kit/navigator";
+import { Button } from "../models/button";
+import { Combo } from "../models/combo";
+import { Db } from "../models/db";
+import { Overlays } from "../kit/dialogs/overlays";
 import { topicVersion } from "../models/model_changes";
 import { Tovanix } from "../models/tovanix";
 import type { FixtureTimer } from "../test/fixture";
 import { loadHome } from "../test/link_fixture";
-import { Timer, TimerRepeatType, TimerType } from "./timer";
+import { Timer, TimerRepeatType, TimerType } from "../models/timer";
 import { TimerActions } from "./timer_actions";
 import { dayOrder, validateRepeat } from "./timer_repeat_page";
-import { MAC_A, pinClock, utc } from "./timer_test_kit";
+import { MAC_A, pinClock, utc } from "../test/timer_test_kit";
 
 /** A home with one unit (buttons "b1", "b2"), a combo "c1" that switches a timer, and `timers`. */
 async function home(timers: FixtureTimer[]) {

@@ -1,5 +1,5 @@
-import { Db } from "../db";
-import { TIMER_ROWS, Timer } from "./timer";
+import { Db } from "../models/db";
+import { TIMER_ROWS, Timer } from "../models/timer";
 
 // Timers have no order of their own: the model takes insertion order.
 const TIMERS = TIMER_ROWS + " where timers.homeid = ? order by timers.rowid, timer_repeat.rowid";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
-import { Overlays } from "../dialogs/overlays";
-import type { PopupEntry } from "../dialogs/popup_menu";
+import { Overlays } from "../kit/dialogs/overlays";
+import type { PopupEntry } from "../kit/dialogs/popup_menu";
 import { Tovanix } from "../models/tovanix";
 import { loadHome } from "../test/link_fixture";
 import { TimerActions } from "./timer_actions";

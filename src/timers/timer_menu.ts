@@ -1,10 +1,10 @@
-import type { Point } from "../app/drag_drop";
-import type { PageContext } from "../app/navigator";
-import { Db } from "../db";
-import { Menu } from "../dialogs/menu";
-import { InputValidator } from "../input_validator";
-import { dirText } from "../menus/dir_text";
-import { menuIcon, type MenuGlyph } from "../menus/menu_icons";
+import type { Point } from "../kit/drag_drop";
+import type { PageContext } from "../kit/navigator";
+import { Db } from "../models/db";
+import { Menu } from "../kit/dialogs/menu";
+import { InputValidator } from "../models/input_validator";
+import { dirText } from "../kit/dir_text";
+import { menuIcon, type MenuGlyph } from "../kit/menu_icons";
 import { Tovanix } from "../models/tovanix";
 import { TimerActions } from "./timer_actions";
 

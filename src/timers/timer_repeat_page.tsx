@@ -1,18 +1,18 @@
 import { IonToggle } from "@ionic/react";
 import { useEffect, useMemo, type ReactNode } from "react";
-import { cssColor } from "../app/app_design";
-import type { PageContext } from "../app/navigator";
-import { ActionBar } from "../bars/action_bar";
-import type { Button } from "../button/button";
-import type { Combo } from "../combo/combo";
+import { cssColor } from "../models/app_design";
+import type { PageContext } from "../kit/navigator";
+import { ActionBar } from "../kit/bars/action_bar";
+import type { Button } from "../models/button";
+import type { Combo } from "../models/combo";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
-import { Tips } from "../tips";
-import { useOnClose, useTopics } from "../view_hooks";
-import { TimerRepeatType, TimerType, type Timer } from "./timer";
+import { Tips } from "../services/tips";
+import { useOnClose, useTopics } from "../kit/view_hooks";
+import { TimerRepeatType, TimerType, type Timer } from "../models/timer";
 import { TimerActions } from "./timer_actions";
-import { TimerPickers } from "./timer_pickers";
-import { ChoiceButtons, GREY_600, TileWrap, TimerScaffold, section, tileBuilders, timerTiles, useListStamp, useLoaders, useShowTrash } from "./timer_sections";
+import { TimerPickers } from "./timer_picker_actions";
+import { ChoiceButtons, GREY_600, TileWrap, TimerScaffold, section, tileBuilders, timerTiles, useListStamp, useLoaders, useShowTrash } from "./timer_sections_widget";
 
 /** Left to right the week starts on Monday; right to left on Sunday. */
 export function dayOrder(dir: "ltr" | "rtl"): number[] {

@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { cssColor } from "../app/app_design";
-import { useGesture } from "../app/drag_drop";
-import type { PageContext } from "../app/navigator";
-import { MenuIcon } from "../menus/menu_icons";
+import { cssColor } from "../models/app_design";
+import { useGesture } from "../kit/drag_drop";
+import type { PageContext } from "../kit/navigator";
+import { MenuIcon } from "../kit/menu_icons";
 import { Resources } from "../models/resources";
-import { FitText, listRowStyle } from "../utils";
-import type { Timer } from "./timer";
+import { FitText, listRowStyle } from "../kit/utils";
+import type { Timer } from "../models/timer";
 import { TimerActions } from "./timer_actions";
 import { TimerMenu } from "./timer_menu";
 

@@ -1,6 +1,6 @@
-import { DialogView } from "../dialogs/dialog_view";
-import { Menu, type PopupEntry } from "../dialogs/menu";
-import { Overlays } from "../dialogs/overlays";
+import { DialogView } from "../kit/dialogs/dialog_view";
+import { Menu, type PopupEntry } from "../kit/dialogs/menu";
+import { Overlays } from "../kit/dialogs/overlays";
 
 /**
  * The choice between a ready-made and an empty remote: one flat button per

@@ -4,11 +4,11 @@ import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { RemoteActions } from "../remote/remote_actions";
-import { Tips } from "../tips";
-import { BackArrow, TitleBar, Utils } from "../utils";
-import { useOnClose, useTopics } from "../view_hooks";
+import { Tips } from "../services/tips";
+import { BackArrow, TitleBar, Utils } from "../kit/utils";
+import { useOnClose, useTopics } from "../kit/view_hooks";
 import { UnitActions } from "./unit_actions";
-import { RemotesPager, showPage, usePageSettled } from "./remotes_pager";
+import { RemotesPager, showPage, usePageSettled } from "./remotes_pager_widget";
 
 /**
  * The selected unit's remotes, read-only, for a picker to take a button from:

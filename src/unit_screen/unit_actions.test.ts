@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Db } from "../db";
-import { Nav, type PageContext } from "../app/navigator";
-import type { Button } from "../button/button";
+import { Db } from "../models/db";
+import { Nav, type PageContext } from "../kit/navigator";
+import type { Button } from "../models/button";
 import { ButtonActions } from "../button/button_actions";
-import { Overlays } from "../dialogs/overlays";
+import { Overlays } from "../kit/dialogs/overlays";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Tovanix } from "../models/tovanix";
 import { handlers, installHandlers } from "../models/handler_swap";
-import { PickerModel } from "../pickers/picker_model";
+import { PickerModel } from "../models/picker_model";
 import { RemoteActions } from "../remote/remote_actions";
-import { Convert } from "../services/convert";
+import { Convert } from "../models/convert";
 import { storeHome, type FixtureRow } from "../test/fixture";
 import { UnitActions } from "./unit_actions";
 

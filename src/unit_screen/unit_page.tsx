@@ -1,19 +1,19 @@
 import { IonPage, useIonViewDidEnter, useIonViewWillEnter } from "@ionic/react";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import type { PageContext } from "../app/navigator";
-import { IndicatorBar } from "../bars/indicator_bar";
+import type { PageContext } from "../kit/navigator";
+import { IndicatorBar } from "../kit/bars/indicator_bar";
 import { ButtonActions } from "../button/button_actions";
-import { Menu } from "../dialogs/menu";
+import { Menu } from "../kit/dialogs/menu";
 import { KelvoActions } from "../kelvo/kelvo_actions";
-import { dirText } from "../menus/dir_text";
+import { dirText } from "../kit/dir_text";
 import { UnitMenuPopup } from "../menus/unit_menu_popup";
 import { Resources } from "../models/resources";
 import { Tovanix, type GlobalKey } from "../models/tovanix";
 import { RemoteActions } from "../remote/remote_actions";
-import { Tips } from "../tips";
-import { useOnClose, useTopics } from "../view_hooks";
+import { Tips } from "../services/tips";
+import { useOnClose, useTopics } from "../kit/view_hooks";
 import { UnitActions } from "./unit_actions";
-import { RemotesPager, showPage, usePageSettled } from "./remotes_pager";
+import { RemotesPager, showPage, usePageSettled } from "./remotes_pager_widget";
 
 const RED = 0xfff44336;
 const GREEN = 0xff4caf50;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Data } from "../../services/data";
+import { Data } from "../../models/data";
 import { setFiles } from "./index";
 import { webFiles } from "./web";
 

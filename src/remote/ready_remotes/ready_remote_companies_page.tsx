@@ -1,6 +1,6 @@
 import { Fragment, useMemo } from "react";
-import type { PageContext } from "../../app/navigator";
-import { Tips } from "../../tips";
+import type { PageContext } from "../../kit/navigator";
+import { Tips } from "../../services/tips";
 import { ReadyRemotesActions } from "./ready_remotes_actions";
 import { catalogueList } from "./ready_remote_groups_page";
 import { ReadyRemoteTiles } from "./ready_remote_widget";

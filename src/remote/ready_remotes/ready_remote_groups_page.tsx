@@ -1,9 +1,9 @@
 import { Fragment, useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from "react";
-import { Nav, type PageContext } from "../../app/navigator";
-import { Menu } from "../../dialogs/menu";
+import { Nav, type PageContext } from "../../kit/navigator";
+import { Menu } from "../../kit/dialogs/menu";
 import { Tovanix } from "../../models/tovanix";
-import { Tips } from "../../tips";
-import { Utils } from "../../utils";
+import { Tips } from "../../services/tips";
+import { Utils } from "../../kit/utils";
 import { ReadyRemotesActions } from "./ready_remotes_actions";
 import { ReadyRemotesApi } from "./ready_remotes_api";
 import { ReadyRemoteTiles } from "./ready_remote_widget";

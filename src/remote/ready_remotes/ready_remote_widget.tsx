@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import type { PageContext } from "../../app/navigator";
+import type { PageContext } from "../../kit/navigator";
 import { Resources } from "../../models/resources";
-import { TovanixIcon } from "../../services/icon_view";
-import { Utils } from "../../utils";
-import type { ReadyRemoteCompany, ReadyRemoteGroup } from "./ready_remote";
+import { TovanixIcon } from "../../kit/icon_view";
+import { Utils } from "../../kit/utils";
+import type { ReadyRemoteCompany, ReadyRemoteGroup } from "../../models/ready_remote";
 import { ReadyRemotesActions } from "./ready_remotes_actions";
 import { ReadyRemotesApi } from "./ready_remotes_api";
 

@@ -1,14 +1,14 @@
-import type { PageContext } from "../../app/navigator";
-import type { Button } from "../../button/button";
+import type { PageContext } from "../../kit/navigator";
+import type { Button } from "../../models/button";
 import { ButtonActions } from "../../button/button_actions";
-import { Menu } from "../../dialogs/menu";
+import { Menu } from "../../kit/dialogs/menu";
 import { KelvoActions } from "../../kelvo/kelvo_actions";
 import { handlers, installHandlers } from "../../models/handler_swap";
 import { Tovanix } from "../../models/tovanix";
 import { NetworkProbe } from "../../services/network_probe";
 import { PushService } from "../../services/push";
-import type { Remote } from "../remote";
-import { ReadyRemoteCompany, type ReadyRemoteGroup } from "./ready_remote";
+import type { Remote } from "../../models/remote";
+import { ReadyRemoteCompany, type ReadyRemoteGroup } from "../../models/ready_remote";
 import { ReadyRemotesApi } from "./ready_remotes_api";
 
 /** What the try-out reaches through the preview page's key. */

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { catalogueRemote, json, type Catalogue } from "../../../sim/cloud";
 import type { Reply } from "../../../sim/peer";
-import { Nav } from "../../app/navigator";
-import { Toasts } from "../../app/toasts";
-import { Button } from "../../button/button";
+import { Nav } from "../../kit/navigator";
+import { Toasts } from "../../kit/toasts";
+import { Button } from "../../models/button";
 import { ButtonActions } from "../../button/button_actions";
-import { Db } from "../../db";
-import { Overlays } from "../../dialogs/overlays";
+import { Db } from "../../models/db";
+import { Overlays } from "../../kit/dialogs/overlays";
 import { KelvoActions } from "../../kelvo/kelvo_actions";
 import { Resources } from "../../models/resources";
 import { Tovanix } from "../../models/tovanix";
 import { loadHome, onNetwork, resetPlatform, withPeers } from "../../test/link_fixture";
-import { nextDialog, timerTestState } from "../../timers/timer_test_kit";
+import { nextDialog, timerTestState } from "../../test/timer_test_kit";
 import { RemoteActions } from "../remote_actions";
-import { ReadyRemoteCompany, ReadyRemoteGroup } from "./ready_remote";
+import { ReadyRemoteCompany, ReadyRemoteGroup } from "../../models/ready_remote";
 import { ReadyRemotesActions, type ReadyRemotesPageState } from "./ready_remotes_actions";
 import { ReadyRemotesApi } from "./ready_remotes_api";
 

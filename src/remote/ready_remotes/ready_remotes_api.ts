@@ -1,12 +1,12 @@
-import { ErrorHandler } from "../../app/error_handler";
-import { Nav, type PageContext } from "../../app/navigator";
-import { Toasts } from "../../app/toasts";
-import { Menu } from "../../dialogs/menu";
+import { ErrorHandler } from "../../services/error_handler";
+import { Nav, type PageContext } from "../../kit/navigator";
+import { Toasts } from "../../kit/toasts";
+import { Menu } from "../../kit/dialogs/menu";
 import { Resources } from "../../models/resources";
 import { Tovanix } from "../../models/tovanix";
 import type { HttpResponse } from "../../platform/http";
 import { Api } from "../../services/api";
-import { byCodeUnits, ReadyRemoteCompany, ReadyRemoteGroup, readyRemotesFromBody } from "./ready_remote";
+import { byCodeUnits, ReadyRemoteCompany, ReadyRemoteGroup, readyRemotesFromBody } from "../../models/ready_remote";
 import { ReadyRemotesActions } from "./ready_remotes_actions";
 
 type Outcome = { response: HttpResponse } | { error: unknown };

@@ -1,13 +1,13 @@
 import { IonPage } from "@ionic/react";
 import { useEffect, useLayoutEffect, useMemo, useState } from "react";
-import type { PageContext } from "../../app/navigator";
+import type { PageContext } from "../../kit/navigator";
 import { KelvoActions } from "../../kelvo/kelvo_actions";
 import type { GlobalKey } from "../../models/global_key";
 import { Tovanix } from "../../models/tovanix";
 import { Resources } from "../../models/resources";
-import { Tips } from "../../tips";
-import { BackArrow, TitleBar, Utils } from "../../utils";
-import { useOnClose } from "../../view_hooks";
+import { Tips } from "../../services/tips";
+import { BackArrow, TitleBar, Utils } from "../../kit/utils";
+import { useOnClose } from "../../kit/view_hooks";
 import { RemotePage } from "../remote_page";
 import { CATALOGUE_RED } from "./ready_remote_groups_page";
 import { ReadyRemotesActions, type ReadyRemotesPageState } from "./ready_remotes_actions";

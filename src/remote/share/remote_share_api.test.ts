@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Reply } from "../../../sim/peer";
-import { Nav } from "../../app/navigator";
-import { Settings } from "../../app/settings";
+import { Nav } from "../../kit/navigator";
+import { Settings } from "../../models/settings";
 import { KelvoActions } from "../../kelvo/kelvo_actions";
 import { Tovanix } from "../../models/tovanix";
 import { loadHome, withPeers } from "../../test/link_fixture";
-import { timerTestState } from "../../timers/timer_test_kit";
-import { Tips } from "../../tips";
+import { timerTestState } from "../../test/timer_test_kit";
+import { Tips } from "../../services/tips";
 import { RemoteActions } from "../remote_actions";
 import { RemoteShareApi } from "./remote_share_api";
-import { encodeJson } from "../../services/ordered_json";
+import { encodeJson } from "../../models/ordered_json";
 
 const link = withPeers();
 const seen = timerTestState();

@@ -1,12 +1,12 @@
-import { ErrorHandler } from "../../app/error_handler";
-import { Nav, type PageContext } from "../../app/navigator";
-import { Settings } from "../../app/settings";
-import { Db } from "../../db";
+import { ErrorHandler } from "../../services/error_handler";
+import { Nav, type PageContext } from "../../kit/navigator";
+import { Settings } from "../../models/settings";
+import { Db } from "../../models/db";
 import { Tovanix } from "../../models/tovanix";
 import type { HttpResponse } from "../../platform/http";
 import { Api } from "../../services/api";
-import { encodeJson } from "../../services/ordered_json";
-import type { TipContext } from "../../tips";
+import { encodeJson } from "../../models/ordered_json";
+import type { TipContext } from "../../services/tips";
 import { RemoteActions } from "../remote_actions";
 
 const SERVICE = "ShareRemote";

@@ -1,12 +1,12 @@
 import { useMemo, useRef, useState, type CSSProperties, type RefObject } from "react";
-import { ErrorHandler } from "../../app/error_handler";
-import type { PageContext } from "../../app/navigator";
-import { Menu } from "../../dialogs/menu";
-import { InputValidator } from "../../input_validator";
+import { ErrorHandler } from "../../services/error_handler";
+import type { PageContext } from "../../kit/navigator";
+import { Menu } from "../../kit/dialogs/menu";
+import { InputValidator } from "../../models/input_validator";
 import { Resources } from "../../models/resources";
 import { Tovanix } from "../../models/tovanix";
-import { Tips } from "../../tips";
-import { Utils } from "../../utils";
+import { Tips } from "../../services/tips";
+import { Utils } from "../../kit/utils";
 import { RemoteShareApi } from "./remote_share_api";
 
 const LIGHT_BLUE = 0xff03a9f4;

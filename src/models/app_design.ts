@@ -1,0 +1,129 @@
+// The look shared by the tiles of units, buttons and combos, and the section
+// colours of some pages. Colours are 0xAARRGGBB numbers.
+import { Convert } from "./convert";
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const TRANSPARENT = 0x00000000;
+const BLUE = Convert.colors.get("blue") as number;
+const DARK_BLACK = Convert.colors.get("black") as number;
+const YELLOW = Convert.colors.get("yellow") as number;
+
+export class AppDesign {
+  /** Background of the current section (0xAARRGGBB); transparent until a section sets it. Sheets take it too. */
+  static selectionColor = 0x00000000;
+  static readonly isComboOutline = true;
+  static readonly comboBorderWidth = 2.0;
+  static readonly comboBorderRadius = 20.0;
+  static readonly kElvoBorderWidth = 3.0;
+  static readonly kElvoBorderRadius = 50.0;
+  // Buttons are filled keys, as on a handheld remote; units are rings.
+  static readonly isButtonOutline = false;
+  static readonly isKElvoOutline = true;
+  static readonly buttonBorderWidth = 2.0;
+  static readonly buttonBorderRadius = 12.0;
+}
+
+/** What the tile rules need of an item: its colour, null when it has none. */
+export interface Colored {
+  color: number | null;
+}
+
+interface TileLook {
+  outline: boolean;
+  foreColor: number;
+  backColor: number;
+  outlineForeColor: number;
+  outlineBackColor: number;
+}
+
+// One rule for all three kinds: outlined tiles sit on their outline background in
+// the item's colour; filled tiles are the item's colour with a readable text colour.
+function backColor(look: TileLook, item: Colored): number {
+  if (look.outline) return look.outlineBackColor;
+  return item.color ?? look.backColor;
+}
+
+function foreColor(look: TileLook, item: Colored): number {
+  const c = item.color;
+  if (look.outline) {
+    if (c === null) return look.outlineForeColor;
+    return c === DARK_BLACK ? WHITE : c;
+  }
+  return c === YELLOW ? BLACK : look.foreColor;
+}
+
+export class AppColors {
+  static readonly comboDefaultForeColor = WHITE;
+  static readonly comboDefaultOutlineForeColor = BLUE;
+  static readonly comboDefaultOutlineBackColor = TRANSPARENT;
+  static readonly comboDefaultBackColor = BLUE;
+
+  static readonly buttonDefaultForeColor = WHITE;
+  static readonly buttonDefaultOutlineBackColor = TRANSPARENT;
+  static readonly buttonDefaultBackColor = BLUE;
+  static readonly buttonDefaultOutlineForeColor = BLUE;
+
+  static readonly kElvoDefaultForeColor = WHITE;
+  static readonly kElvoDefaultOutlineBackColor = TRANSPARENT;
+  static readonly kElvoDefaultBackColor = BLUE;
+  static readonly kElvoDefaultOutlineForeColor = BLUE;
+
+  static readonly paScaffoldColor = 0xff9c27b0;
+  static readonly timerScaffoldColor = 0xffff6e40;
+  /** Indigo: apart from the purple and orange sections and from the blue default tiles. */
+  static readonly comboScaffoldColor = 0xff3f51b5;
+  static readonly defaultScaffoldColor = 0xff303030;
+
+  private static readonly button: TileLook = {
+    outline: AppDesign.isButtonOutline,
+    foreColor: AppColors.buttonDefaultForeColor,
+    backColor: AppColors.buttonDefaultBackColor,
+    outlineForeColor: AppColors.buttonDefaultOutlineForeColor,
+    outlineBackColor: AppColors.buttonDefaultOutlineBackColor,
+  };
+  private static readonly combo: TileLook = {
+    outline: AppDesign.isComboOutline,
+    foreColor: AppColors.comboDefaultForeColor,
+    backColor: AppColors.comboDefaultBackColor,
+    outlineForeColor: AppColors.comboDefaultOutlineForeColor,
+    outlineBackColor: AppColors.comboDefaultOutlineBackColor,
+  };
+  private static readonly kElvo: TileLook = {
+    outline: AppDesign.isKElvoOutline,
+    foreColor: AppColors.kElvoDefaultForeColor,
+    backColor: AppColors.kElvoDefaultBackColor,
+    outlineForeColor: AppColors.kElvoDefaultOutlineForeColor,
+    outlineBackColor: AppColors.kElvoDefaultOutlineBackColor,
+  };
+
+  static buttonForeColor(button: Colored): number {
+    return foreColor(AppColors.button, button);
+  }
+  static buttonBackColor(button: Colored): number {
+    return backColor(AppColors.button, button);
+  }
+  static comboForeColor(combo: Colored): number {
+    return foreColor(AppColors.combo, combo);
+  }
+  static comboBackColor(combo: Colored): number {
+    return backColor(AppColors.combo, combo);
+  }
+  static kElvoForeColor(unit: Colored): number {
+    return foreColor(AppColors.kElvo, unit);
+  }
+  static kElvoBackColor(unit: Colored): number {
+    return backColor(AppColors.kElvo, unit);
+  }
+}
+
+/** The CSS form of a 0xAARRGGBB colour; an absent colour is transparent. */
+export function cssColor(argb: number | null | undefined): string {
+  if (argb === null || argb === undefined) return "rgba(0, 0, 0, 0)";
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  // Alpha to three decimals is finer than any screen shows.
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}

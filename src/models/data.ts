@@ -1,0 +1,132 @@
+import { Db, type DbHandle, type Statement } from "./db";
+import { uuidV1 } from "../platform/uuid";
+import { files, joinPath, parentDir } from "../platform/files";
+
+// The schema of the one database file. The texts are kept as the stored files
+// have them: "PRIMERY KEY" in timers and timer_repeat is part of the column's
+// declared type, so those two tables have no key.
+export const CREATE_TABLES: readonly string[] = [
+  "create table combos (id TEXT PRIMARY KEY,homeid TEXT, name TEXT, icon TEXT,color TEXT,delay INT,corder INT)",
+  "create table combo_buttons (comboid TEXT,homeid TEXT, btnid TEXT,btnorder int)",
+  "create table combo_timers (comboid TEXT,timerid TEXT,homeid TEXT,ont int)",
+  "create table remotes (id TEXT PRIMARY KEY,homeid TEXT, name TEXT)",
+  "create table remote_rows (homeid TEXT,remoteid TEXT, rowid TEXT,roworder INT)",
+  "create table row_buttons (homeid TEXT,rowid TEXT , btnid TEXT,btnorder INT)",
+  "create table buttons (homeid TEXT,id TEXT PRIMARY KEY, name TEXT, icon TEXT,color TEXT)",
+  "create table button_codes (homeid TEXT,btnid TEXT, code TEXT,mac TEXT)",
+  "create table homes (id TEXT PRIMARY KEY, name TEXT,csmail TEXT)",
+  "create table home_details (homeid TEXT,dex TEXT,primaryMac TEXT,cs INT,ssid TEXT,pwd TEXT)",
+  "create table app_state (homeid TEXT,lang TEXT,showTips int)",
+  "create table tovanix (id TEXT PRIMARY KEY,homeid TEXT,cs INT, name TEXT, icon TEXT,color TEXT,mac TEXT,type TEXT,version INT,kelvoorder INT,ip TEXT)",
+  "create table kelvo_remotes (homeid TEXT,kelvoid TEXT, remoteid TEXT)",
+  "create table timers (id TEXT PRIMERY KEY,homeid TEXT,name TEXT,hours int,minutes int,type int)",
+  "create table timer_repeat (timerid TEXT PRIMERY KEY,homeid TEXT,type TEXT,days TEXT,times int,active int)",
+  "create table timer_actions (homeid TEXT,timerid TEXT,actionid TEXT,actionorder INT)",
+  "create table timer_alt_actions (homeid TEXT,timerid TEXT,actionid TEXT,actionorder INT)",
+  "create table timer_trigs (homeid TEXT,timerid TEXT,trigid TEXT,ont INT)",
+  "create table timer_alt_trigs (homeid TEXT,timerid TEXT,trigid TEXT,ont INT)",
+  "create table pa_device (id TEXT PRIMARY KEY,homeid TEXT,name TEXT)",
+  "create table pa_emails (email TEXT PRIMARY KEY,homeid TEXT)",
+  "create table pa_device_types (id INT PRIMARY KEY,name TEXT,icon TEXT,support int)",
+  "create table pa_device_actions (homeid TEXT,deviceid TEXT,typeid int,tag TEXT,actionid TEXT,actionorder int)",
+  "create table pa_device_timers (homeid TEXT,deviceid TEXT,tag TEXT,timerid TEXT,ont int)",
+];
+
+export const CREATE_NO_TIPS = "create table no_tips (page Text,tip text)";
+export const CREATE_FIRST_LOAD_EVER = "create table first_load_ever (stam int)";
+
+/** The older app's data file, beside the documents directory. */
+export const OLD_APP_FILE = "tOvanix1.data";
+
+function seedRows(homeId: string): Statement[] {
+  const type = (id: number, name: string, icon: string, support: number): Statement => ({
+    sql: "insert into pa_device_types (id,name,icon,support) values (?,?,?,?)",
+    args: [id, name, icon, support],
+  });
+  return [
+    { sql: "insert into homes (id,name,csmail) values (?,?,?)", args: [homeId, "tOvanix", ""] },
+    {
+      sql: "insert into home_details (homeid,dex,primaryMac,cs,ssid,pwd) values (?,?,?,?,?,?)",
+      args: [homeId, "", "", 0, "", ""],
+    },
+    { sql: "insert into app_state (homeid,lang,showTips) values (?,?,?)", args: [homeId, "en", 1] },
+    type(1, "SWITCH", "pa_switch", 2),
+    type(2, "TEMPERATURE", "pa_temperature", 2),
+    type(3, "TIMER", "pa_timer", 2),
+    type(4, "CHANNELS", "pa_channels", 0),
+    type(5, "VOLUME", "pa_volume", 0),
+    type(6, "PLAYER", "pa_volume", 0),
+  ];
+}
+
+export type Package = Record<string, unknown>;
+
+/** Where the older app kept its data file on each platform, relative to the documents directory's parent. */
+export const OLD_APP_DIRS = ["files", "Library/NoCloud"] as const;
+
+export class Data {
+  /** The whole schema and the rows a first start needs, all or nothing. */
+  static async createTables(db: DbHandle = Db): Promise<void> {
+    const statements: Statement[] = CREATE_TABLES.map((sql) => ({ sql }));
+    statements.push(...seedRows(uuidV1()));
+    await db.executeTx(statements);
+  }
+
+  static async isTableExist(name: string): Promise<boolean> {
+    const rows = await Db.select("SELECT name FROM sqlite_master WHERE type ='table' AND name =?", [
+      name.toLowerCase(),
+    ]);
+    return rows.length > 0;
+  }
+
+  /** The older app's data file, when there is one. */
+  static async oldAppFile(): Promise<string | null> {
+    const base = parentDir(await files().documentsDir());
+    for (const dir of OLD_APP_DIRS) {
+      const path = joinPath(base, dir, OLD_APP_FILE);
+      if (await files().exists(path)) return path;
+    }
+    return null;
+  }
+
+  /**
+   * Migration of the older app's data file, run at every open. Never fails: an
+   * error is kept for the home page to show once.
+   */
+  static async ionicByeBye(): Promise<boolean> {
+    try {
+      const path = await Data.oldAppFile();
+      if (!path) return false;
+      return await Data.migrateOldApp(path);
+    } catch (e) {
+      Data.onMigrationError(e);
+      return false;
+    }
+  }
+
+  /** Replaced by the migration once it is built; until then an old file is left where it is. */
+  static migrateOldApp: (path: string) => Promise<boolean> = async () => false;
+
+  /** Where a migration error goes; the model points this at its own field. */
+  static onMigrationError: (error: unknown) => void = () => undefined;
+
+  /** Opens the database, deleting its file first when asked (a new file gets the schema and seed rows). */
+  static async initData(deleteFirst: boolean): Promise<void> {
+    if (deleteFirst) await Db.delete();
+    await Db.open();
+  }
+
+  /** With no package, creates the tables; a package is written into the current home by the importer. */
+  static async fillDb(pkg: Package | null): Promise<void> {
+    if (pkg === null) {
+      await Data.createTables();
+      return;
+    }
+    await Data.importPackage(pkg);
+  }
+
+  /** Filled in by the package importer. */
+  static importPackage: (pkg: Package) => Promise<void> = async () => {
+    throw new Error("PACKAGE_IMPORT_UNAVAILABLE");
+  };
+}
