@@ -30,6 +30,8 @@ export class AccessPointSim extends Peer {
   joinable!: { ssid: string | null; pwd: string | null };
   /** What the unit answers once it has joined: its address on the home network and its MAC. */
   joined!: { ip: string; mac: string };
+  /** How long the unit tries the home network before it answers "/connect". */
+  joinMs!: number;
   /** The access point closes when asked. */
   closes!: boolean;
   /** Paths among "/firmware" and "/update" that take firmware uploads. */
@@ -50,7 +52,7 @@ export class AccessPointSim extends Peer {
       this.connects.push(request);
       const { ssid, pwd } = this.joinable;
       const joins = (ssid === null || ssid === request.ssid) && (pwd === null || pwd === request.pwd);
-      return { body: joins ? `${this.joined.ip}|${this.joined.mac}` : "" };
+      return { body: joins ? `${this.joined.ip}|${this.joined.mac}` : "", delayMs: this.joinMs };
     });
     this.route("/closeAP", () => ({ body: this.closes ? "OK" : "FAIL" }));
     for (const path of ["/firmware", "/update", "/upgrade"]) {
@@ -75,6 +77,7 @@ export class AccessPointSim extends Peer {
     ];
     this.joinable = { ssid: null, pwd: null };
     this.joined = { ip: "127.0.0.1", mac: "AA:BB:CC:DD:EE:10" };
+    this.joinMs = 0;
     this.closes = true;
     this.uploadPaths = ["/firmware"];
   }

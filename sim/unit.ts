@@ -60,9 +60,13 @@ export class UnitSim extends Peer {
     return { body: "OK" };
   }
 
-  /** The next learn answers `answer`. */
-  learnAnswers(answer: LearnAnswer): this {
-    return this.script("/Integration/Learn", learnReply(answer));
+  /**
+   * The next learn answers `answer`, `afterMs` after it arrived by the wall
+   * clock, as when the remote is aimed at the unit late.
+   */
+  learnAnswers(answer: LearnAnswer, afterMs = 0): this {
+    const reply = learnReply(answer);
+    return this.script("/Integration/Learn", reply === "drop" || afterMs <= 0 ? reply : { ...reply, delayMs: afterMs });
   }
 
   /**

@@ -11,7 +11,7 @@ import { Selection } from "../models/selection";
 import { Tovanix } from "../models/tovanix";
 import { PAActions } from "../personal_assistants/pa_actions";
 import { delay } from "../platform/clock";
-import { decodeBody, type HttpResponse } from "../platform/http";
+import { decodeBody, SocketError, TIMED_OUT, type HttpResponse } from "../platform/http";
 import { uuidV1 } from "../platform/uuid";
 import { RemoteRow, type Remote } from "../models/remote";
 import { Api } from "../services/api";
@@ -51,6 +51,11 @@ const noViews: ButtonViews = {
 const LIGHT_BLUE = 0xff03a9f4;
 const BLACK = 0xff000000;
 const LEARN_LIMIT_MS = 20_000;
+/**
+ * How long the learn request itself may wait, well past the learn's own limit:
+ * a code the unit captures after the user was told that none came is still stored.
+ */
+const LEARN_REQUEST_LIMIT_MS = 60_000;
 /** Shown when a learn outlasts its limit; the same lower-case text in every language. */
 const LEARN_TIMED_OUT = "code not recieved";
 /** What a send fails with when its unit address or its code cannot be sent. */
@@ -322,8 +327,8 @@ export class ButtonActions {
    * Asks the open unit for a code for the selected button. Resolves once the
    * request is on its way (or the refusal is shown); the learn then runs on its
    * own, in `learning`. Taps do nothing while the unit waits, for at most 20
-   * seconds; an answer after that is still stored for the button and unit it
-   * was asked for.
+   * seconds; an answer after that, while the request still waits, is stored for
+   * the button and unit it was asked for.
    */
   static async learnButtonCode(): Promise<void> {
     const network = await NetworkProbe.networkInfo();
@@ -345,12 +350,21 @@ export class ButtonActions {
     const waiting: ButtonTapHandler = () => undefined;
     ButtonActions.push = waiting;
     ButtonActions.hold = waiting;
-    const answered = Api.get(unitUrl(ip, "Integration/Learn")).then(
+    let toldNoCode = false;
+    const answered = Api.get(unitUrl(ip, "Integration/Learn"), { timeoutMs: LEARN_REQUEST_LIMIT_MS }).then(
       (response) => ButtonActions.takeLearnAnswer(response, btnid, mac),
-      (error: unknown) => ButtonActions.learnFailed(error),
+      (error: unknown) => {
+        // The user was told long ago that no code came; the request giving up
+        // says nothing new, and its toast would take the place of a newer learn's.
+        if (toldNoCode && error instanceof SocketError && error.osMessage === TIMED_OUT) return;
+        ButtonActions.learnFailed(error);
+      },
     );
     const ended = Promise.race([answered.then(() => true), delay(LEARN_LIMIT_MS).then(() => false)]).then((inTime) => {
-      if (!inTime) Tovanix.showMsg(LEARN_TIMED_OUT, { color: BLACK });
+      if (!inTime) {
+        toldNoCode = true;
+        Tovanix.showMsg(LEARN_TIMED_OUT, { color: BLACK });
+      }
       ButtonActions.afterLearn(waiting);
     });
     ButtonActions.learning = { ended, answered };

@@ -8,6 +8,8 @@ import { CloudActions } from "../models/cloud_actions";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { setClock } from "../platform/clock";
+import { CONNECTION_FAILED, setHttp, SocketError, TIMED_OUT } from "../platform/http";
+import { webHttp } from "../platform/http/web";
 import { HomeSync } from "../services/home_sync";
 import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import type { Button } from "../models/button";
@@ -54,6 +56,7 @@ afterEach(async () => {
   await Toasts.dismissAll();
   Toasts.setLayer(null);
   setClock(null);
+  setHttp(null);
   resetPlatform();
 });
 
@@ -309,6 +312,38 @@ describe("learning a code", () => {
     expect(await storedCodes(none.id)).toEqual([{ code: "11,22,33,44", mac: unit.mac, homeid: Tovanix.home.homeid }]);
     expect(await storedCodes(a.id)).toEqual([{ code: CODE, mac: MAC, homeid: Tovanix.home.homeid }]);
     expect(lastToast()).toBe("Got Code Of Size 4");
+  });
+
+  it("a code the unit captures 16 seconds in, by the wall clock, is stored: the request outlasts the link's usual limit", { timeout: 60_000 }, async () => {
+    const { none, unit } = await openUnit();
+    onNetwork("HomeNet");
+    link.current.unit.learnAnswers({ code: "5,6,7" }, 16_000);
+    await (await learning(none)).ended;
+    expect(await storedCodes(none.id)).toEqual([{ code: "5,6,7", mac: unit.mac, homeid: Tovanix.home.homeid }]);
+    expect(toasts.map((t) => t.text)).toEqual(["Got Code Of Size 3"]);
+  });
+
+  it.each([
+    { end: "gives up waiting", error: TIMED_OUT, shown: [] },
+    { end: "loses its connection", error: CONNECTION_FAILED, shown: [0xfff44336] },
+  ])("a learn request that $end after the 20-second message: only a lost connection is told", async ({ error, shown }) => {
+    const { none } = await openUnit();
+    onNetwork("HomeNet");
+    let end: () => void = () => undefined;
+    setHttp({
+      ...webHttp,
+      get: (url, headers, limits) =>
+        url.endsWith("/Integration/Learn") ? new Promise((_, reject) => (end = () => reject(new SocketError(error)))) : webHttp.get(url, headers, limits),
+    });
+    const learn = await learning(none);
+    limits.forEach((release) => release());
+    await learn.ended;
+    expect(lastToast()).toBe("code not recieved");
+    const told = toasts.length;
+    end();
+    await learn.answered;
+    expect(toasts.slice(told).map((t) => t.background)).toEqual(shown);
+    expect(await storedCodes(none.id)).toEqual([]);
   });
 
   it("in quick learn, each tapped button learns its own code, one after the other", async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Settings } from "../models/settings";
 import { Toasts, type TextToast } from "../kit/toasts";
 import { Tovanix } from "../models/tovanix";
+import { httpDefaults } from "../platform/http";
 import { failure, withPeers } from "../test/link_fixture";
 import { NOT_FOUND } from "../../sim/access_point";
 import type { Reply } from "../../sim/peer";
@@ -21,7 +22,11 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => Toasts.setLayer(null));
+const usualLimits = { ...httpDefaults };
+afterEach(() => {
+  Toasts.setLayer(null);
+  Object.assign(httpDefaults, usualLimits);
+});
 
 const json = (value: unknown): Reply => ({ body: JSON.stringify(value), contentType: "application/json" });
 
@@ -78,6 +83,16 @@ describe("handing the home network to the unit", () => {
     expect(await InstallationApi.connectToRouter(ssid, pwd)).toBe("127.0.0.1|AA:BB:CC:DD:EE:10");
     expect(ap().connects).toEqual([{ ssid, pwd, key: "k+y/with==" }]);
     expect(ap().received("/connect")[0].query.getAll("ssid")).toEqual([ssid]);
+  });
+
+  it("waits for a unit that takes longer to join than the link usually waits for an answer", async () => {
+    // The link's usual limit, shortened, stands for a join that outlasts it.
+    httpDefaults.timeoutMs = 200;
+    ap().joinMs = 800;
+    expect(await InstallationApi.connectToRouter("HomeNet", "secret")).toBe("127.0.0.1|AA:BB:CC:DD:EE:10");
+    // A request the unit answers at once still gives up at the usual limit.
+    ap().script("/closeAP", { body: "OK", delayMs: 800 });
+    await expect(InstallationApi.closeAP()).rejects.toThrow();
   });
 
   it.each<[string, Reply, string | null]>([

@@ -1,11 +1,17 @@
 import { Settings } from "../models/settings";
 import { Tovanix } from "../models/tovanix";
-import type { HttpResponse } from "../platform/http";
+import type { HttpLimits, HttpResponse } from "../platform/http";
 import { Api } from "../services/api";
 
 /** Units older than this first need the starter firmware image. */
 const STARTER_BELOW_VERSION = 160n;
 const NOT_FOUND_BODY = "NOTFOUND";
+/**
+ * The unit answers the hand-over only once it has tried the home network
+ * (joined, or given up), which takes far longer than any other answer: the
+ * request waits well past that, so a slow join is not taken for a failed one.
+ */
+const JOIN_LIMITS: HttpLimits = { timeoutMs: 60_000 };
 
 /** The request to "/networks" got no answer; the user has been told so. */
 export class NetworksUnreachable extends Error {
@@ -21,9 +27,9 @@ function queryComponent(value: string): string {
 }
 
 /** A GET that turns a failed connection into no answer. */
-async function answerOrNull(url: string): Promise<HttpResponse | null> {
+async function answerOrNull(url: string, limits?: HttpLimits): Promise<HttpResponse | null> {
   try {
-    return await Api.get(url);
+    return await Api.get(url, limits);
   } catch {
     return null;
   }
@@ -31,8 +37,9 @@ async function answerOrNull(url: string): Promise<HttpResponse | null> {
 
 /**
  * The requests the app makes to a new unit on its own access point. The
- * address is a setting, read at every request; no request has a time-out of
- * its own, and none changes the model or the database.
+ * address is a setting, read at every request; the unit answers each at once,
+ * so each has the link's usual time limit, except the hand-over, which waits
+ * for the unit to join the home network. None changes the model or the database.
  */
 export class InstallationApi {
   static url(path: string): string {
@@ -65,7 +72,7 @@ export class InstallationApi {
     const url =
       InstallationApi.url("/connect") +
       `?ssid=${queryComponent(ssid)}&pwd=${queryComponent(pwd)}&key=${queryComponent(Tovanix.home.dex)}`;
-    const response = await answerOrNull(url);
+    const response = await answerOrNull(url, JOIN_LIMITS);
     return response === null ? null : Api.text(response);
   }
 

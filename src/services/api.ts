@@ -1,4 +1,4 @@
-import { decodeBody, http, type HttpResponse } from "../platform/http";
+import { decodeBody, http, type HttpLimits, type HttpResponse } from "../platform/http";
 import { Settings } from "../models/settings";
 import { encodeJson, setEntry, type JsonMap } from "../models/ordered_json";
 
@@ -28,9 +28,13 @@ export class Api {
     return http().post(Api.endpoint(), body, headers);
   }
 
-  /** A plain GET of a URL the caller built, with no header of its own. */
-  static get(url: string): Promise<HttpResponse> {
-    return http().get(url);
+  /**
+   * A plain GET of a URL the caller built, with no header of its own. A peer
+   * that must do something before it answers (a unit learning a code, or
+   * joining a network) gets the longer time its caller names in `limits`.
+   */
+  static get(url: string, limits?: HttpLimits): Promise<HttpResponse> {
+    return http().get(url, undefined, limits);
   }
 
   /** The answer's text by the charset of its Content-Type. */

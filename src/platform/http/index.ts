@@ -16,9 +16,11 @@ export interface HttpLimits {
 
 /**
  * The limits of a request that names none. The time is long enough for a unit
- * on a slow home network and the cloud on a phone link, short enough that nothing
- * waits for good; the size is far above any answer the cloud or a unit gives
- * (a backup package included). Tests may lower them.
+ * on a slow home network and the cloud on a phone link to answer a request they
+ * serve at once, short enough that nothing waits for good; a request whose peer
+ * first has work to do names a longer time of its own. The size is far above
+ * any answer the cloud or a unit gives (a backup package included). Tests may
+ * lower them.
  */
 export const httpDefaults: Required<HttpLimits> = { timeoutMs: 15_000, maxBytes: 8 * 1024 * 1024 };
 
