@@ -3,6 +3,8 @@ import type { Peers } from "../../sim/main";
 import { json } from "../../sim/cloud";
 import { Settings } from "../models/settings";
 import { Db } from "../models/db";
+import { LINK_ERROR_TEXTS } from "../models/link_error_texts";
+import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { loadHome, withPeers } from "../test/link_fixture";
 import { Timer } from "../models/timer";
@@ -15,6 +17,8 @@ const seen = timerTestState();
 let peers: Peers;
 
 const DEX = "home-key";
+/** What a cloud answer that cannot be read shows, in each language. */
+const UNREADABLE = { en: LINK_ERROR_TEXTS.en.CLOUD_BAD_ANSWER, he: LINK_ERROR_TEXTS.he.CLOUD_BAD_ANSWER };
 
 /** A home with one unit, a coded button, a countdown "cd", a time timer "tt" and a quick timer. */
 async function home() {
@@ -146,6 +150,8 @@ describe("TimerApi.syncTimers", () => {
     ["a dayDiff sent as a number", [{ id: "cd", dayDiff: "0", activationTime: 60 }, { id: "tt", dayDiff: 5, activationTime: 0 }]],
     ["an activationTime sent as text", [{ id: "cd", dayDiff: "0", activationTime: 60 }, { id: "tt", dayDiff: "5", activationTime: "0" }]],
     ["a dayDiff with a fraction", [{ id: "cd", dayDiff: "0", activationTime: 60 }, { id: "tt", dayDiff: "5.5", activationTime: 0 }]],
+    ["a next run beyond the calendar", [{ id: "cd", dayDiff: "0", activationTime: 60 }, { id: "tt", dayDiff: "9".repeat(20), activationTime: 0 }]],
+    ["an entry that is not an object", [{ id: "cd", dayDiff: "0", activationTime: 60 }, "tt"]],
   ])("stops at %s with an error toast: earlier entries stand, the rest do not run", async (_what, answer) => {
     TimerActions.selectedTimer = timer("cd");
     for (const t of Tovanix.timers) t.active = true;
@@ -158,19 +164,27 @@ describe("TimerApi.syncTimers", () => {
     ]);
     // Stopped before the clean-up: the quick timer is still there until a sync succeeds.
     expect(ids()).toContain("Q_1");
-    expect(seen.toasts).toHaveLength(1);
+    expect(seen.toasts).toEqual([UNREADABLE.en]);
     expect(TimerActions.selectedTimer).toBe(timer("cd"));
   });
 
   it.each([
-    ["a body that is not JSON", { body: "<html>" }],
-    ["a JSON object", json({ id: "cd" })],
-    ["no answer", "drop" as const],
-  ])("shows an error and still yields true on %s", async (_what, reply) => {
+    ["an error page", "en", { status: 200, body: "<html><body>Bad gateway</body></html>", contentType: "text/html" }],
+    ["a body that is not JSON", "he", { body: "<html>" }],
+    ["a JSON object", "en", json({ id: "cd" })],
+    ["a JSON text", "he", json("[]")],
+    ["no answer", "en", "drop" as const],
+  ])("shows the app's own text and still yields true on %s (%s)", async (what, lang, reply) => {
+    Resources.lang = lang;
     timer("cd").active = true;
     peers.cloud.scriptTimers("GET", reply);
     expect(await TimerApi.syncTimers()).toBe(true);
     expect(seen.toasts).toHaveLength(1);
+    const [toast] = seen.toasts;
+    if (what === "no answer") expect(toast).not.toMatch(/Error/);
+    else expect(toast).toBe(UNREADABLE[lang as "en" | "he"]);
+    // The stored timers stay, listed and stored.
     expect(ids()).toEqual(["cd", "tt", "Q_1"]);
+    expect((await Db.select("select id from timers order by rowid")).map((r) => r.id)).toEqual(["cd", "tt", "Q_1"]);
   });
 });

@@ -10,6 +10,8 @@ import { TimerActions } from "./timer_actions";
 import { TimerDataBuilder } from "./timer_data_builder";
 
 const SERVICE = "Timers";
+// The error key of an answer that came but cannot be read.
+const BAD_ANSWER = "CLOUD_BAD_ANSWER";
 
 function auth(operation: CredentialOperation): Map<string, string> {
   const pair = Settings.credentials(operation);
@@ -88,7 +90,8 @@ export class TimerApi {
       ]);
       const response = await Api.post(request, SERVICE);
       if (response.status !== 200) return true;
-      await TimerApi.applyRunning(Api.text(response));
+      TimerApi.applyRunning(response);
+      await TimerApi.dropStoppedQuickTimers();
     } catch (error) {
       Tovanix.showError(ErrorHandler.handle(error));
     } finally {
@@ -97,19 +100,32 @@ export class TimerApi {
     return true;
   }
 
-  private static async applyRunning(body: string): Promise<void> {
+  /**
+   * Marks the timers the answer names as running, with their next run. An answer
+   * that cannot be read fails with the app's own text, not the decoder's: the
+   * timers read before the fault keep their marks, the rest are not running.
+   */
+  private static applyRunning(response: HttpResponse): void {
     for (const timer of Tovanix.timers) timer.active = false;
-    const answer: unknown = JSON.parse(body);
-    if (!Array.isArray(answer)) throw new TypeError("the timers answer is not a list");
-    for (const element of answer) {
-      if (!isObject(element)) throw new TypeError("a timers answer entry is not an object");
-      const timer = Tovanix.timers.find((t) => t.id === element.id);
-      if (!timer) continue;
-      const next = secondsText(element.dayDiff) + seconds(element.activationTime);
-      const text = nextActivationText(next);
-      timer.active = true;
-      timer.nextActivation = text;
+    try {
+      const answer: unknown = JSON.parse(Api.text(response));
+      if (!Array.isArray(answer)) throw new TypeError("the timers answer is not a list");
+      for (const element of answer) {
+        if (!isObject(element)) throw new TypeError("a timers answer entry is not an object");
+        const timer = Tovanix.timers.find((t) => t.id === element.id);
+        if (!timer) continue;
+        const next = secondsText(element.dayDiff) + seconds(element.activationTime);
+        const text = nextActivationText(next);
+        timer.active = true;
+        timer.nextActivation = text;
+      }
+    } catch {
+      throw BAD_ANSWER;
     }
+  }
+
+  /** Quick timers run once: one the cloud no longer runs is gone. */
+  private static async dropStoppedQuickTimers(): Promise<void> {
     const stale: Timer[] = Tovanix.timers.filter((t) => t.id.startsWith(QUICK_TIMER_PREFIX) && !t.active);
     for (const timer of stale) {
       TimerActions.selectedTimer = timer;
