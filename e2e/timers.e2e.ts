@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { Db } from "../src/models/db";
 import type { FixtureTimer } from "../src/test/fixture";
+import { json } from "../sim/cloud";
+import type { Reply } from "../sim/peer";
 import { appUnderTest } from "./harness";
 import { homesDatabase, longPress, openFromHomeMenu, settledBox, started, storedRows } from "./homes_support";
 
@@ -33,6 +35,8 @@ async function homeScreen(timers: FixtureTimer[] = [], { lang = "en" }: { lang?:
   return { ...session, homeid: ids[0] };
 }
 
+/** The texts of the text toasts now shown. */
+const toasts = (page: Page) => page.locator("ion-toast.tovanix-toast").evaluateAll((all) => all.map((t) => (t as HTMLElement & { message?: string }).message ?? ""));
 const timersGets = () => app.peers().cloud.calls("Timers").filter((c) => c.action === "GET").length;
 /** The page in front (dialogs are not pages). */
 const shown = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden):visible").last();
@@ -138,6 +142,35 @@ describe("the timers page", () => {
     await page.keyboard.press("Escape");
     await page.getByRole("menuitem").first().waitFor({ state: "detached" });
     expect(timersGets()).toBe(2);
+  });
+
+  it("shows the stored timers while the cloud is silent, and the cloud's answer when it comes", async () => {
+    const { page } = await homeScreen([
+      { id: "t1", name: "Lamp", type: 1, minutes: 5, repeat: { type: "CDA" } },
+      { id: "t2", name: "Fan" },
+    ]);
+    let answer: (reply: Reply) => void = () => undefined;
+    const held = new Promise<Reply>((resolve) => (answer = resolve));
+    app.peers().cloud.scriptTimers("GET", () => held);
+    await openFromHomeMenu(page, "Timers");
+    await expect.poll(timersGets).toBe(1);
+    await expect.poll(() => rows(page).allInnerTexts()).toEqual(["Lamp", "Fan"]);
+    expect(await shown(page).getByTestId("timers-page").getAttribute("data-synced")).toBe("false");
+    expect(await rows(page).first().getAttribute("data-active")).toBeNull();
+    answer(json([{ id: "t1", dayDiff: "0", activationTime: 60 }]));
+    await expect.poll(() => rows(page).first().getAttribute("data-active")).toBe("true");
+    expect(await shown(page).getByTestId("timers-page").getAttribute("data-synced")).toBe("true");
+  });
+
+  it.each([
+    ["en", "Timers", "The cloud service sent an answer that could not be read", { status: 200, body: "<html><body>502 Bad Gateway</body></html>", contentType: "text/html" }],
+    ["he", "טיימרים", "שירות הענן שלח תשובה שלא ניתן לקרוא", json([{ id: "t1", dayDiff: "9".repeat(20), activationTime: 0 }])],
+  ])("in %s, a timers answer that cannot be read is told in the app's words and the timers stay", async (lang, title, text, reply) => {
+    const { page } = await homeScreen([{ id: "t1", name: "Lamp" }], { lang });
+    app.peers().cloud.scriptTimers("GET", reply);
+    await openFromHomeMenu(page, title);
+    await expect.poll(() => toasts(page)).toEqual([text]);
+    expect(await rows(page).allInnerTexts()).toEqual(["Lamp"]);
   });
 
   it("links a sub-timer through the selection page, which leaves out the timer itself", async () => {

@@ -8,7 +8,7 @@ import { Menu } from "../kit/dialogs/menu";
 import { KelvoActions } from "../kelvo/kelvo_actions";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../services/tips";
-import { TovanixProgressPage } from "../kit/tovanix_progress";
+import { TovanixProgressIndicator } from "../kit/tovanix_progress";
 import { Utils } from "../kit/utils";
 import { useOnClose, useTopics } from "../kit/view_hooks";
 import { TimerActions } from "./timer_actions";
@@ -33,7 +33,7 @@ export function TimerList({ context, showSelection, leaveOut = null }: { context
 
 /**
  * Takes the cloud's state once each time the page comes to the front, never per
- * redraw; true once that visit's sync has finished.
+ * redraw; true once that visit's sync has finished. The list does not wait for it.
  */
 function useSyncPerVisit(): boolean {
   const [synced, setSynced] = useState(false);
@@ -89,6 +89,16 @@ export function TimersPage() {
       {Menu.circleIcon("add", WHITE, TRANSPARENT)}
     </button>
   );
-  const body = synced ? <TimerList context={context} showSelection={false} /> : <TovanixProgressPage />;
-  return Utils.scaffold("TIMERS", <div data-testid="timers-page" style={{ minHeight: "100%" }}>{body}</div>, { actions: [add], color: Tovanix.selectionColor });
+  // The stored timers show at once; a slow or silent cloud only delays their running marks.
+  const body = (
+    <div data-testid="timers-page" aria-busy={!synced} data-synced={synced ? "true" : "false"} style={{ minHeight: "100%" }}>
+      <TimerList context={context} showSelection={false} />
+      {!synced && (
+        <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
+          <TovanixProgressIndicator />
+        </div>
+      )}
+    </div>
+  );
+  return Utils.scaffold("TIMERS", body, { actions: [add], color: Tovanix.selectionColor });
 }
