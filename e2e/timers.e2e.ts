@@ -173,6 +173,18 @@ describe("the timers page", () => {
     expect(await rows(page).allInnerTexts()).toEqual(["Lamp"]);
   });
 
+  it("a reload at a new timer's name dialog leaves no nameless timer", async () => {
+    const { page, reload, homeid } = await homeScreen([{ id: "t1", name: "Lamp" }]);
+    await openTimers(page);
+    await shown(page).getByTestId("timers-add").click();
+    await page.getByTestId("menu-dialog").locator("input").waitFor();
+    await reload();
+    await started(page);
+    await openTimers(page);
+    await expect.poll(() => rows(page).allInnerTexts()).toEqual(["Lamp"]);
+    expect(await storedRows(page, "select name from timers where homeid = ?", [homeid])).toEqual([{ name: "Lamp" }]);
+  });
+
   it("links a sub-timer through the selection page, which leaves out the timer itself", async () => {
     const { page, homeid } = await homeScreen([
       { id: "t1", name: "Lamp" },

@@ -87,12 +87,15 @@ export class Timer {
    */
   static switchOn: (timer: Timer, context: PageContext | null) => Promise<boolean> = async () => false;
 
-  /** Stores a new, nameless time-of-day timer of the home with an every-day rule that is off. Not added to the model. */
-  static async createTimer(model: TimerHome): Promise<Timer> {
+  /**
+   * Stores a new time-of-day timer of the home, named `name`, with an every-day
+   * rule that is off, in one write. Not added to the model.
+   */
+  static async createTimer(model: TimerHome, name: string): Promise<Timer> {
     const id = uuidV1();
     const homeid = model.home.homeid;
     await Db.executeTx([
-      { sql: INSERT_TIMER, args: [id, homeid, "", 0, 0, 0] },
+      { sql: INSERT_TIMER, args: [id, homeid, name, 0, 0, 0] },
       { sql: INSERT_REPEAT, args: [id, homeid, "TA", NO_DAYS, 0, 0] },
     ]);
     return readTimer(id);

@@ -244,6 +244,20 @@ describe("TimerActions.newTimer", () => {
     ]);
   });
 
+  it("stores nothing while the name is asked for, so a closed app leaves no nameless timer", async () => {
+    await home([]);
+    const before = await rowsOfHome(Tovanix.home.homeid);
+    const done = TimerActions.newTimer(null);
+    await nextDialog();
+    expect(await rowsOfHome(Tovanix.home.homeid)).toEqual(before);
+    // The app closes here and starts again: the home's timers are as they were.
+    await Tovanix.buildFromDb();
+    expect(Tovanix.timers).toEqual([]);
+    await answerText("Evening", "OK");
+    await done;
+    expect(await Db.select("select name from timers")).toEqual([{ name: "Evening" }]);
+  });
+
   it("leaves no rows and no timer when the name is cancelled", async () => {
     await home([]);
     const before = await rowsOfHome(Tovanix.home.homeid);

@@ -22,8 +22,6 @@ export type TimerTapHandler = (timer: Timer, context: PageContext | null) => voi
 export const TIMERS_PER_UNIT = 10;
 const ORANGE = 0xffff9800;
 
-const DELETE_NEW_TIMER = "delete from timers where id = ?";
-const DELETE_NEW_REPEAT = "delete from timer_repeat where timerid = ?";
 // Links that name the timer go first, its own rows last.
 const deleteStatements = (id: string): Statement[] => [
   { sql: "delete from combo_timers where timerid = ?", args: [id] },
@@ -119,24 +117,19 @@ export class TimerActions {
     return false;
   }
 
-  /** A new timer, kept only once the user has named it. */
+  /**
+   * A new timer, stored only once the user has named it: a closed app or a
+   * reload at the name dialog leaves nothing behind, and the stored timer is
+   * named from its first write.
+   */
   static async newTimer(context: PageContext | null): Promise<void> {
     if (!TimerActions.canAddTimer()) return;
-    const timer = await Timer.createTimer(Tovanix);
+    const draft = new Timer();
+    TimerActions.selectedTimer = draft;
+    const name = await TimerMenu.askName(context, draft);
+    if (name === null) return;
+    const timer = await Timer.createTimer(Tovanix, name);
     TimerActions.selectedTimer = timer;
-    let named = false;
-    try {
-      named = await TimerMenu.showEditBox(context);
-    } finally {
-      // Also when the name could not be stored: no nameless timer stays behind.
-      if (!named) {
-        await Db.executeTx([
-          { sql: DELETE_NEW_TIMER, args: [timer.id] },
-          { sql: DELETE_NEW_REPEAT, args: [timer.id] },
-        ]);
-      }
-    }
-    if (!named) return;
     Tovanix.timers.push(timer);
     Tovanix.timerRefresh();
   }

@@ -6,6 +6,7 @@ import { InputValidator } from "../models/input_validator";
 import { dirText } from "../kit/dir_text";
 import { menuIcon, type MenuGlyph } from "../kit/menu_icons";
 import { Tovanix } from "../models/tovanix";
+import type { Timer } from "./timer";
 import { TimerActions } from "./timer_actions";
 
 const WHITE = 0xffffffff;
@@ -64,6 +65,18 @@ export class TimerMenu {
   static async showEditBox(context: PageContext | null): Promise<boolean> {
     const timer = TimerActions.selectedTimer;
     if (!timer) return false;
+    const name = await TimerMenu.askName(context, timer);
+    if (name === null) return false;
+    await Db.execute(RENAME, [name, timer.id]);
+    timer.name = name;
+    return true;
+  }
+
+  /**
+   * The name dialog for `timer`, which it only reads: the trimmed name entered,
+   * or null when it was cancelled or left as it was. A blank name is asked for again.
+   */
+  static async askName(context: PageContext | null, timer: Timer): Promise<string | null> {
     const result = await Menu.getText({
       context,
       title: "TIMER_TEXT_HINT",
@@ -72,20 +85,15 @@ export class TimerMenu {
       backColor: Tovanix.selectionColor,
       options: [{ OK: { color: WHITE, backgroundColor: ORANGE_ACCENT } }, { CANCEL: { color: WHITE, backgroundColor: ORANGE } }],
     });
-    if (result.dialogResult !== "OK") return false;
+    if (result.dialogResult !== "OK") return null;
     const name = InputValidator.trim(result.value);
     if (InputValidator.isEmpty(name)) {
-      return (
-        (await Menu.showMessage("TIMER_NAME_CANT_BE_EMPTY", "OK", context, {
-          backColor: Tovanix.selectionColor,
-          actionBackColor: ORANGE,
-          recall: () => TimerMenu.showEditBox(context),
-        })) === true
-      );
+      return Menu.showMessage<string | null>("TIMER_NAME_CANT_BE_EMPTY", "OK", context, {
+        backColor: Tovanix.selectionColor,
+        actionBackColor: ORANGE,
+        recall: () => TimerMenu.askName(context, timer),
+      });
     }
-    if (name === timer.name) return false;
-    await Db.execute(RENAME, [name, timer.id]);
-    timer.name = name;
-    return true;
+    return name === timer.name ? null : name;
   }
 }
