@@ -213,7 +213,7 @@ describe("the combo editor", () => {
     await editor(page).waitFor();
     expect(await editorTitle(page)).toContain("New Combo");
     await back(page);
-    await expect.poll(() => storedRows(page, "select id, corder from combos where homeid = ?", [homeid])).toEqual([{ id: "evening", corder: 1 }]);
+    await expect.poll(() => storedRows(page, "select id, corder from combos where homeid = ?", [homeid])).toEqual([{ id: "evening", corder: 0 }]);
     expect(await homeCombos(page).allInnerTexts()).toEqual(["Evening"]);
 
     await openFromHomeMenu(page, "New Combo");
@@ -225,14 +225,14 @@ describe("the combo editor", () => {
     await expect.poll(() => editor(page).getByTestId("combo-preview").innerText()).toBe("Morning");
     const stored = async () => (await storedRows(page, "select name, color, icon from combos where name = ?", ["Morning"]))[0];
 
-    // The third colour of the sheet, then no icon.
+    // The third colour of the sheet, then no icon: kept for the combo until it has an action.
     await editor(page).getByTestId("combo-color").click();
     await page.getByTestId("color-sheet").locator(".kit-pick-tile").nth(2).click();
     await page.getByTestId("color-sheet").waitFor({ state: "detached" });
-    await expect.poll(async () => (await stored())?.color).toBe(Convert.colorToString(Convert.getColors()[2]));
     await editor(page).getByTestId("combo-icon").click();
     await page.getByTestId("icon-sheet").locator(".kit-pick-tile").first().click();
-    await expect.poll(async () => (await stored())?.icon).toBe("");
+    await page.getByTestId("icon-sheet").waitFor({ state: "detached" });
+    expect(await stored()).toBeUndefined();
 
     // The actions bar opens the home selection screen; tapping a combo there copies its actions.
     await editor(page).getByTestId("combo-actions-bar").getByTestId("action-bar").click();
@@ -240,9 +240,25 @@ describe("the combo editor", () => {
     await select.getByTestId("combo-tile").filter({ hasText: "Evening" }).click();
     await select.waitFor({ state: "hidden" });
     await expect.poll(() => actionIds(page)).toEqual(["a1", "b1", "a2"]);
+    expect(await stored()).toEqual({ name: "Morning", color: Convert.colorToString(Convert.getColors()[2]), icon: "" });
     await back(page);
     await expect.poll(() => homeCombos(page).allInnerTexts()).toEqual(["Morning", "Evening"]);
     expect(await toasts(page)).not.toContain("Empty Combo");
+  });
+
+  it("a reload in a new combo's editor leaves no empty combo, named or not", async () => {
+    const { page, reload, homeid } = await homeScreen("HomeNet");
+    await openFromHomeMenu(page, "New Combo");
+    await editor(page).waitFor();
+    await editor(page).getByTestId("combo-label").click();
+    const dialog = page.getByTestId("menu-dialog");
+    await dialog.locator("input").fill("Movie");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => editor(page).getByTestId("combo-preview").innerText()).toBe("Movie");
+    await reload();
+    await started(page);
+    await expect.poll(() => homeCombos(page).allInnerTexts()).toEqual(["Evening"]);
+    expect(await storedRows(page, "select id from combos where homeid = ?", [homeid])).toEqual([{ id: "evening" }]);
   });
 
   it("the combo menu opens at the touch; tapping outside starts nothing, Cancel deletes nothing", async () => {

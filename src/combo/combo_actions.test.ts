@@ -82,18 +82,30 @@ describe("combo order, delete and new combo", () => {
     expect((await Db.select("select * from combo_buttons")).length).toBe(6);
   });
 
-  it("a new combo goes first in the stored order, takes the editor and is not yet in the model", async () => {
+  it("a new combo takes the editor unstored, and goes first in the stored order with its first action and the fields set before", async () => {
     const pushed: string[] = [];
     Nav.bind({ push: (p) => pushed.push(p), replace: (p) => pushed.push(`replace ${p}`), back: () => undefined, canGoBack: () => true });
-    await ComboActions.newCombo({ route: "/" });
     await ComboActions.newCombo({ route: "/homemenu" }, { replace: true });
+    await ComboActions.newCombo({ route: "/" });
     Nav.bind(null);
-    expect(pushed).toEqual(["/combo", "replace /combo"]);
-    const rows = await Db.select("select id, name, color, delay, corder from combos where homeid = ? order by corder", [home.id]);
-    expect(rows.map((r) => r.corder)).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(rows[0]).toMatchObject({ id: ComboActions.selectedCombo?.id, name: "", color: "blue", delay: 0 });
-    expect(rows.slice(2).map((r) => r.name)).toEqual(["A", "B", "C", "D"]);
+    expect(pushed).toEqual(["replace /combo", "/combo"]);
     expect(ComboActions.currButtons).toBeNull();
+    const made = ComboActions.selectedCombo;
+    if (!made) throw new Error("no new combo");
+    await ComboActions.storeName(made, "Movie");
+    await ComboActions.storeColor(made, 0xfff44336, "red");
+    await ComboActions.storeIcon(made, "pause", "ion-pause");
+    await ComboActions.storeDelay(made, 500);
+    // Nothing stored yet: a closed app here leaves the home's combos as they were.
+    expect(await storedOrder(home.id)).toEqual(["A", "B", "C", "D"]);
+    expect(await ComboActions.attachButtonToCombo("b2")).toBe(true);
+    const rows = await Db.select("select id, name, icon, color, delay, corder from combos where homeid = ? order by corder", [home.id]);
+    expect(rows.map((r) => r.corder)).toEqual([0, 1, 2, 3, 4]);
+    expect(rows[0]).toEqual({ id: made.id, name: "Movie", icon: "ion-pause", color: "red", delay: 500, corder: 0 });
+    expect(rows.slice(1).map((r) => r.name)).toEqual(["A", "B", "C", "D"]);
     expect(names()).toEqual(["A", "B", "C", "D"]);
+    // Once stored, a field change is written at once.
+    await ComboActions.storeName(made, "Film");
+    expect(await Db.select("select name from combos where id = ?", [made.id])).toEqual([{ name: "Film" }]);
   });
 });

@@ -44,7 +44,7 @@ const noViews: ComboViews = {
 };
 
 const SHIFT_ORDERS = "update combos set corder = corder + 1 where homeid = ?";
-const INSERT_COMBO = "insert into combos (id, homeid, name, delay, corder, color) values (?, ?, ?, ?, ?, ?)";
+const INSERT_COMBO = "insert into combos (id, homeid, name, icon, delay, corder, color) values (?, ?, ?, ?, ?, ?, ?)";
 const SET_ORDER = "update combos set corder = ? where id = ?";
 const SET_NAME = "update combos set name = ? where id = ?";
 const SET_COLOR = "update combos set color = ? where id = ?";
@@ -53,6 +53,11 @@ const SET_DELAY = "update combos set delay = ? where id = ?";
 const DELETE_ACTIONS = "delete from combo_buttons where comboid = ?";
 const DELETE_TIMER_LINKS = "delete from combo_timers where comboid = ?";
 const DELETE_COMBO = "delete from combos where id = ?";
+const COMBO_ROW = "select id from combos where id = ?";
+const DELETE_IF_EMPTY =
+  "delete from combos where id = ?" +
+  " and not exists (select 1 from combo_buttons where homeid = ? and comboid = ?)" +
+  " and not exists (select 1 from combo_timers where homeid = ? and comboid = ?)";
 const DELETE_DEVICE_ACTIONS = "delete from pa_device_actions where actionid = ?";
 // The home's combos that have no action left, and the rows that name them.
 const WITHOUT_ACTIONS =
@@ -107,6 +112,19 @@ export interface LocalCommand {
 }
 
 const homeBar = () => IndicatorBar.of(Tovanix.homeIndicatorKey);
+
+/**
+ * The combo that `newCombo` made, while its editor is open. Its row is stored
+ * only while it has an action or a timer link, so a closed app or a reload in
+ * the editor never leaves an empty combo; until then the editor's label,
+ * colour, icon and delay are kept here and written with the row.
+ */
+interface NewCombo {
+  combo: Combo;
+  colorName: string;
+  iconName: string;
+  stored: boolean;
+}
 
 /** The one number a count query answers. */
 async function count(sql: string, args: (string | number)[]): Promise<number> {
@@ -317,15 +335,41 @@ export class ComboActions {
   static currButtons: Button[] | null = [];
   /** The combo in the editor was just made by `newCombo`. */
   static isNew = false;
+  private static made: NewCombo | null = null;
 
-  /** A new, empty combo first in the home's order, then its editor. */
+  /** What `newCombo` keeps of `combo`, when it is the combo it made. */
+  private static newOne(combo: Combo): NewCombo | null {
+    return ComboActions.made?.combo === combo ? ComboActions.made : null;
+  }
+
+  /** The statements that store a new combo first in the home's order, when its row is not stored yet; none otherwise. */
+  private static rowFirst(combo: Combo): Statement[] {
+    const made = ComboActions.newOne(combo);
+    if (!made || made.stored) return [];
+    const homeid = Tovanix.home.homeid;
+    return [
+      { sql: SHIFT_ORDERS, args: [homeid] },
+      { sql: INSERT_COMBO, args: [combo.id, homeid, combo.name, made.iconName, combo.delay, 0, made.colorName] },
+    ];
+  }
+
+  /**
+   * Runs a change of `combo`'s actions or timer links in one transaction. For
+   * a new combo the same transaction writes its row first when it is not stored
+   * yet, and removes it again when the change left it with nothing.
+   */
+  private static async withRow(combo: Combo, statements: Statement[]): Promise<void> {
+    const made = ComboActions.newOne(combo);
+    const homeid = Tovanix.home.homeid;
+    const goesWhenEmpty: Statement[] = made ? [{ sql: DELETE_IF_EMPTY, args: [combo.id, homeid, combo.id, homeid, combo.id] }] : [];
+    await Db.executeTx([...ComboActions.rowFirst(combo), ...statements, ...goesWhenEmpty]);
+    if (made) made.stored = (await Db.select(COMBO_ROW, [combo.id])).length > 0;
+  }
+
+  /** A new, empty combo and its editor; it is stored, first in the home's order, with its first action or timer link. */
   static async newCombo(_context: PageContext | null, { replace = false }: { replace?: boolean } = {}): Promise<void> {
     const combo = Combo.rowToModel({ id: uuidV1(), name: "", color: "blue", delay: 0 });
-    const homeid = Tovanix.home.homeid;
-    await Db.executeTx([
-      { sql: SHIFT_ORDERS, args: [homeid] },
-      { sql: INSERT_COMBO, args: [combo.id, homeid, "", 0, 0, Convert.colorToString(combo.color)] },
-    ]);
+    ComboActions.made = { combo, colorName: Convert.colorToString(combo.color) ?? "blue", iconName: "", stored: false };
     ComboActions.currButtons = null;
     ComboActions.selectedCombo = combo;
     if (replace) void Nav.pushReplacementNamed("/combo");
@@ -367,9 +411,13 @@ export class ComboActions {
    * Reads `isNew` before its first wait, so the editor may reset it at once.
    */
   static async checkNewCombo(): Promise<void> {
+    const made = ComboActions.made;
+    ComboActions.made = null;
     if (ComboActions.isNew !== true) return;
     const combo = ComboActions.selectedCombo;
     if (!combo) return;
+    // Never stored: it got nothing, and there is nothing to remove.
+    if (made?.combo === combo && !made.stored) return;
     const homeid = Tovanix.home.homeid;
     if ((await count(COUNT_ACTIONS, [homeid, combo.id])) === 0 && (await count(COUNT_TIMER_LINKS, [homeid, combo.id])) === 0) {
       await Db.execute(DELETE_COMBO, [combo.id]);
@@ -416,7 +464,7 @@ export class ComboActions {
     const homeid = Tovanix.home.homeid;
     const last = (await Db.select(LAST_POSITION, [homeid, combo.id]))[0]?.["p"];
     const p = last === null || last === undefined ? 0 : Number(last) + 1;
-    await Db.executeTx([{ sql: INSERT_ACTION, args: [combo.id, btnId, p, homeid] }]);
+    await ComboActions.withRow(combo, [{ sql: INSERT_ACTION, args: [combo.id, btnId, p, homeid] }]);
     ComboActions.currButtons = null;
     return true;
   }
@@ -429,7 +477,7 @@ export class ComboActions {
     const copied = (await Db.select(ACTIONS_IN_ORDER, [homeid, id])).map((r) => String(r["btnid"]));
     if (await ComboActions.comboActionsLimit(copied.length)) return false;
     const own = (await Db.select(ACTIONS_IN_ORDER, [homeid, combo.id])).map((r) => String(r["btnid"]));
-    await Db.executeTx([{ sql: DELETE_HOME_ACTIONS, args: [homeid, combo.id] }, ...actionRows(combo.id, [...own, ...copied])]);
+    await ComboActions.withRow(combo, [{ sql: DELETE_HOME_ACTIONS, args: [homeid, combo.id] }, ...actionRows(combo.id, [...own, ...copied])]);
     ComboActions.currButtons = null;
     return true;
   }
@@ -463,7 +511,7 @@ export class ComboActions {
     const homeid = Tovanix.home.homeid;
     const row = (await Db.select(ACTIONS_IN_ORDER, [homeid, combo.id]))[action.btnorder];
     if (!row || String(row["btnid"]) !== action.id) return;
-    await Db.execute(DELETE_ACTION, [homeid, combo.id, action.id, row["btnorder"]]);
+    await ComboActions.withRow(combo, [{ sql: DELETE_ACTION, args: [homeid, combo.id, action.id, row["btnorder"]] }]);
     ComboActions.currButtons = null;
   }
 
@@ -531,7 +579,7 @@ export class ComboActions {
       timer.selectedToRun = true;
       statements.push({ sql: INSERT_LINK, args: [combo.id, timer.id, 1, homeid] });
     }
-    await Db.executeTx(statements);
+    await ComboActions.withRow(combo, statements);
     combo.hasOnTimers = (await count(COUNT_LINKS_OF_KIND, [homeid, combo.id, 1])) > 0;
     combo.hasOffTimers = (await count(COUNT_LINKS_OF_KIND, [homeid, combo.id, 0])) > 0;
     combo.refresh?.();
@@ -545,27 +593,38 @@ export class ComboActions {
     return (await Db.select(LINKED_TIMERS, [combo.id])).map((row) => Timer.rowToModel(row));
   }
 
-  // The editor's fields: each is stored first, and the combo in memory follows once it is.
+  // The editor's fields: each is stored first, and the combo in memory follows
+  // once it is. A new combo not stored yet keeps them until its row is written.
+
+  /** Stores one field of `combo`, unless it is a new combo whose row is not written yet. */
+  private static async storeField(combo: Combo, sql: string, value: string | number): Promise<void> {
+    const made = ComboActions.newOne(combo);
+    if (!made || made.stored) await Db.execute(sql, [value, combo.id]);
+  }
 
   static async storeName(combo: Combo, name: string): Promise<void> {
-    await Db.execute(SET_NAME, [name, combo.id]);
+    await ComboActions.storeField(combo, SET_NAME, name);
     combo.name = name;
   }
 
   /** `colorName` is how the colour is stored. */
   static async storeColor(combo: Combo, color: number, colorName: string): Promise<void> {
-    await Db.execute(SET_COLOR, [colorName, combo.id]);
+    await ComboActions.storeField(combo, SET_COLOR, colorName);
+    const made = ComboActions.newOne(combo);
+    if (made) made.colorName = colorName;
     combo.color = color;
   }
 
   /** `iconName` is how the icon is stored; "" for none. */
   static async storeIcon(combo: Combo, icon: Combo["icon"], iconName: string): Promise<void> {
-    await Db.execute(SET_ICON, [iconName, combo.id]);
+    await ComboActions.storeField(combo, SET_ICON, iconName);
+    const made = ComboActions.newOne(combo);
+    if (made) made.iconName = iconName;
     combo.icon = icon;
   }
 
   static async storeDelay(combo: Combo, delay: number): Promise<void> {
-    await Db.execute(SET_DELAY, [delay, combo.id]);
+    await ComboActions.storeField(combo, SET_DELAY, delay);
     combo.delay = delay;
   }
 }

@@ -69,15 +69,38 @@ describe("a new combo when its editor closes", () => {
     await ComboActions.newCombo(null);
   });
 
-  it("without actions or timer links leaves no row and is never listed; the others keep their moved positions", async () => {
+  it("without actions or timer links leaves no row and is never listed; the others keep their positions", async () => {
     const id = ComboActions.selectedCombo?.id;
     const closing = ComboActions.checkNewCombo();
     ComboActions.isNew = false;
     await closing;
     expect(await Db.select("select * from combos where id = ?", [id ?? ""])).toEqual([]);
-    expect(await Db.select("select name, corder from combos")).toEqual([{ name: "Old", corder: 1 }]);
+    expect(await Db.select("select name, corder from combos")).toEqual([{ name: "Old", corder: 0 }]);
     expect(Tovanix.combos.map((c) => c.name)).toEqual(["Old"]);
     expect(refreshes).toBe(0);
+  });
+
+  it("is stored only while it holds an action or a timer link, so an editor left at any point leaves no empty combo", async () => {
+    const made = ComboActions.selectedCombo;
+    if (!made) throw new Error("no new combo");
+    const stored = async () => (await Db.select("select name from combos where id = ?", [made.id])).map((r) => r.name);
+    await ComboActions.storeName(made, "Movie");
+    expect(await stored()).toEqual([]);
+    await ComboActions.attachButtonToCombo("B");
+    expect(await stored()).toEqual(["Movie"]);
+    await ComboActions.deleteFromCombo(Object.assign(new Button(), { id: "B", btnorder: 0 }));
+    expect(await stored()).toEqual([]);
+    // A timer link keeps it too; cycling the link away removes it again.
+    const porch = Tovanix.timers[0];
+    await ComboActions.selectSubTimer(porch, null);
+    expect(await stored()).toEqual(["Movie"]);
+    await ComboActions.selectSubTimer(porch, null);
+    await ComboActions.selectSubTimer(porch, null);
+    expect(await stored()).toEqual([]);
+    expect(await Db.select("select * from combo_timers")).toEqual([]);
+    // The app starts again here: only the old combo is there.
+    await Tovanix.buildFromDb();
+    expect(Tovanix.combos.map((c) => c.name)).toEqual(["Old"]);
   });
 
   it.each([

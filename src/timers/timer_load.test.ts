@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Db } from "../db";
+import { Db } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { loadHome } from "../test/link_fixture";
 

@@ -6,7 +6,7 @@ import { InputValidator } from "../models/input_validator";
 import { dirText } from "../kit/dir_text";
 import { menuIcon, type MenuGlyph } from "../kit/menu_icons";
 import { Tovanix } from "../models/tovanix";
-import type { Timer } from "./timer";
+import type { Timer } from "../models/timer";
 import { TimerActions } from "./timer_actions";
 
 const WHITE = 0xffffffff;
