@@ -60,6 +60,17 @@ async function editCombo(page: Page, name: string) {
   await editor(page).waitFor();
 }
 
+/** Opens the editor of a new combo and types `typed` as its label, which shows as `shown`. */
+async function newComboNamed(page: Page, typed: string, shown: string) {
+  await openFromHomeMenu(page, "New Combo");
+  await editor(page).waitFor();
+  await editor(page).getByTestId("combo-label").click();
+  const dialog = page.getByTestId("menu-dialog");
+  await dialog.locator("input").fill(typed);
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect.poll(() => editor(page).getByTestId("combo-preview").innerText()).toBe(shown);
+}
+
 /** Drags `from` onto `to` with the mouse, in small steps as a finger would. */
 async function drag(page: Page, from: Locator, to: Locator) {
   const a = await settledBox(from);
@@ -216,13 +227,7 @@ describe("the combo editor", () => {
     await expect.poll(() => storedRows(page, "select id, corder from combos where homeid = ?", [homeid])).toEqual([{ id: "evening", corder: 0 }]);
     expect(await homeCombos(page).allInnerTexts()).toEqual(["Evening"]);
 
-    await openFromHomeMenu(page, "New Combo");
-    await editor(page).waitFor();
-    await editor(page).getByTestId("combo-label").click();
-    const dialog = page.getByTestId("menu-dialog");
-    await dialog.locator("input").fill("  Morning ");
-    await dialog.getByRole("button", { name: "OK" }).click();
-    await expect.poll(() => editor(page).getByTestId("combo-preview").innerText()).toBe("Morning");
+    await newComboNamed(page, "  Morning ", "Morning");
     const stored = async () => (await storedRows(page, "select name, color, icon from combos where name = ?", ["Morning"]))[0];
 
     // The third colour of the sheet, then no icon: kept for the combo until it has an action.
@@ -248,13 +253,7 @@ describe("the combo editor", () => {
 
   it("a reload in a new combo's editor leaves no empty combo, named or not", async () => {
     const { page, reload, homeid } = await homeScreen("HomeNet");
-    await openFromHomeMenu(page, "New Combo");
-    await editor(page).waitFor();
-    await editor(page).getByTestId("combo-label").click();
-    const dialog = page.getByTestId("menu-dialog");
-    await dialog.locator("input").fill("Movie");
-    await dialog.getByRole("button", { name: "OK" }).click();
-    await expect.poll(() => editor(page).getByTestId("combo-preview").innerText()).toBe("Movie");
+    await newComboNamed(page, "Movie", "Movie");
     await reload();
     await started(page);
     await expect.poll(() => homeCombos(page).allInnerTexts()).toEqual(["Evening"]);
