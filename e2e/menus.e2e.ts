@@ -103,17 +103,14 @@ describe("the home pop-up menu", () => {
     }
   });
 
-  it("a new combo is stored first and its editor opens over the home screen", async () => {
+  it("a new combo's editor opens over the home screen, and nothing is stored before the combo has an action", async () => {
     const { page, homeid } = await open({ units: [withRemote("A")], combos: [{ name: "Old" }] });
     await homeMenu(page);
     await choose(page, "New Combo");
     const editor = page.locator(".kit-scaffold", { has: page.getByTestId("combo-editor") });
     await editor.waitFor();
     const rows = await storedRows(page, "select name, corder from combos where homeid = ? order by corder", [homeid]);
-    expect(rows).toEqual([
-      { name: "", corder: 0 },
-      { name: "Old", corder: 1 },
-    ]);
+    expect(rows).toEqual([{ name: "Old", corder: 0 }]);
     await editor.locator(".kit-back").click();
     await page.getByTestId("home-page").waitFor({ state: "visible" });
   });
