@@ -59,8 +59,8 @@ const wrapped = (children: ReactNode, testId: string) => (
 /**
  * The combo editor of `ComboActions.selectedCombo`: its label, colour, icon and
  * delay, its actions in run order and its timer links. Every change is stored
- * as it is made; a new combo joins the home's combos when the page closes, and
- * only with an action or a timer link.
+ * as it is made, a new combo's with its first action or timer link; a new combo
+ * joins the home's combos when the page closes, and only with one of them.
  */
 export function ComboEditor() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
