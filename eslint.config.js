@@ -128,7 +128,7 @@ const platformGlobals = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "coverage", "test-results"] },
+  { ignores: ["dist", "node_modules", "coverage", "test-results", "android", "ios"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

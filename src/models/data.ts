@@ -1,6 +1,6 @@
 import { Db, type DbHandle, type Statement } from "./db";
 import { uuidV1 } from "../platform/uuid";
-import { files, joinPath, parentDir } from "../platform/files";
+import { files } from "../platform/files";
 
 // The schema of the one database file. The texts are kept as the stored files
 // have them: "PRIMERY KEY" in timers and timer_repeat is part of the column's
@@ -35,8 +35,6 @@ export const CREATE_TABLES: readonly string[] = [
 export const CREATE_NO_TIPS = "create table no_tips (page Text,tip text)";
 export const CREATE_FIRST_LOAD_EVER = "create table first_load_ever (stam int)";
 
-/** The older app's data file, beside the documents directory. */
-export const OLD_APP_FILE = "tOvanix1.data";
 
 function seedRows(homeId: string): Statement[] {
   const type = (id: number, name: string, icon: string, support: number): Statement => ({
@@ -61,8 +59,6 @@ function seedRows(homeId: string): Statement[] {
 
 export type Package = Record<string, unknown>;
 
-/** Where the older app kept its data file on each platform, relative to the documents directory's parent. */
-export const OLD_APP_DIRS = ["files", "Library/NoCloud"] as const;
 
 export class Data {
   /** The whole schema and the rows a first start needs, all or nothing. */
@@ -79,14 +75,10 @@ export class Data {
     return rows.length > 0;
   }
 
-  /** The older app's data file, when there is one. */
+  /** The older app's data file, when there is one: the platform knows where that app kept it. */
   static async oldAppFile(): Promise<string | null> {
-    const base = parentDir(await files().documentsDir());
-    for (const dir of OLD_APP_DIRS) {
-      const path = joinPath(base, dir, OLD_APP_FILE);
-      if (await files().exists(path)) return path;
-    }
-    return null;
+    const path = await files().legacyDataFile();
+    return path !== null && (await files().exists(path)) ? path : null;
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { FilesService } from "./index";
+import { legacyBelowDocuments, type FilesService } from "./index";
 
 /** Files in a map, for tests and tools. */
 export function memoryFiles(): FilesService & { store: Map<string, Uint8Array> } {
@@ -7,6 +7,9 @@ export function memoryFiles(): FilesService & { store: Map<string, Uint8Array> }
     store,
     documentsDir: async () => "/documents",
     tempDir: async () => "/tmp",
+    legacyDataFile() {
+      return legacyBelowDocuments(this);
+    },
     exists: async (path) => store.has(path),
     async read(path) {
       const data = store.get(path);

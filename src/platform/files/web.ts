@@ -1,4 +1,4 @@
-import type { FilesService } from "./index";
+import { legacyBelowDocuments, type FilesService } from "./index";
 
 // The origin-private file system: a directory tree of the page's own.
 async function dirOf(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
@@ -16,6 +16,9 @@ function isNotFound(e: unknown): boolean {
 export const webFiles: FilesService = {
   documentsDir: async () => "/documents",
   tempDir: async () => "/tmp",
+  legacyDataFile() {
+    return legacyBelowDocuments(this);
+  },
   async exists(path) {
     // A page served over plain HTTP from another host has no storage manager,
     // and so no files at all.

@@ -1,0 +1,30 @@
+// The phone's services, put in place of the browser's before start-up. Fetched
+// only on a phone, so the browser's first script carries no plugin code.
+import { CapacitorHttp } from "@capacitor/core";
+import { Filesystem } from "@capacitor/filesystem";
+import { Geolocation } from "@capacitor/geolocation";
+import { Browser } from "@capacitor/browser";
+import { App } from "@capacitor/app";
+import { CapacitorWifi } from "@capgo/capacitor-wifi";
+import { setHttp } from "./http";
+import { capacitorHttp } from "./http/capacitor";
+import { setWifi } from "./wifi";
+import { capacitorWifi } from "./wifi/capacitor";
+import { setLocation } from "./location";
+import { capacitorLocation } from "./location/capacitor";
+import { setFiles } from "./files";
+import { capacitorFiles } from "./files/capacitor";
+import { setBrowser } from "./browser";
+import { capacitorBrowser } from "./browser/capacitor";
+import { setSqliteHost } from "./sqlite";
+import { capacitorSqlite } from "./sqlite/capacitor";
+import { startEngine } from "./sqlite/web_engine";
+
+export function installPhone(kind: "android" | "ios"): void {
+  setHttp(capacitorHttp(CapacitorHttp));
+  setWifi(capacitorWifi(CapacitorWifi));
+  setLocation(capacitorLocation(Geolocation));
+  setFiles(capacitorFiles(Filesystem, kind));
+  setBrowser(capacitorBrowser(Browser, App));
+  setSqliteHost(capacitorSqlite(Filesystem, startEngine));
+}
