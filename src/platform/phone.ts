@@ -16,9 +16,8 @@ import { setFiles } from "./files";
 import { capacitorFiles } from "./files/capacitor";
 import { setBrowser } from "./browser";
 import { capacitorBrowser } from "./browser/capacitor";
-import { setSqliteHost } from "./sqlite";
+import { setSqliteHost, sqliteHost } from "./sqlite";
 import { capacitorSqlite } from "./sqlite/capacitor";
-import { startEngine } from "./sqlite/web_engine";
 
 export function installPhone(kind: "android" | "ios"): void {
   setHttp(capacitorHttp(CapacitorHttp));
@@ -26,5 +25,7 @@ export function installPhone(kind: "android" | "ios"): void {
   setLocation(capacitorLocation(Geolocation));
   setFiles(capacitorFiles(Filesystem, kind));
   setBrowser(capacitorBrowser(Browser, App));
-  setSqliteHost(capacitorSqlite(Filesystem, startEngine));
+  // The engine is the browser build's: the same script and wasm, already on their way.
+  const web = sqliteHost();
+  setSqliteHost(capacitorSqlite(Filesystem, () => web.engine()));
 }
