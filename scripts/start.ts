@@ -1,25 +1,29 @@
-// Starts the loopback peers, builds the app with its settings pointed at them
-// and serves it on 127.0.0.1, so a newcomer can try a home with working units.
+// Starts the demo's loopback peers, builds the app with its settings pointed at
+// them and serves it on 127.0.0.1, so a newcomer can try a home with working units.
 import { build, preview } from "vite";
-import { startPeers } from "../sim/main";
-import { sampleCatalogue } from "../sim/cloud";
+import { appConfig } from "../vite.config";
+import { startDemo } from "../sim/demo";
 
-const PORTS = { app: 5173, cloud: 5180, unit: 5181, accessPoint: 5182 };
+// START_PORT_OFFSET moves every port, for a machine where they are taken.
+const offset = Number(process.env.START_PORT_OFFSET ?? 0) || 0;
+const PORTS = { app: 5173 + offset, cloud: 5180 + offset, unit: 5181 + offset, accessPoint: 5182 + offset };
 
-const peers = await startPeers({ cloud: PORTS.cloud, unit: PORTS.unit, accessPoint: PORTS.accessPoint });
-// The cloud reports the running unit, so a home that has it finds it on the home network.
-peers.cloud.knowUnit({ mac: peers.unit.mac, ip: peers.unit.address, cs: "1" });
-peers.cloud.catalogue = sampleCatalogue();
-// A unit installed through the access point is that same running unit.
-peers.accessPoint.joined = { ip: peers.unit.address, mac: peers.unit.mac };
-Object.assign(process.env, {
-  VITE_CLOUD_ORIGIN: peers.cloud.origin,
-  VITE_ACCESS_POINT: peers.accessPoint.origin,
+const time = () => new Date().toTimeString().slice(0, 8);
+const demo = await startDemo({
+  ports: { cloud: PORTS.cloud, unit: PORTS.unit, accessPoint: PORTS.accessPoint },
+  log: (line) => console.log(`${time()} ${line}`),
 });
-await build({ logLevel: "warn" });
-await preview({ preview: { host: "127.0.0.1", port: PORTS.app, strictPort: true }, logLevel: "warn" });
+Object.assign(process.env, {
+  VITE_CLOUD_ORIGIN: demo.cloud.origin,
+  VITE_ACCESS_POINT: demo.accessPoint.origin,
+});
+// The configuration is read here once, not by Vite for the build and again for
+// the server, so its warnings print once.
+const config = { ...appConfig(), configFile: false as const, logLevel: "warn" as const };
+await build(config);
+await preview({ ...config, preview: { host: "127.0.0.1", port: PORTS.app, strictPort: true } });
 
-console.log(`cloud service:      ${peers.cloud.origin}`);
-console.log(`unit (home network): ${peers.unit.origin}`);
-console.log(`unit access point:  ${peers.accessPoint.origin}`);
-console.log(`\nOpen http://127.0.0.1:${PORTS.app}/ in a browser (Ctrl+C stops).`);
+console.log(`cloud service:       ${demo.cloud.origin}`);
+console.log(`unit (home network): ${demo.unit.origin} (${demo.unit.mac})`);
+console.log(`unit access point:   ${demo.accessPoint.origin}`);
+console.log(`\nOpen http://127.0.0.1:${PORTS.app}/ in a browser (Ctrl+C stops). What the peers do is shown below.`);

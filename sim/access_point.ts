@@ -14,6 +14,12 @@ export interface ConnectRequest {
   key: string | null;
 }
 
+/** A unit on the home network as "/connect" names it. */
+export interface JoinedUnit {
+  ip: string;
+  mac: string;
+}
+
 /**
  * A new unit's own access point, reached while it is being installed. Its
  * fields say how it behaves; a test changes them, or scripts single answers
@@ -32,31 +38,66 @@ export class AccessPointSim extends Peer {
   joined!: { ip: string; mac: string };
   /** How long the unit tries the home network before it answers "/connect". */
   joinMs!: number;
+  /**
+   * Where an installation finds its unit: null answers `joined` every time;
+   * set, each installation (until the access point closes) gets the unit it
+   * yields, as a new unit's access point would.
+   */
+  newUnit!: (() => Promise<JoinedUnit>) | null;
   /** The access point closes when asked. */
   closes!: boolean;
   /** Paths among "/firmware" and "/update" that take firmware uploads. */
   uploadPaths!: string[];
   readonly connects: ConnectRequest[] = [];
+  /** The unit of the installation under way, once it has joined. */
+  private installing: Promise<JoinedUnit> | null = null;
 
   constructor() {
     super("access point");
     this.setDefaults();
     this.route("/", () => (this.starterNeeded ? NOT_FOUND : { body: "<html><body>tOvanix</body></html>", contentType: "text/html" }));
     this.route("/getdynamicstatus", () => {
-      if (this.starterNeeded) return NOT_FOUND;
+      if (this.starterNeeded) {
+        this.tell("has no status page: the unit needs the starter firmware");
+        return NOT_FOUND;
+      }
+      this.tell(`reported firmware ${String(this.version)}`);
       return json(this.version === undefined ? {} : { ver: this.version });
     });
-    this.route("/networks", () => json(this.networks));
-    this.route("/connect", (r) => {
+    this.route("/networks", () => {
+      this.tell(Array.isArray(this.networks) ? `listed ${this.networks.length} networks` : "answered the network list with no list");
+      return json(this.networks);
+    });
+    this.route("/connect", async (r) => {
+      // The password and the home key stay out of the log.
       const request = { ssid: r.query.get("ssid"), pwd: r.query.get("pwd"), key: r.query.get("key") };
       this.connects.push(request);
       const { ssid, pwd } = this.joinable;
       const joins = (ssid === null || ssid === request.ssid) && (pwd === null || pwd === request.pwd);
-      return { body: joins ? `${this.joined.ip}|${this.joined.mac}` : "", delayMs: this.joinMs };
+      if (!joins) {
+        this.tell(`could not join ${JSON.stringify(request.ssid)}`);
+        return { body: "", delayMs: this.joinMs };
+      }
+      const unit = await this.unitOfInstallation();
+      this.tell(`joined ${JSON.stringify(request.ssid)}: unit ${unit.mac} at ${unit.ip}`);
+      return { body: `${unit.ip}|${unit.mac}`, delayMs: this.joinMs };
     });
-    this.route("/closeAP", () => ({ body: this.closes ? "OK" : "FAIL" }));
+    this.route("/closeAP", () => {
+      if (!this.closes) {
+        this.tell("refused to close");
+        return { body: "FAIL" };
+      }
+      // The next installation meets another new unit.
+      this.installing = null;
+      this.tell("closed: installation done");
+      return { body: "OK" };
+    });
     for (const path of ["/firmware", "/update", "/upgrade"]) {
-      this.route(path, () => (this.uploadPaths.includes(path) ? { body: "" } : NOT_FOUND));
+      this.route(path, (r) => {
+        if (!this.uploadPaths.includes(path)) return NOT_FOUND;
+        if (r.method === "POST") this.tell(`took a firmware upload at ${path} (${Buffer.byteLength(r.body)} bytes)`);
+        return { body: "" };
+      });
     }
   }
 
@@ -64,7 +105,19 @@ export class AccessPointSim extends Peer {
   override clear(): void {
     super.clear();
     this.connects.length = 0;
+    this.installing = null;
     this.setDefaults();
+  }
+
+  private unitOfInstallation(): Promise<JoinedUnit> {
+    const newUnit = this.newUnit;
+    if (!newUnit) return Promise.resolve(this.joined);
+    // A unit that failed to come up leaves the next attempt to try again.
+    this.installing ??= newUnit().catch((e: unknown) => {
+      this.installing = null;
+      throw e;
+    });
+    return this.installing;
   }
 
   /** A new unit that needs no starter image, sees two networks, joins any and closes when asked. */
@@ -78,6 +131,7 @@ export class AccessPointSim extends Peer {
     this.joinable = { ssid: null, pwd: null };
     this.joined = { ip: "127.0.0.1", mac: "AA:BB:CC:DD:EE:10" };
     this.joinMs = 0;
+    this.newUnit = null;
     this.closes = true;
     this.uploadPaths = ["/firmware"];
   }

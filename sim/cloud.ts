@@ -1,4 +1,4 @@
-import { Peer, type Handler, type RecordedRequest, type Reply } from "./peer";
+import { Peer, shortCode, type Handler, type RecordedRequest, type Reply } from "./peer";
 
 export const CLOUD_PATH = "/api/tOvanix.php";
 
@@ -177,6 +177,17 @@ function isTimersDocument(v: unknown): v is Record<string, unknown> & { localTim
   return Array.isArray(v.timers) && v.timers.every((t) => isRecord(t) && typeof t.id === "string" && isInt(t.hours) && isInt(t.minutes));
 }
 
+/** What command lines ("code" then times|mac|code|factor per command) ask for, as log lines show it. */
+function queuedCodes(lines: string[]): string[] {
+  const out: string[] = [];
+  for (const line of lines) {
+    const fields = line.split("|");
+    if (fields[0] !== "code") continue;
+    for (let i = 1; i + 2 < fields.length; i += 4) out.push(`${shortCode(fields[i + 2])} for unit ${fields[i + 1]} ×${fields[i]}`);
+  }
+  return out;
+}
+
 /** The cloud service: one endpoint, the operation named by the request's "service" field. */
 export class CloudSim extends Peer {
   private readonly services = new Map<string, Handler>();
@@ -296,6 +307,7 @@ export class CloudSim extends Peer {
     }
     if (!isRecord(remote) || typeof remote.info !== "string" || !Array.isArray(remote.rows)) return { status: 400, body: "BAD_REMOTE" };
     this.home.shared.push(remote);
+    this.tell(`took a shared remote of ${remote.rows.length} rows`);
     return { body: "OK" };
   }
 
@@ -314,6 +326,7 @@ export class CloudSim extends Peer {
     const doc = body.timerList;
     if (!isTimersDocument(doc) || !doc.timers.some((t) => t.id === body.timer)) return { status: 400, body: "BAD_TIMERS" };
     home.timersDocument = doc;
+    this.tell(`saved the timers: ${doc.timers.length} in all, ${doc.timers.filter((t) => t.active === true).length} running`);
     return { body: "OK" };
   }
 
@@ -321,16 +334,22 @@ export class CloudSim extends Peer {
     const home = this.home;
     const sec = body.sec as { iv?: unknown; token?: unknown } | undefined;
     const pair = home.enqueueCredentials;
-    if (pair && (sec?.iv !== pair.iv || sec?.token !== pair.token)) return { status: 403, body: "FORBIDDEN" };
-    if (home.key !== null && body.skey !== home.key) return { body: "KEY_MISMATCH" };
+    if (pair && (sec?.iv !== pair.iv || sec?.token !== pair.token)) return this.refuse("FORBIDDEN", 403);
+    if (home.key !== null && body.skey !== home.key) return this.refuse("KEY_MISMATCH");
     const args = typeof body.args === "string" ? body.args : "";
     // Every command line after the header carries times|mac|code|factor.
     const commands = args.split("\n").slice(1);
-    if (commands.length === 0 || commands.some((line) => (line.split("|")[3] ?? "") === "")) return { body: "EMPTY_CODE" };
+    if (commands.length === 0 || commands.some((line) => (line.split("|")[3] ?? "") === "")) return this.refuse("EMPTY_CODE");
     const unit = home.macs.find((u) => u.mac === body.mac);
     const latest = unit && home.latestfw.find((f) => f.type === unit.type);
-    if (unit && latest && Number(unit.ver) < latest.version) return { body: "FIRMWARE_OUT_OF_DATE" };
+    if (unit && latest && Number(unit.ver) < latest.version) return this.refuse("FIRMWARE_OUT_OF_DATE");
     home.queue.push({ skey: String(body.skey ?? ""), mac: String(body.mac ?? ""), args });
+    this.tell(`queued ${queuedCodes(commands).join("; ")}`);
     return { body: "OK" };
+  }
+
+  private refuse(reason: string, status = 200): Reply {
+    this.tell(`refused a command: ${reason}`);
+    return { status, body: reason };
   }
 }

@@ -35,8 +35,18 @@ export class Peer {
   private readonly scripted: { match: (r: RecordedRequest) => boolean; handler: Handler; times: number }[] = [];
   private server: Server | null = null;
   origin = "";
+  /**
+   * Where the peer tells what it did, one line for each request it acts on.
+   * Null keeps it quiet, as tests want; `npm start` shows the lines.
+   */
+  log: ((line: string) => void) | null = null;
 
   constructor(readonly name: string) {}
+
+  /** One line, under the peer's name, about what it did for a request. */
+  protected tell(line: string): void {
+    this.log?.(`${this.name}: ${line}`);
+  }
 
   /** The peer's own behaviour for `path` (any method but OPTIONS). */
   route(path: string, handler: Handler): this {
@@ -129,4 +139,11 @@ export class Peer {
     if (route) return route(request);
     return { status: 404, body: "Not Found" };
   }
+}
+
+/** A code as a log line shows it: whole when short, else its first values and how many there are. */
+export function shortCode(code: string): string {
+  if (code.length <= 48) return code;
+  const values = code.split(",");
+  return `${code.slice(0, 40).replace(/,[^,]*$/, "")},… (${values.length} values)`;
 }

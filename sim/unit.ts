@@ -1,4 +1,4 @@
-import { Peer, type RecordedRequest, type Reply } from "./peer";
+import { Peer, shortCode, type RecordedRequest, type Reply } from "./peer";
 
 function json(value: unknown): { body: string; contentType: string } {
   return { body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
@@ -33,17 +33,23 @@ export class UnitSim extends Peer {
   /** What a learn captures when no test scripted another answer. */
   learnCode = DEFAULT_LEARNED;
 
+  /** Called after the cloud link was switched on or off. */
+  onDynamic: ((on: boolean) => void) | null = null;
+
   constructor(readonly mac = "AA:BB:CC:DD:EE:01") {
-    super("unit");
+    super(`unit ${mac}`);
     this.route("/Integration/Push", (r) => this.push(r));
-    this.route("/Integration/Learn", () => learnReply({ code: this.learnCode }));
+    this.route("/Integration/Learn", () => {
+      this.tell(`learned ${shortCode(this.learnCode)}`);
+      return learnReply({ code: this.learnCode });
+    });
     this.route("/setdynamic", (r) => {
       if (r.query.get("port") !== "11") return { status: 400, body: "BAD_PORT" };
-      this.dynamic = true;
+      this.setDynamic(true);
       return json({ mc: this.mac });
     });
     this.route("/disabledynamic", () => {
-      this.dynamic = false;
+      this.setDynamic(false);
       return json({});
     });
   }
@@ -55,9 +61,19 @@ export class UnitSim extends Peer {
 
   private push(r: RecordedRequest) {
     const code = r.query.get("code");
-    if (code === null || !/^\s*-?\d+(\s*,\s*-?\d+)*\s*$/.test(code)) return { status: 400, body: "BAD_CODE" };
+    if (code === null || !/^\s*-?\d+(\s*,\s*-?\d+)*\s*$/.test(code)) {
+      this.tell("refused a code that is not a list of numbers");
+      return { status: 400, body: "BAD_CODE" };
+    }
     this.pushed.push(code);
+    this.tell(`received code ${shortCode(code)}`);
     return { body: "OK" };
+  }
+
+  private setDynamic(on: boolean): void {
+    this.dynamic = on;
+    this.tell(on ? "cloud link on" : "cloud link off");
+    this.onDynamic?.(on);
   }
 
   /**
