@@ -3,10 +3,17 @@
 import { build, preview } from "vite";
 import { appConfig } from "../vite.config";
 import { startDemo } from "../sim/demo";
+import { takenPort } from "./port_check";
 
 // START_PORT_OFFSET moves every port, for a machine where they are taken.
 const offset = Number(process.env.START_PORT_OFFSET ?? 0) || 0;
 const PORTS = { app: 5173 + offset, cloud: 5180 + offset, unit: 5181 + offset, accessPoint: 5182 + offset };
+
+const taken = await takenPort(PORTS);
+if (taken) {
+  console.log(`Port ${taken.port} (${taken.name}) on 127.0.0.1 is in use; move the ports with START_PORT_OFFSET=N (now ${offset}).`);
+  process.exit(1);
+}
 
 const time = () => new Date().toTimeString().slice(0, 8);
 const demo = await startDemo({
