@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDemo, DEMO_FIRMWARE, type Demo } from "./demo";
 import { startPeers, type Peers } from "./main";
-import { Settings } from "../src/app/settings";
-import { Toasts } from "../src/app/toasts";
+import { Settings } from "../src/models/settings";
+import { Toasts } from "../src/kit/toasts";
 import { SettingsActions } from "../src/configurations/settings_actions";
 import { InstallationActions } from "../src/installation/installation_actions";
 import { TIMERS_MINIMAL_FIRMWARE } from "../src/menus/feature_actions";
@@ -12,7 +12,7 @@ import { Tovanix } from "../src/models/tovanix";
 import { HomeSync } from "../src/services/home_sync";
 import { PushService } from "../src/services/push";
 import { loadHome, onNetwork, resetPlatform } from "../src/test/link_fixture";
-import { Tips } from "../src/tips";
+import { Tips } from "../src/services/tips";
 
 const HOME_WIFI = "HomeNet";
 const PASSWORD = "pw of the flat";
