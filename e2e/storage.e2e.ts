@@ -44,6 +44,15 @@ const FAILING_WRITES = () => {
   };
 };
 
+/** Expects `bytes` kept aside under a name of their own, once; yields every stored file. */
+async function keptAside(page: Page, bytes: Uint8Array): Promise<Record<string, number[]>> {
+  const files = await storedFiles(page);
+  const kept = Object.keys(files).filter((k) => k.startsWith("tOvanix_1.db.damaged-"));
+  expect(kept).toHaveLength(1);
+  expect(files[kept[0]]).toEqual(Array.from(bytes));
+  return files;
+}
+
 const setFailing = (page: Page, on: boolean) => page.evaluate((v) => ((window as unknown as { failWrites?: boolean }).failWrites = v), on);
 const toastText = (page: Page) => page.locator("ion-toast .toast-message").allInnerTexts().then((t) => t.join(" "));
 const tipsToggle = (page: Page) => page.getByTestId("settings-tips").locator("ion-toggle");
@@ -145,13 +154,28 @@ describe("the stored file is checked at start", () => {
     await page.getByTestId("start-failure").getByText("Start Afresh", { exact: true }).waitFor();
     await page.getByText("Start Afresh", { exact: true }).click();
     await started(page);
-    const files = await storedFiles(page);
-    const kept = Object.keys(files).filter((k) => k.startsWith("tOvanix_1.db.damaged-"));
-    expect(kept).toHaveLength(1);
-    expect(files[kept[0]]).toEqual(Array.from(garbage));
+    const files = await keptAside(page, garbage);
     const SQL = await initSqlJs();
     const fresh = new SQL.Database(new Uint8Array(files["tOvanix_1.db"]));
     expect(fresh.exec("PRAGMA quick_check")[0].values).toEqual([["ok"]]);
+  });
+
+  it("a stored row that cannot be read offers to start afresh, in the user's language, with the file kept aside", async () => {
+    const session = await app.open();
+    const SQL = await initSqlJs();
+    const file = new SQL.Database((await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }], timers: [{ name: "Morning" }] }], { lang: "he" })).bytes);
+    file.run("update timer_repeat set days = ?", ['{"sunday":true}']);
+    const bytes = file.export();
+    file.close();
+    await session.seed(bytes);
+    const { page } = session;
+    const view = page.getByTestId("start-failure");
+    await view.waitFor();
+    expect(await view.innerText()).toContain("לא ניתן לקרוא חלק מהנתונים השמורים של האפליקציה.");
+    await view.getByText("נסו שוב", { exact: true }).click();
+    await view.getByText("התחלה מחדש", { exact: true }).click();
+    await started(page);
+    await keptAside(page, bytes);
   });
 
   it("a truncated file is called damaged, in Hebrew for a Hebrew browser", async () => {

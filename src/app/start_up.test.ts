@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Db, DbStoppedError, DbWriteError } from "../models/db";
+import { Db, DbFileError, DbStoppedError, DbWriteError } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { setTabLock } from "../platform/tab_lock";
 import { memoryTabLocks } from "../platform/tab_lock/memory";
 import { setClock } from "../platform/clock";
+import { setSqliteHost } from "../platform/sqlite";
+import { memorySqlite } from "../platform/sqlite/memory";
 import { SmartHome } from "../models/smart_home";
 import { storeHome } from "../test/fixture";
 import { AppStarter } from "./app_starter";
@@ -82,6 +84,63 @@ describe("homes whose name prompt never ended", () => {
     expect(ids).not.toContain(temp.id);
     expect(ids).toContain(kept.id);
     expect(await Db.select("select * from home_details where homeid = ?", [temp.id])).toEqual([]);
+  });
+});
+
+describe("a stored row that cannot be read", () => {
+  // The language is known once the home's own row is read; before that the start speaks the browser's.
+  it.each([
+    [
+      "a timer's days that are not a list",
+      () => Db.execute("update timer_repeat set days = ?", ['{"sunday":true}']),
+      "לא ניתן לקרוא חלק מהנתונים השמורים של האפליקציה.",
+      "התחלה מחדש",
+    ],
+    [
+      "a current home without its details",
+      () => Db.execute("delete from home_details where homeid = (select homeid from app_state)"),
+      "Some of the app's stored data cannot be read.",
+      "start afresh",
+    ],
+  ])("%s: the start offers to start afresh, in the user's language, with the file kept aside", async (_, damage, text, choice) => {
+    const sqlite = memorySqlite();
+    setSqliteHost(sqlite);
+    Db.resume();
+    await Db.open();
+    await storeHome({ units: [{ mac: "AA:00:00:00:00:03", name: "TV unit" }], timers: [{ name: "Morning" }] });
+    await Db.execute("update app_state set lang = ?", ["he"]);
+    await damage();
+    const stored = sqlite.files.get("tOvanix_1.db") as Uint8Array;
+
+    const error = await StartUp.run(false, initData).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(DbFileError);
+    // Trying again finds the same rows and the same choice.
+    await expect(StartUp.run(false, initData)).rejects.toBeInstanceOf(DbFileError);
+    expect(startFailureTexts(error)).toEqual({
+      lines: [text, expect.stringContaining(choice)],
+      afresh: true,
+    });
+    expect(sqlite.files.get("tOvanix_1.db")).toEqual(stored);
+
+    await StartUp.startAfresh();
+    expect(await StartUp.run(false, initData)).toBe("ready");
+    const kept = [...sqlite.files.keys()].filter((k) => k.startsWith("tOvanix_1.db.damaged-"));
+    expect(kept).toHaveLength(1);
+    expect(sqlite.files.get(kept[0])).toEqual(stored);
+    expect(await Db.select("select count(*) as n from timers")).toEqual([{ n: 0 }]);
+  });
+
+  it("a save that did not hold during the load is still told as a save, not as unreadable data", async () => {
+    const sqlite = memorySqlite();
+    setSqliteHost(sqlite);
+    await Db.open();
+    // A home whose name prompt never ended: the load deletes it, and that write-back fails.
+    await storeHome({ id: "unnamed", name: "" });
+    sqlite.save = () => Promise.reject(new Error("full"));
+    await expect(StartUp.run(false, initData)).rejects.toBeInstanceOf(DbWriteError);
   });
 });
 

@@ -1,9 +1,11 @@
-import { Db } from "../models/db";
+import { Db, DbFileError, DbStoppedError, DbWriteError } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { Resources } from "../models/resources";
 import { notify } from "../models/model_changes";
 import { browser } from "../platform/browser";
 import { delay } from "../platform/clock";
+import { SocketError } from "../platform/http";
+import { StorageUnavailableError } from "../platform/sqlite";
 import { tabLock } from "../platform/tab_lock";
 import { dropUnnamedHomes } from "../smart_home/unnamed_homes_actions";
 import { AppState } from "../models/app_state";
@@ -50,6 +52,18 @@ function writeBackFailed(): void {
 
 export type StartOutcome = "ready" | "elsewhere";
 
+/**
+ * What a failed home load means for the user. The storage's and the network's
+ * own failures say themselves; anything else came from reading the stored rows
+ * (a value of the wrong kind, a missing row or table), which no retry mends:
+ * the file is unusable as it stands, and the user may start afresh with it kept.
+ */
+function loadFailure(error: unknown): unknown {
+  const told = [DbFileError, DbWriteError, DbStoppedError, StorageUnavailableError, SocketError];
+  if (typeof error === "string" || told.some((kind) => error instanceof kind)) return error;
+  return new DbFileError("unreadable", error);
+}
+
 let wired = false;
 
 export class StartUp {
@@ -79,8 +93,12 @@ export class StartUp {
     // Another tab may have written while this one was stopped: read the file anew.
     if (Db.isStopped) Db.resume();
     await initData();
-    await dropUnnamedHomes();
-    await Tovanix.buildFromDb();
+    try {
+      await dropUnnamedHomes();
+      await Tovanix.buildFromDb();
+    } catch (e) {
+      throw loadFailure(e);
+    }
     return "ready";
   }
 

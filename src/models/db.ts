@@ -39,13 +39,21 @@ export class DbWriteError extends Error {
   }
 }
 
-/** The stored file cannot be used: "damaged" (a database that fails its check) or "foreign" (not a database of this app). */
+const FILE_ERROR_TEXTS = { damaged: "DB_FILE_DAMAGED", foreign: "DB_FILE_FOREIGN", unreadable: "DB_DATA_UNREADABLE" } as const;
+
+/**
+ * The stored file cannot be used: "damaged" (a database that fails its check),
+ * "foreign" (not a database of this app) or "unreadable" (a database whose
+ * stored rows the home load cannot read).
+ */
 export class DbFileError extends Error {
-  readonly kind: "damaged" | "foreign";
-  constructor(kind: "damaged" | "foreign") {
-    super(kind === "damaged" ? "DB_FILE_DAMAGED" : "DB_FILE_FOREIGN");
+  readonly kind: keyof typeof FILE_ERROR_TEXTS;
+  readonly cause: unknown;
+  constructor(kind: keyof typeof FILE_ERROR_TEXTS, cause?: unknown) {
+    super(FILE_ERROR_TEXTS[kind]);
     this.name = "DbFileError";
     this.kind = kind;
+    this.cause = cause;
   }
 }
 

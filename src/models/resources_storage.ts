@@ -7,6 +7,7 @@ export const STORAGE_TEXTS: Record<"en" | "he", Record<string, string>> = {
     STORAGE_UNAVAILABLE: "The app's storage cannot be opened. Close other windows of the app or free some space, then try again.",
     DB_FILE_DAMAGED: "The app's data file is damaged and cannot be read.",
     DB_FILE_FOREIGN: "The stored data file is not a tOvanix data file.",
+    DB_DATA_UNREADABLE: "Some of the app's stored data cannot be read.",
     DB_FILE_CHOICES:
       "You can try again, or start afresh with empty data. Starting afresh keeps the unreadable file under another name; nothing is deleted.",
     START_AFRESH: "Start Afresh",
@@ -21,6 +22,7 @@ export const STORAGE_TEXTS: Record<"en" | "he", Record<string, string>> = {
     STORAGE_UNAVAILABLE: "לא ניתן לפתוח את האחסון של האפליקציה. סגרו חלונות אחרים של האפליקציה או פנו מקום, ונסו שוב.",
     DB_FILE_DAMAGED: "קובץ הנתונים של האפליקציה פגום ולא ניתן לקרוא אותו.",
     DB_FILE_FOREIGN: "קובץ הנתונים השמור אינו קובץ נתונים של tOvanix.",
+    DB_DATA_UNREADABLE: "לא ניתן לקרוא חלק מהנתונים השמורים של האפליקציה.",
     DB_FILE_CHOICES: "אפשר לנסות שוב, או להתחיל מחדש עם נתונים ריקים. התחלה מחדש שומרת את הקובץ שלא ניתן לקרוא תחת שם אחר; דבר אינו נמחק.",
     START_AFRESH: "התחלה מחדש",
     OPEN_ELSEWHERE: "tOvanix פתוחה בלשונית או בחלון אחר.",
