@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import initSqlJs from "sql.js";
 import type { Page } from "playwright-core";
 import { appUnderTest } from "./harness";
-import { storedRows } from "./homes_support";
+import { homesDatabase, openFromHomeMenu, openSeeded, storedRows } from "./homes_support";
 
 const app = appUnderTest();
 
@@ -63,5 +64,28 @@ describe("the language page", () => {
     await homeScreen(page).waitFor();
     expect(await page.getByTestId("language-en").count()).toBe(0);
     expect(await documentDir(page)).toBe("rtl");
+  });
+});
+
+describe("a language change that cannot be stored", () => {
+  it.each([
+    { from: "en", to: "he", settings: "App Settings", failed: "The action failed. Please try again.", dir: "ltr" },
+    { from: "he", to: "en", settings: "הגדרות אפליקציה", failed: "הפעולה נכשלה. נסו שוב.", dir: "rtl" },
+  ] as const)("from $from is told in $from, and the app stays in $from", async ({ from, to, settings, failed, dir }) => {
+    const session = await app.open();
+    const SQL = await initSqlJs();
+    const file = new SQL.Database((await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }], { lang: from })).bytes);
+    file.run("create trigger keep_lang before update of lang on app_state begin select raise(fail, 'not stored'); end");
+    await openSeeded(session, file.export());
+    file.close();
+    const { page } = session;
+    await openFromHomeMenu(page, settings);
+    await page.getByTestId(`language-${to}`).click();
+    await expect.poll(() => page.locator("ion-toast .toast-message").allInnerTexts()).toContain(failed);
+    expect(await ticked(page, from)).toBe(true);
+    expect(await ticked(page, to)).toBe(false);
+    expect(await documentDir(page)).toBe(dir);
+    expect(await page.getByText(settings, { exact: true }).count()).toBeGreaterThan(0);
+    expect(await storedLang(page)).toBe(from);
   });
 });

@@ -1,5 +1,6 @@
 import { IonCheckbox } from "@ionic/react";
 import { useEffect, type CSSProperties } from "react";
+import { reportFailure } from "../services/report_failure";
 import { ActionBar } from "../kit/bars/action_bar";
 import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
@@ -21,7 +22,7 @@ export function LanguageSection({ onChanged, version }: { onChanged: () => void;
   // Where the language can be switched, the other language's texts are fetched ahead, so a tap switches at once.
   useEffect(() => void Resources.loadLanguage("he"), []);
   const choose = (code: "he" | "en") => {
-    void SettingsActions.chooseLanguage(code).then(onChanged, onChanged);
+    void SettingsActions.chooseLanguage(code).catch(reportFailure).then(onChanged);
   };
   const row = (label: string, code: "he" | "en") => (
     <div key={code} className="language-row" data-testid={`language-${code}`} onClick={() => choose(code)} style={{ cursor: "pointer" }}>

@@ -78,11 +78,13 @@ describe("choosing the language", () => {
     expect(directions).toEqual([]);
   });
 
-  it("a failed store still shows the chosen language, and the next start the old one", async () => {
+  it("a failed store keeps the language the app had, in memory and on the page, and reaches the caller", async () => {
     await load();
     await Db.execute("create trigger no_writes before update on app_state begin select raise(fail, 'written'); end");
-    await expect(SettingsActions.chooseLanguage("he")).resolves.toBeUndefined();
-    expect(Tovanix.home.lang).toBe("he");
+    await expect(SettingsActions.chooseLanguage("he")).rejects.toThrow("written");
+    expect(Tovanix.home.lang).toBe("en");
+    expect(Resources.get("OK")).toBe("Ok");
+    expect(directions.at(-1)).toBe("ltr");
     expect((await appState()).lang).toBe("en");
   });
 });

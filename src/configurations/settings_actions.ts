@@ -17,13 +17,17 @@ export interface UnitVersion {
 
 /** What the settings and language pages do; the pages redraw after each. */
 export class SettingsActions {
-  /** Makes `code` the app's language and stores it; the stored value is not reported when it fails to save. */
+  /** Makes `code` the app's language and stores it; when it cannot be stored the app keeps its language and the failure reaches the caller. */
   static async chooseLanguage(code: "he" | "en"): Promise<void> {
-    if (code === Tovanix.home.lang) return;
+    const before = Tovanix.home.lang;
+    if (code === before) return;
     try {
       await Resources.changeLocale();
-    } catch {
-      // The language in memory has switched; only the next start keeps the old one.
+    } catch (e) {
+      // The switch made in memory goes back, so the app shows what the next start will.
+      Tovanix.home.lang = before;
+      Resources.applyDirection();
+      throw e;
     }
     Tovanix.home.lang = code;
     Resources.applyDirection();
