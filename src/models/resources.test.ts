@@ -47,9 +47,9 @@ describe("text tables", () => {
     expect(he).toEqual(en);
     // 304 named text keys, three keys pages show that were given texts, the text of
     // the firmware upload's stand-in, seven names of icon-only
-    // controls for screen readers, the layout keys, the 11 texts of the stored
+    // controls for screen readers, the layout keys, the 12 texts of the stored
     // data's failures, and the share's two failures.
-    expect(en).toHaveLength(330);
+    expect(en).toHaveLength(331);
     expect(en).toEqual(
       expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "FIRMWARE_UPLOAD_NOT_READY", "SHARE_REMOTE_FAILED", "SHARE_REMOTE_NO_REMOTE"]),
     );
