@@ -85,6 +85,53 @@ describe("one tab owns the data", () => {
   });
 });
 
+/**
+ * Holds back the notice that another tab took the lock until `window.deliverNotice()`,
+ * as a page busy at that moment would run the user's tap first.
+ */
+const LATE_NOTICE = () => {
+  const request = LockManager.prototype.request as (this: LockManager, ...args: unknown[]) => Promise<unknown>;
+  const held: (() => void)[] = [];
+  (window as unknown as { deliverNotice: () => void }).deliverNotice = () => held.splice(0).forEach((f) => f());
+  LockManager.prototype.request = function (this: LockManager, ...args: unknown[]) {
+    return request.apply(this, args).catch((e: unknown) => new Promise((_, reject) => held.push(() => reject(e))));
+  } as LockManager["request"];
+};
+
+describe("a take-over this tab hears of late", () => {
+  it("the next save here writes nothing over the other tab's data and shows that the app is open elsewhere", async () => {
+    const session = await app.open();
+    await session.context.addInitScript(LATE_NOTICE);
+    await openSeeded(session, (await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }])).bytes);
+    const { page, context } = session;
+    await openFromHomeMenu(page, "App Settings");
+    await page.getByTestId("settings-tips").waitFor();
+    const second = await context.newPage();
+    await second.goto(APP_URL);
+    await second.getByText("Use Here", { exact: true }).click();
+    await started(second);
+    await openFromHomeMenu(second, "App Settings");
+    await tipsToggle(second).click();
+    await expect.poll(() => storedRows(second, "select lang, showTips from app_state")).toEqual([{ lang: "en", showTips: 1 }]);
+
+    // This tab has not heard yet: its language change must not store its old view of the data over the other tab's.
+    await page.getByTestId("language-he").click();
+    await page.getByTestId("open-elsewhere").waitFor();
+    expect(await page.getByTestId("open-elsewhere").innerText()).toContain("tOvanix is open in another tab or window.");
+    expect(await storedRows(second, "select lang, showTips from app_state")).toEqual([{ lang: "en", showTips: 1 }]);
+    // The notice that comes at last changes nothing, and using the app here again starts on what the other tab stored.
+    const deliver = (p: Page) => p.evaluate(() => (window as unknown as { deliverNotice: () => void }).deliverNotice());
+    await deliver(page);
+    await page.getByText("Use Here", { exact: true }).click();
+    await started(page);
+    await deliver(second);
+    await second.getByTestId("open-elsewhere").waitFor();
+    // With the tips the other tab turned on, this tab's home screen opens with its tip.
+    await page.getByTestId("dialog-outside").waitFor();
+    expect(await storedRows(page, "select lang, showTips from app_state")).toEqual([{ lang: "en", showTips: 1 }]);
+  });
+});
+
 describe("a save that does not hold", () => {
   it("is told, goes back to the stored state, and is not carried by the next save", async () => {
     const session = await app.open();

@@ -44,6 +44,29 @@ describe("start-up and the tabs of one browser", () => {
   });
 });
 
+describe("a take-over this tab hears of late", () => {
+  it("the next save writes nothing over the other tab's data, stops this tab, and a restart shows it is open elsewhere", async () => {
+    const sqlite = memorySqlite();
+    setSqliteHost(sqlite);
+    const locks = memoryTabLocks({ lateNotice: true });
+    const first = locks.tab();
+    setTabLock(first);
+    expect(await StartUp.run(false, initData)).toBe("ready");
+    await Db.execute("update homes set name = ?", ["before"]);
+    const stored = sqlite.files.get("tOvanix_1.db");
+
+    expect(await locks.tab().claim(true, () => undefined)).toBe(true);
+    await expect(Db.execute("update homes set name = ?", ["from here"])).rejects.toBeInstanceOf(DbStoppedError);
+    expect(sqlite.files.get("tOvanix_1.db")).toBe(stored);
+    expect(Db.isStopped).toBe(true);
+    expect(await StartUp.run(false, initData)).toBe("elsewhere");
+    // The notice that comes at last changes nothing more.
+    locks.deliver();
+    expect(await StartUp.run(true, initData)).toBe("ready");
+    expect(await Db.select("select name from homes")).toEqual([{ name: "before" }]);
+  });
+});
+
 describe("start-up and the home sync", () => {
   beforeEach(() => {
     AppState.isLoading = true;

@@ -71,6 +71,8 @@ export class StartUp {
   static wire(): void {
     Tovanix.awaitHomeSync = boundedSync;
     Db.onWriteBackFailed = writeBackFailed;
+    Db.ownsFile = () => tabLock().owns();
+    Db.onFileTaken = ownershipLost;
     if (wired) return;
     wired = true;
     // A restart throws the whole view away: no progress view of the old one stays up.
@@ -89,7 +91,11 @@ export class StartUp {
       await Resources.loadLanguage();
       Resources.applyDirection();
     }
-    if (!(await tabLock().claim(take, ownershipLost))) return "elsewhere";
+    if (!(await tabLock().claim(take, ownershipLost))) {
+      // Never written here while another tab has the data, and read anew once this one takes it.
+      Db.stop();
+      return "elsewhere";
+    }
     // Another tab may have written while this one was stopped: read the file anew.
     if (Db.isStopped) Db.resume();
     await initData();

@@ -186,6 +186,12 @@ export class Db {
   /** Told of every failed write-back, after memory went back to the stored state. */
   static onWriteBackFailed: (error: DbWriteError) => void = () => undefined;
 
+  /** Whether this tab still owns the file; asked before every write-back. Start-up points this at the tab lock. */
+  static ownsFile: () => Promise<boolean> = async () => true;
+
+  /** Told when a write-back found the file owned by another tab: nothing was written, and this tab has stopped. */
+  static onFileTaken: () => void = () => undefined;
+
   private static engine: SqlJsStatic | null = null;
   /** The bytes of the file as last loaded or stored: what memory goes back to. */
   private static stored: Uint8Array | null = null;
@@ -279,6 +285,13 @@ export class Db {
   }
 
   private static async writeBack(db: Database): Promise<void> {
+    // Another tab may have taken the file before this tab heard of it: its data must not be overwritten.
+    if (!(await Db.ownsFile())) {
+      Db.revert();
+      Db.stop();
+      Db.onFileTaken();
+      throw new DbStoppedError();
+    }
     const bytes = db.export();
     try {
       await sqliteHost().save(FILE_NAME, bytes);

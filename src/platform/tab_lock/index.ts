@@ -6,6 +6,11 @@ export interface TabLock {
    * `onLost` is called when another tab takes it away.
    */
   claim(take: boolean, onLost: () => void): Promise<boolean>;
+  /**
+   * Whether this tab owns the data at this moment. The notice of a take-over
+   * may come late (a busy page runs the user's tap first); this asks the lock itself.
+   */
+  owns(): Promise<boolean>;
 }
 
 import { webTabLock } from "./web";
