@@ -12,6 +12,9 @@ const UNIT_IP = `127.0.0.1:${E2E_PORTS.unit}`;
 const typeOption = (page: Page, name: string) => page.locator(".remote-type-dialog [data-testid=remote-type-option]").filter({ hasText: name });
 const newButtonPage = (page: Page) => page.locator("[data-testid=button-new-page]:visible");
 const editPage = (page: Page) => page.locator("[data-testid=button-page]:visible");
+/** A tile's face and ink, as the eye tells them apart. */
+const look = (tile: Locator) =>
+  tile.evaluate((el) => ({ face: getComputedStyle(el).backgroundColor, ink: getComputedStyle(el).color }));
 /** The unit screen's remotes: the texts of each row's buttons, row by row, remote by remote. */
 const layout = (page: Page) =>
   unitPage(page)
@@ -143,6 +146,12 @@ describe("the new-button page", () => {
     await settled(page, newButtonPage(page));
     // Untouched, the design is a blue button with no label and no icon.
     expect(await newButtonPage(page).getByTestId("button-preview").innerText()).toBe("");
+    // The icon sheet shows its icons on tiles of the design's colour, so they can be seen.
+    await newButtonPage(page).getByTestId("button-icon-bar").getByTestId("action-bar").click();
+    const sheetTile = page.locator("[data-testid=icon-sheet] [data-testid=button-tile]").nth(1);
+    expect(await look(sheetTile)).toEqual(await look(newButtonPage(page).getByTestId("button-preview").getByTestId("button-tile")));
+    await page.keyboard.press("Escape");
+    await page.locator("[data-testid=icon-sheet]").waitFor({ state: "detached" });
     await page.getByRole("button", { name: "back" }).filter({ visible: true }).click();
     await settled(page, unitPage(page));
     expect(await storedRows(page, "select count(*) as n from buttons")).toEqual([{ n: 3 }]);

@@ -54,7 +54,8 @@ export function ButtonNewPage() {
   const onIcon = () => {
     const button = ButtonActions.selectedButton;
     if (!button) return;
-    PickerModel.selectedColor = AppColors.buttonForeColor(button);
+    // The sheet's tiles wear the design's own colour, as its preview does.
+    if (button.color !== null) PickerModel.selectedColor = button.color;
     chooseButtonIcon(context, () => {
       button.icon = PickerModel.selectedIcon;
       rebuild();

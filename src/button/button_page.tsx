@@ -45,9 +45,9 @@ export function chooseButtonColor(context: PageContext | null, button: Button, p
 }
 
 /**
- * The icon sheet, its tiles in `PickerModel.selectedColor` (the edit page keeps
- * the button's own colour there, the new-button page its tile's fore colour);
- * a pick runs `picked`, which reads it from `PickerModel`.
+ * The icon sheet, its tiles in `PickerModel.selectedColor` (both button pages
+ * keep the button's own colour there); a pick runs `picked`, which reads it
+ * from `PickerModel`.
  */
 export function chooseButtonIcon(context: PageContext | null, picked: () => void): void {
   Tovanix.selectionColor = TRANSPARENT;
