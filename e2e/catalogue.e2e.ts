@@ -147,6 +147,81 @@ describe("the ready-made catalogue", () => {
   });
 });
 
+describe("the catalogue opened from the unit screen", () => {
+  /** The unit screen's menu, New Remote, then the catalogue's choice. */
+  async function fromUnitMenu(page: Page): Promise<void> {
+    if ((await unitPage(page).count()) === 0) await openUnit(page);
+    await unitPage(page).getByTestId("unit-menu-button").click();
+    await page.getByRole("menuitem", { name: "New Remote", exact: true }).click();
+    await page.locator(".remote-type-dialog [data-testid=remote-type-option]").filter({ hasText: "tOvanix Remote" }).click();
+  }
+
+  it("Save Remote shows the saved remote on the unit screen at once, in front", async () => {
+    const { page } = await atHome();
+    await fromUnitMenu(page);
+    await shown(page, "ready-groups").getByTestId("ready-group").filter({ hasText: "TVs" }).click();
+    await shown(page, "ready-companies").getByTestId("ready-company").filter({ hasText: "Sony" }).click();
+    const preview = shown(page, "ready-remotes");
+    await preview.getByTestId("ready-remotes-pager").waitFor();
+    await preview.getByTestId("remote-page").first().getByTestId("remote-save").click();
+    await expect.poll(() => shown(page, "ready-remotes").count()).toBe(0);
+    await expect.poll(() => unitRemoteTitles(page)).toEqual(["Own", "Sony A"]);
+    // The pager stands on the new remote: the user sees what was saved.
+    const pager = unitPage(page).getByTestId("unit-pager");
+    await expect
+      .poll(() =>
+        pager.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const inView = Array.from(el.querySelectorAll("[data-testid=remote-page]")).find((p) => Math.abs(p.getBoundingClientRect().left - box.left) < 2);
+          return inView?.querySelector("[data-testid=remote-title]")?.textContent ?? null;
+        }),
+      )
+      .toBe("Sony A");
+    expect(await storedRows(page, "select count(*) as n from remotes where name = ?", ["Sony A"])).toEqual([{ n: 1 }]);
+  });
+
+  /** From now on, whether a products page has stood in the page at any moment. */
+  async function watchForProducts(page: Page): Promise<() => Promise<boolean>> {
+    await page.evaluate(() => {
+      const w = window as unknown as { productsSeen: boolean };
+      w.productsSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector("[data-testid=ready-groups]")) w.productsSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { productsSeen: boolean }).productsSeen);
+  }
+
+  it("opens the products page only once they have arrived, and none when they fail", async () => {
+    const { page } = await atHome();
+    const cloud = app.peers().cloud;
+    await openUnit(page);
+    const seen = await watchForProducts(page);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    cloud.scriptService("GetRemoteGroups", async () => {
+      await held;
+      return { status: 500, body: "" };
+    });
+    await fromUnitMenu(page);
+    await expect.poll(() => cloud.calls("GetRemoteGroups").length).toBe(1);
+    // The toast says what is under way; no empty page stands in front meanwhile.
+    await expect.poll(() => page.locator("ion-toast .toast-message, .tovanix-view-toast").allInnerTexts().then((t) => t.join(" "))).toContain("Downloading Products");
+    expect(await seen()).toBe(false);
+    answer();
+    await expect.poll(() => page.locator("ion-toast .toast-message, .tovanix-view-toast").allInnerTexts().then((t) => t.join(" "))).toContain("Products download failed");
+    expect(await seen()).toBe(false);
+    expect(await unitPage(page).count()).toBe(1);
+
+    // A good answer then opens the page, with the products on it.
+    await page.keyboard.press("Escape");
+    await unitPage(page).getByTestId("unit-menu-button").click();
+    await page.getByRole("menuitem", { name: "New Remote", exact: true }).click();
+    await page.locator(".remote-type-dialog [data-testid=remote-type-option]").filter({ hasText: "tOvanix Remote" }).click();
+    await expect.poll(() => shown(page, "ready-groups").getByTestId("ready-group").allInnerTexts()).toEqual(["Air conditioners", "TVs"]);
+  });
+});
+
 describe("sharing a remote", () => {
   it("refuses a blank description, then sends the remote with the trimmed one and thanks", async () => {
     const { page } = await atHome();

@@ -213,5 +213,8 @@ export class RemoteActions {
     await Db.executeTx(storeStatements(remote, unit));
     unit.remotes.push(remote);
     RemoteActions.setSelectedRemote(unit.remotes.length - 1);
+    // The unit screen the save opens may be the one kept under the catalogue:
+    // it draws its remotes afresh, on the new one.
+    notify("unitRemotes");
   }
 }

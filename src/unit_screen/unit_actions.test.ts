@@ -9,6 +9,8 @@ import { Tovanix } from "../models/tovanix";
 import { handlers, installHandlers } from "../models/handler_swap";
 import { PickerModel } from "../models/picker_model";
 import { RemoteActions } from "../remote/remote_actions";
+import { ReadyRemoteGroup } from "../models/ready_remote";
+import { ReadyRemotesActions } from "../remote/ready_remotes/ready_remotes_actions";
 import { Convert } from "../models/convert";
 import { storeHome, type FixtureRow } from "../test/fixture";
 import { UnitActions } from "./unit_actions";
@@ -118,9 +120,15 @@ describe("a new custom remote", () => {
 
   it("the catalogue choice opens the catalogue's first page and stores nothing", async () => {
     await unitWith([{ id: "tv" }]);
-    await UnitActions.newRemote(at("/unit"));
-    await answer(0);
-    await UnitActions.choosing;
+    // Products already fetched in this run: the page opens with no request.
+    ReadyRemotesActions.groups = [new ReadyRemoteGroup("tv", "TVs", "TVs", null, 0, false)];
+    try {
+      await UnitActions.newRemote(at("/unit"));
+      await answer(0);
+      await UnitActions.choosing;
+    } finally {
+      ReadyRemotesActions.reset();
+    }
     expect(pushed).toEqual(["/remote_groups"]);
     expect(await Db.select("select count(*) as n from remotes")).toEqual([{ n: 1 }]);
   });

@@ -136,6 +136,14 @@ export function UnitPage({ unitKey }: { unitKey: GlobalKey }) {
   useIonViewWillEnter(() => {
     modes.closed = false;
     latestPublish.current();
+    // A screen kept while hidden could not scroll to a remote selected
+    // meanwhile (a catalogue remote just saved): it stands on it now.
+    const el = pager.current;
+    const now = KelvoActions.selectedKelvo;
+    if (el && now) {
+      shown.current = now.selectedRemote;
+      showPage(el, shown.current);
+    }
   });
   useIonViewDidEnter(() => {
     if (entered.current) Tips.bind("unit", context);
