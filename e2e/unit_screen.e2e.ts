@@ -141,6 +141,20 @@ describe("the unit screen", () => {
   });
 });
 
+describe("back from the unit screen", () => {
+  it("the home menu opens at the first tap, while the screen is still sliding away", async () => {
+    const { page } = await homeScreen(home);
+    await openUnit(page);
+    await page.getByRole("button", { name: "back" }).filter({ visible: true }).click();
+    // A finger does not wait for the slide to end: the tap lands where the menu button is now.
+    const menu = page.locator("[data-testid=home-menu-button]").filter({ visible: true });
+    const box = await menu.boundingBox();
+    if (!box) throw new Error("no home menu button");
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByRole("menuitem", { name: "Smart Homes" }).waitFor({ timeout: 3000 });
+  });
+});
+
 describe("remotes from the unit menu", () => {
   it("Delete Remote asks, then shows the remote that took its place; deleting the last one goes back home", async () => {
     const { page, homeid } = await homeScreen(home);

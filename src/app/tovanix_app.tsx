@@ -5,6 +5,7 @@ import { Route, useLocation, useNavigationType } from "react-router-dom";
 import { Tovanix } from "../models/tovanix";
 import { browser } from "../platform/browser";
 import { Nav } from "../kit/navigator";
+import { pageTransition } from "./page_transition";
 import { ROUTES } from "./routes";
 import { OverlayHost } from "../kit/dialogs/overlay_host";
 import { ToastOverlay } from "../kit/toast_overlay";
@@ -77,7 +78,7 @@ export function TovanixApp() {
           <NavBinder />
           <DocumentTitle />
           <OverlayHost />
-          <IonRouterOutlet>
+          <IonRouterOutlet animation={pageTransition}>
             {ROUTES.map((r) => (
               <Route key={r.path} path={r.path} element={r.page()} />
             ))}
