@@ -141,6 +141,35 @@ describe("the unit screen", () => {
   });
 });
 
+describe("a press on a button tile", () => {
+  it("shows the tile taken while the finger is on it, and lets it go on release or when the finger moves away", async () => {
+    const { page } = await homeScreen(home);
+    await openUnit(page);
+    const tile = buttonsOf(remotePages(page).nth(0)).filter({ hasText: "Off" });
+    const look = () => tile.evaluate((el) => {
+      const pressable = el.closest("[role=button]") as HTMLElement;
+      return { pressed: pressable.hasAttribute("data-pressed"), transform: getComputedStyle(pressable).transform };
+    });
+    const idle = await look();
+    expect(idle).toEqual({ pressed: false, transform: "none" });
+    const box = await tile.boundingBox();
+    if (!box) throw new Error("no tile");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(async () => (await look()).pressed).toBe(true);
+    expect((await look()).transform).not.toBe("none");
+    await page.mouse.up();
+    await expect.poll(look).toEqual(idle);
+
+    // A finger that slides off is no tap: the tile lets go at once.
+    await page.mouse.down();
+    await expect.poll(async () => (await look()).pressed).toBe(true);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 40);
+    await expect.poll(look).toEqual(idle);
+    await page.mouse.up();
+  });
+});
+
 describe("back from the unit screen", () => {
   it("the home menu opens at the first tap, while the screen is still sliding away", async () => {
     const { page } = await homeScreen(home);

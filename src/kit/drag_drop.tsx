@@ -45,6 +45,12 @@ export interface DropTargetSpec<T = unknown> {
 export const HOLD_MS = 500;
 /** How far a pointer may move and still count as a tap or long press; beyond it a drag starts. */
 const SLOP_PX = 10;
+/**
+ * How a pressed element looks while the finger or button is on it: the user
+ * sees the touch was taken, whatever the element's colours, before the
+ * answer of what it started comes.
+ */
+const PRESSED_STYLE: CSSProperties = { transform: "scale(0.96)", filter: "brightness(0.85)" };
 /** How long after a long press ends a click may still be its own release (touch sends it late). */
 const RELEASE_CLICK_MS = 1000;
 
@@ -169,9 +175,12 @@ export function useGesture<T>(spec: GestureSpec<T>): {
     onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void;
     onPointerUp: (e: ReactPointerEvent<HTMLElement>) => void;
     onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => void;
+    onPointerLeave: (e: ReactPointerEvent<HTMLElement>) => void;
     onClickCapture: (e: ReactMouseEvent<HTMLElement>) => void;
     onClick: (e: ReactMouseEvent<HTMLElement>) => void;
     onContextMenu: (e: ReactMouseEvent<HTMLElement>) => void;
+    /** Present while the element is pressed. */
+    "data-pressed"?: "true";
     style: CSSProperties;
   };
   feedback: ReactNode;
@@ -185,6 +194,8 @@ export function useGesture<T>(spec: GestureSpec<T>): {
   // A click that follows a long press or a drag is not a tap.
   const swallowClick = useRef(false);
   const [avatar, setAvatar] = useState<{ at: Point; grab: Point; size: { width: number; height: number } } | null>(null);
+  // From the press until it is released, moves away or becomes a drag.
+  const [pressed, setPressed] = useState(false);
 
   useEffect(
     () => () => {
@@ -198,6 +209,7 @@ export function useGesture<T>(spec: GestureSpec<T>): {
   const end = () => {
     const p = press.current;
     press.current = null;
+    setPressed(false);
     if (p?.dragging) {
       setAvatar(null);
       setDragging(null);
@@ -222,6 +234,7 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       dragging: false,
       token,
     };
+    setPressed(true);
     // Keep receiving the pointer once it leaves the element, so a quick drag is not lost.
     if (specRef.current.drag) e.currentTarget.setPointerCapture?.(e.pointerId);
     // The wait only opens the menu while the finger is still down. On a busy
@@ -259,10 +272,12 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       if (!drag || p.held) {
         // Moved away: neither a tap nor a long press any more.
         press.current = null;
+        setPressed(false);
         swallowClick.current = true;
         return;
       }
       p.dragging = true;
+      setPressed(false);
       swallowClick.current = true;
       setDragging({ kind: drag.kind, data: drag.data });
     }
@@ -284,6 +299,11 @@ export function useGesture<T>(spec: GestureSpec<T>): {
     if (press.current?.pointerId !== e.pointerId) return;
     end();
     swallowClick.current = true;
+  };
+
+  // A mouse that leaves the element no longer presses it; its moves go elsewhere.
+  const onPointerLeave = (e: ReactPointerEvent<HTMLElement>) => {
+    if (press.current?.pointerId === e.pointerId && !press.current.dragging) setPressed(false);
   };
 
   const onClickCapture = (e: ReactMouseEvent<HTMLElement>) => {
@@ -331,11 +351,16 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       onPointerMove,
       onPointerUp,
       onPointerCancel,
+      onPointerLeave,
       onClickCapture,
       onClick,
       onContextMenu,
-      // The browser must not take a touch on a draggable element for a scroll.
-      style: drag ? { touchAction: "none", userSelect: "none", WebkitUserSelect: "none" } : { WebkitTouchCallout: "none" },
+      ...(pressed ? { "data-pressed": "true" as const } : {}),
+      style: {
+        // The browser must not take a touch on a draggable element for a scroll.
+        ...(drag ? { touchAction: "none", userSelect: "none", WebkitUserSelect: "none" } : { WebkitTouchCallout: "none" }),
+        ...(pressed ? PRESSED_STYLE : {}),
+      },
     },
     feedback,
   };
