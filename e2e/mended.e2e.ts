@@ -5,6 +5,7 @@ import { appUnderTest } from "./harness";
 import { APP_URL, E2E_PORTS } from "./ports";
 import { homesDatabase, longPress, openFromHomeMenu, openSeeded, started, storedRows } from "./homes_support";
 import type { FixtureHome } from "../src/test/fixture";
+import { homeScreen } from "./unit_support";
 
 const app = appUnderTest();
 
@@ -108,6 +109,31 @@ describe("the internet access switch", () => {
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect.poll(() => storedRows(page, "select cs from home_details")).toEqual([{ cs: 1 }]);
     await expect.poll(() => isOn(page)).toBe(true);
+  });
+});
+
+describe("the pages not built yet", () => {
+  /** Opens `route` as the address bar would, with the app running; the page's bar title and body. */
+  async function openByAddress(page: Page, route: string) {
+    await page.evaluate((path) => {
+      history.pushState({}, "", path);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, route);
+    const shown = page.getByTestId(`scaffold-${route}`).filter({ visible: true });
+    await shown.waitFor();
+    return { title: await shown.getByTestId("bar-title").innerText(), body: await shown.getByTestId("not-ready").innerText() };
+  }
+
+  it.each([
+    { lang: "en" as const, pages: [["/pa", "Voice Assistants"], ["/cloudbackup", "Cloud Backup"], ["/firmware", "Firmware Update"], ["/integration", "Integration"]], line: "This feature is not available in this version" },
+    { lang: "he" as const, pages: [["/pa_upload", "עוזרים קוליים"], ["/cloudbackuplogin", "גיבוי בענן"], ["/firmware", "עדכון קושחה"]], line: "התכונה הזו אינה זמינה בגרסה הזו" },
+  ])("show their title and say the feature is not in this version, in $lang", async ({ lang, pages, line }) => {
+    const { page } = await homeScreen(app.open, withUnits("Flat"), { lang });
+    for (const [route, title] of pages) {
+      expect(await openByAddress(page, route)).toEqual({ title, body: line });
+      await back(page).click();
+      await homePage(page).waitFor();
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import { InstallationPage } from "../installation/installation_page";
 
 /**
  * The complete list of pages. Pages open each other only by these names.
- * A route whose page is not built yet shows a page naming its route.
+ * A route whose page is not built yet shows its title and says the feature is not in this version.
  * Every page but the first ones is a `lazyPage`: its code is fetched when it is first opened,
  * and the navigator waits for it before the page slides in. A new page is one line:
  *   { path: "/x", page: lazyPage(() => import("../x/x_page"), (m) => <m.XPage />) },
@@ -17,7 +17,8 @@ export interface RouteEntry {
   page: (() => ReactNode) | LazyPage;
 }
 
-const scaffold = (path: string) => lazyPage(() => import("./scaffold_page"), (m) => <m.ScaffoldPage route={path} />);
+/** A page not built yet, titled by the text key `title`. */
+const scaffold = (path: string, title: string) => lazyPage(() => import("./scaffold_page"), (m) => <m.ScaffoldPage route={path} title={title} />);
 
 /** A page that gets a fresh global key each time it is built, stored before it renders. */
 function Keyed({ make, page }: { make: () => GlobalKey; page: (key: GlobalKey) => ReactNode }) {
@@ -51,24 +52,24 @@ export const ROUTES: RouteEntry[] = [
   { path: "/homemenu", page: lazyPage(() => import("../menus/home_menu"), (m) => <m.HomeMenu />) },
   { path: "/selectunit", page: lazyPage(() => import("../unit_screen/select_unit_page"), (m) => <m.SelectUnitPage />) },
   { path: "/selecthome", page: lazyPage(() => import("../home/select_home_page"), (m) => <m.SelectHomePage />) },
-  { path: "/cloudbackuplogin", page: scaffold("/cloudbackuplogin") },
-  { path: "/cloudbackup", page: scaffold("/cloudbackup") },
+  { path: "/cloudbackuplogin", page: scaffold("/cloudbackuplogin", "CLOUD_BACKUP") },
+  { path: "/cloudbackup", page: scaffold("/cloudbackup", "CLOUD_BACKUP") },
   { path: "/timers", page: lazyPage(() => import("../timers/timers_page"), (m) => <m.TimersPage />) },
   { path: "/selecttimers", page: lazyPage(() => import("../timers/select_timers_page"), (m) => <m.SelectTimersPage />) },
   { path: "/timerdetails", page: lazyPage(() => import("../timers/timer_details_page"), (m) => <m.TimerDetailsPage />) },
   { path: "/timerrepeat", page: lazyPage(() => import("../timers/timer_repeat_page"), (m) => <m.TimerRepeatPage />) },
   { path: "/smarthomes", page: lazyPage(() => import("../smart_home/smart_homes_page"), (m) => <m.SmartHomesPage />) },
-  { path: "/pa", page: scaffold("/pa") },
-  { path: "/patypes", page: scaffold("/patypes") },
-  { path: "/pa_1", page: scaffold("/pa_1") },
-  { path: "/pa_2", page: scaffold("/pa_2") },
-  { path: "/pa_4", page: scaffold("/pa_4") },
-  { path: "/pa_5", page: scaffold("/pa_5") },
-  { path: "/pa_6", page: scaffold("/pa_6") },
-  { path: "/pa_upload", page: scaffold("/pa_upload") },
+  { path: "/pa", page: scaffold("/pa", "PERSONAL_ASSISTANTS") },
+  { path: "/patypes", page: scaffold("/patypes", "PERSONAL_ASSISTANTS") },
+  { path: "/pa_1", page: scaffold("/pa_1", "PERSONAL_ASSISTANTS") },
+  { path: "/pa_2", page: scaffold("/pa_2", "PERSONAL_ASSISTANTS") },
+  { path: "/pa_4", page: scaffold("/pa_4", "PERSONAL_ASSISTANTS") },
+  { path: "/pa_5", page: scaffold("/pa_5", "PERSONAL_ASSISTANTS") },
+  { path: "/pa_6", page: scaffold("/pa_6", "PERSONAL_ASSISTANTS") },
+  { path: "/pa_upload", page: scaffold("/pa_upload", "PERSONAL_ASSISTANTS") },
   { path: "/devpage", page: lazyPage(() => import("../configurations/dev_page"), (m) => <m.DevPage />) },
   { path: "/about", page: lazyPage(() => import("../configurations/about_page"), (m) => <m.AboutPage />) },
-  { path: "/integration", page: scaffold("/integration") },
+  { path: "/integration", page: scaffold("/integration", "INTEGRATION") },
   { path: "/remote_groups", page: lazyPage(() => import("../remote/ready_remotes/ready_remote_groups_page"), (m) => <m.ReadyRemoteGroupsPage />) },
   { path: "/remote_companies", page: lazyPage(() => import("../remote/ready_remotes/ready_remote_companies_page"), (m) => <m.ReadyRemoteCompaniesPage />) },
   {
@@ -80,7 +81,7 @@ export const ROUTES: RouteEntry[] = [
   },
   { path: "/remote_share", page: lazyPage(() => import("../remote/share/remote_share_page"), (m) => <m.RemoteSharePage />) },
   { path: "/select_network", page: lazyPage(() => import("../installation/networks_page"), (m) => <m.NetworksPage />) },
-  { path: "/firmware", page: scaffold("/firmware") },
+  { path: "/firmware", page: scaffold("/firmware", "FIRMWARE_UPDATE") },
   { path: "/block", page: lazyPage(() => import("../home/block_page"), (m) => <m.BlockScreen />) },
   { path: "/first_load", page: () => <LanguagePage /> },
   // A home without units draws the installation's body, so its page comes with the home screen.

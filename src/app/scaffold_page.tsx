@@ -1,30 +1,21 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { Resources } from "../models/resources";
+import { Utils } from "../kit/utils";
 
 /**
- * Stands for a page that is not built yet: it names its route, and with `text`
- * (a text key) it says in the user's language what is not there yet.
+ * Stands for a page that is not built yet: the page's title in the user's
+ * language (`title`, a text key) and one line saying this version has no such
+ * feature. Opened by its address, its back arrow still leads home.
  */
-export function ScaffoldPage({ route, text }: { route: string; text?: string }) {
+export function ScaffoldPage({ route, title }: { route: string; title: string }) {
+  const body = (
+    <div className="ion-padding" data-testid="not-ready" dir={Resources.dir()}>
+      {Resources.get("FEATURE_NOT_IN_VERSION")}
+    </div>
+  );
   return (
-    <IonPage data-testid={`scaffold-${route}`}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{route}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        {text === undefined ? (
-          route
-        ) : (
-          <div data-testid="not-ready" dir={Resources.dir()}>
-            {Resources.get(text)}
-          </div>
-        )}
-      </IonContent>
+    <IonPage className="kit-scaffold" data-testid={`scaffold-${route}`}>
+      {Utils.scaffoldBody(title, body, { backHome: true })}
     </IonPage>
   );
 }

@@ -45,13 +45,24 @@ describe("text tables", () => {
     const he = [...table("he").keys()].sort();
     const en = [...table("en").keys()].sort();
     expect(he).toEqual(en);
-    // 304 named text keys, three keys pages show that were given texts, the text of
-    // the firmware upload's stand-in, seven names of icon-only
+    // 304 named text keys, three keys pages show that were given texts, the texts of
+    // the firmware upload's and the pages not built yet's stand-ins, the empty
+    // network list's word, seven names of icon-only
     // controls for screen readers, the layout keys, the 12 texts of the stored
     // data's failures, and the share's two failures.
-    expect(en).toHaveLength(331);
+    expect(en).toHaveLength(333);
     expect(en).toEqual(
-      expect.arrayContaining([...LAYOUT_KEYS, "CSBKP_CREATING_ACCOUNT", "EXPORT_FAILED", "INST_FAILED_TO_GET_NETWORKS", "FIRMWARE_UPLOAD_NOT_READY", "SHARE_REMOTE_FAILED", "SHARE_REMOTE_NO_REMOTE"]),
+      expect.arrayContaining([
+        ...LAYOUT_KEYS,
+        "CSBKP_CREATING_ACCOUNT",
+        "EXPORT_FAILED",
+        "INST_FAILED_TO_GET_NETWORKS",
+        "FIRMWARE_UPLOAD_NOT_READY",
+        "FEATURE_NOT_IN_VERSION",
+        "NO_NETWORK_FOUND",
+        "SHARE_REMOTE_FAILED",
+        "SHARE_REMOTE_NO_REMOTE",
+      ]),
     );
     const tips = (lang: string) => [...(Resources.tips.get(lang) as ReadonlyMap<string, string>).keys()].sort();
     expect(tips("he")).toEqual(tips("en"));

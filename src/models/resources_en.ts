@@ -213,6 +213,7 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "Timer Settings",
     TIMER_ON: "Activate Timer",
     TIMER_OFF: "Stop Timer",
+    FEATURE_NOT_IN_VERSION: "This feature is not available in this version",
     FIRMWARE_UPLOAD_NOT_READY: "Uploading firmware to a unit is not available in this version yet",
 
     // Timer pages: details, repeat, selection ("DAY" and the day number, 0 for Sunday)
@@ -266,6 +267,7 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     SELECT_NETWORK: "Select Network",
     TRY_AGAIN: "Try Again",
     INSTALLATION: "Installation",
+    NO_NETWORK_FOUND: "No network was found",
     INST_FAILED_TO_GET_NETWORKS: "Failed to get the networks of the kElvo",
 
     // Firmware update

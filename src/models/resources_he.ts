@@ -212,6 +212,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "הגדרות טיימר",
     TIMER_ON: "הפעלת טיימר",
     TIMER_OFF: "עצירת טיימר",
+    FEATURE_NOT_IN_VERSION: "התכונה הזו אינה זמינה בגרסה הזו",
     FIRMWARE_UPLOAD_NOT_READY: "העלאת קושחה ליחידה עדיין לא זמינה בגרסה הזו",
 
     // Timer pages: details, repeat, selection
@@ -265,6 +266,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     SELECT_NETWORK: "בחירת רשת",
     TRY_AGAIN: "נסו שוב",
     INSTALLATION: "התקנה",
+    NO_NETWORK_FOUND: "לא נמצאה אף רשת",
     INST_FAILED_TO_GET_NETWORKS: "קבלת רשימת הרשתות מה-kElvo נכשלה",
 
     // Firmware update
