@@ -80,6 +80,29 @@ describe("installing a unit", () => {
     expect(await storedRows(page, "select count(*) as n from tovanix")).toEqual([{ n: 0 }]);
   });
 
+  it.each([
+    { list: "empty", networks: [] as unknown[] },
+    { list: "of entries of the wrong type", networks: [42, null, { level: "3" }, ["Nested"]] },
+  ])("a network list $list says no network was found, with Rescan and Type Network Name at hand", async ({ networks }) => {
+    const { page } = await onAccessPoint({ name: "Empty" });
+    const ap = app.peers().accessPoint;
+    ap.networks = networks;
+    await startButton(page).click();
+    const none = visible(page, "networks-none");
+    await expect.poll(() => none.getByTestId("networks-none-text").innerText().catch(() => "")).toBe("No network was found");
+    expect(await rows(page).count()).toBe(0);
+
+    await none.getByRole("button", { name: "Type Network Name" }).click();
+    await page.getByTestId("text-field").waitFor();
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+    await dialog(page).waitFor({ state: "hidden" });
+
+    ap.networks = ["Fresh"];
+    await visible(page, "networks-none").getByRole("button", { name: "Rescan" }).click();
+    await expect.poll(() => rowNames(page)).toEqual(["Fresh"]);
+    expect(ap.received("/networks")).toHaveLength(2);
+  });
+
   it("a full installation opens the new unit's page, and the unit is on the home screen after a reload", async () => {
     const { page, reload, homeid } = await onAccessPoint({ name: "Empty" });
     const ap = app.peers().accessPoint;

@@ -5,6 +5,7 @@ import { Menu, type PopupEntry } from "../kit/dialogs/menu";
 import type { HomePageState } from "../home/home_page";
 import { MenuButton } from "../kit/menu_button";
 import { menuIcon } from "../kit/menu_icons";
+import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { SvgGlyph } from "../kit/icon_view";
 import { Tips } from "../services/tips";
@@ -94,12 +95,25 @@ function networkWidget(name: string, index: number, context: PageContext): React
   return networkLevelWidget(name, 0, index, context);
 }
 
-/** The rows, in the order the list now stands. */
+/**
+ * The rows, in the order the list now stands. With none to pick (the unit saw
+ * no network, or gave nothing that reads as one) the page says so and offers
+ * the menu's two ways on at hand.
+ */
 function getPage(context: PageContext): ReactNode {
   const rows = networkEntries(InstallationActions.networks).map((entry, i) =>
     entry.named ? networkWidget(entry.name, i, context) : networkLevelWidget(entry.name, entry.level, i, context),
   );
-  return <div data-testid="networks-list">{rows}</div>;
+  if (rows.length > 0) return <div data-testid="networks-list">{rows}</div>;
+  return (
+    <div data-testid="networks-none" dir={Resources.dir()} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "32px 16px" }}>
+      <div data-testid="networks-none-text" style={{ fontSize: 16, textAlign: "center" }}>
+        {Resources.get("NO_NETWORK_FOUND")}
+      </div>
+      {Utils.getOutlineButton({ text: "RESCAN", color: WHITE, width: "90%", height: 50, onTap: rescan })}
+      {Utils.getOutlineButton({ text: "MANUAL_NETWORK", color: WHITE, width: "90%", height: 50, onTap: () => typeNetworkName(context) })}
+    </div>
+  );
 }
 
 /** The home screen's context, where a new scan starts from. */
@@ -107,19 +121,25 @@ function homeContext(): PageContext {
   return (Tovanix.homeKey?.current as HomePageState | null)?.context ?? { route: "/" };
 }
 
+/** Closes the list and asks the unit for its networks again. */
+function rescan(): void {
+  // While a hand-over runs the new scan would be refused as a second
+  // attempt, and closing the list would leave nothing to pick from if
+  // that hand-over then fails.
+  if (InstallationActions.isRunning) return;
+  Nav.pop();
+  void InstallationActions.init(homeContext());
+}
+
+/** Asks for a network's name typed by hand, then its password. */
+function typeNetworkName(context: PageContext): void {
+  void InstallationActions.getNetwork(context);
+}
+
 function popupMenu(context: PageContext): PopupEntry[] {
   return [
-    Menu.buildItem("RESCAN", <SvgGlyph svg={wifiSvg} color={WHITE} glyph="wifi" />, {
-      action: () => {
-        // While a hand-over runs the new scan would be refused as a second
-        // attempt, and closing the list would leave nothing to pick from if
-        // that hand-over then fails.
-        if (InstallationActions.isRunning) return;
-        Nav.pop();
-        void InstallationActions.init(homeContext());
-      },
-    }),
-    Menu.buildItem("MANUAL_NETWORK", menuIcon("edit", WHITE), { action: () => void InstallationActions.getNetwork(context) }),
+    Menu.buildItem("RESCAN", <SvgGlyph svg={wifiSvg} color={WHITE} glyph="wifi" />, { action: rescan }),
+    Menu.buildItem("MANUAL_NETWORK", menuIcon("edit", WHITE), { action: () => typeNetworkName(context) }),
   ];
 }
 
