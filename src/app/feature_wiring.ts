@@ -5,8 +5,11 @@ import { comboViews } from "../combo/combo_menu";
 import { Menu } from "../kit/dialogs/menu";
 import { selectKelvo } from "../home/select_kelvo_dialog";
 import { PickerSheets } from "../pickers/picker_sheets_dialog";
+import { ReadyRemotesApi } from "../remote/ready_remotes/ready_remotes_api";
 import { Timer } from "../models/timer";
+import { PickerSheets } from "../pickers/picker_sheets_dialog";
 import { TimerActions } from "../timers/timer_actions";
+import { UnitActions } from "../unit_screen/unit_actions";
 
 /**
  * The upward calls of the actions and dialogs that the first page does not need.
@@ -21,6 +24,7 @@ export function wireFeatures(): void {
   Menu.getColors = PickerSheets.getColors;
   ButtonActions.views = buttonViews;
   ComboActions.views = comboViews;
+  UnitActions.openCatalogue = (context) => ReadyRemotesApi.getGroups(context);
   Timer.switchOn = (timer, context) => {
     TimerActions.selectedTimer = timer;
     return TimerActions.timerOn(false, context);

@@ -12,7 +12,6 @@ import { uuidV1 } from "../platform/uuid";
 import { Remote } from "../models/remote";
 import { RemoteActions } from "../remote/remote_actions";
 import { RemoteMenu } from "../remote/remote_menu";
-import { ReadyRemotesApi } from "../remote/ready_remotes/ready_remotes_api";
 import { showRemoteTypeDialog } from "./remote_type_dialog";
 
 const INSERT_REMOTE = "insert into remotes (id, homeid, name) values (?, ?, ?)";
@@ -20,11 +19,21 @@ const INSERT_LINK = "insert into kelvo_remotes (homeid, kelvoid, remoteid) value
 
 const LIGHT_BLUE = 0xff40c4ff;
 const GREY = 0xff9e9e9e;
+/** The route of the ready-made remote catalogue's first page. */
+const CATALOGUE = "/remote_groups";
 
 /** What the unit menu and the add-first-remote question start for the selected unit: a new remote or button. */
 export class UnitActions {
   /** Shows the last remote of the unit on the live unit screen; that screen sets it when it is built. */
   static jumpToLastRemote: () => void = () => undefined;
+
+  /**
+   * Opens the catalogue for the selected unit once its products have arrived;
+   * wired to the catalogue's loader, which lies above this layer.
+   */
+  static openCatalogue: (context: PageContext | null) => Promise<void> = async () => {
+    void Nav.pushNamed(CATALOGUE);
+  };
 
   /** The choice of the remote-type dialog last shown and what it started; settles when that is done. */
   static choosing: Promise<void> = Promise.resolve();
@@ -35,7 +44,7 @@ export class UnitActions {
    */
   static async newRemote(context: PageContext | null): Promise<void> {
     const entries = [
-      Menu.buildItem("READY_REMOTE", menuIcon("apps", LIGHT_BLUE), { fontSize: 16, iconColor: LIGHT_BLUE, action: () => ReadyRemotesApi.getGroups(context) }),
+      Menu.buildItem("READY_REMOTE", menuIcon("apps", LIGHT_BLUE), { fontSize: 16, iconColor: LIGHT_BLUE, action: () => UnitActions.openCatalogue(context) }),
       Menu.buildItem("CUSTOM_REMOTE", menuIcon("apps", GREY), { fontSize: 16, iconColor: GREY, action: () => UnitActions.customRemote(context) }),
     ];
     // A failed store ends the flow without a message; nothing was kept.
