@@ -7,7 +7,6 @@ import { selectKelvo } from "../home/select_kelvo_dialog";
 import { PickerSheets } from "../pickers/picker_sheets_dialog";
 import { ReadyRemotesApi } from "../remote/ready_remotes/ready_remotes_api";
 import { Timer } from "../models/timer";
-import { PickerSheets } from "../pickers/picker_sheets_dialog";
 import { TimerActions } from "../timers/timer_actions";
 import { UnitActions } from "../unit_screen/unit_actions";
 
