@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppColors, AppDesign, cssColor } from "./app_design";
+import { AppColors, AppDesign, DARK_TEXT, READABLE_CONTRAST, contrastRatio, cssColor, readableTextOn } from "./app_design";
 import { Convert } from "./convert";
 
 const c = (name: string) => Convert.colors.get(name) as number;
@@ -38,5 +38,30 @@ describe("tile colours", () => {
     expect(cssColor(0x8a000000)).toBe("rgba(0, 0, 0, 0.541)");
     expect(cssColor(0x00000000)).toBe("rgba(0, 0, 0, 0)");
     expect(cssColor(null)).toBe("rgba(0, 0, 0, 0)");
+  });
+});
+
+describe("readable button text", () => {
+  const WHITE = 0xffffffff;
+  const GREY_800 = 0xff424242;
+  // The dialog fills of the product: grey, orange and the light orange accent.
+  it.each([
+    { fill: 0xff9e9e9e, white: 2.68 },
+    { fill: 0xffff9800, white: 2.16 },
+    { fill: 0xffffab40, white: 1.89 },
+  ])("white on $fill reads at $white:1; the text that replaces it reaches 4.5:1", ({ fill, white }) => {
+    expect(contrastRatio(WHITE, fill)).toBeCloseTo(white, 1);
+    const ink = readableTextOn(fill, WHITE, GREY_800);
+    expect(ink).toBe(DARK_TEXT);
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+
+  it("keeps a text colour that reads, on dark and on see-through fills", () => {
+    expect(readableTextOn(0xff000000, WHITE)).toBe(WHITE);
+    expect(readableTextOn(0xff424242, WHITE)).toBe(WHITE);
+    // The table's black is 54% black: over the dialog's grey it is darker grey, on which white reads.
+    expect(readableTextOn(0x8a000000, WHITE, GREY_800)).toBe(WHITE);
+    expect(contrastRatio(WHITE, 0xffffffff)).toBeCloseTo(1, 5);
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21, 5);
   });
 });

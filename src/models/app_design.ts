@@ -127,3 +127,42 @@ export function cssColor(argb: number | null | undefined): string {
   // Alpha to three decimals is finer than any screen shows.
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
+
+/** The dark text of light fills: Material's grey 900, softer than pure black. */
+export const DARK_TEXT = 0xff212121;
+/** The least contrast of a text against its fill that reads (WCAG AA, normal text). */
+export const READABLE_CONTRAST = 4.5;
+
+function channel(v: number): number {
+  const s = v / 255;
+  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+/** An 0xAARRGGBB colour laid over an opaque `under`, as the screen shows it. */
+function over(argb: number, under: number): number {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const mix = (shift: number) => Math.round(((argb >>> shift) & 0xff) * a + ((under >>> shift) & 0xff) * (1 - a));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+function luminance(argb: number): number {
+  return 0.2126 * channel((argb >>> 16) & 0xff) + 0.7152 * channel((argb >>> 8) & 0xff) + 0.0722 * channel(argb & 0xff);
+}
+
+/** The contrast ratio (1 to 21) of a text on a fill, a see-through fill taken over `under`. */
+export function contrastRatio(text: number, fill: number, under: number = BLACK): number {
+  const back = over(fill, under);
+  const a = luminance(over(text, back));
+  const b = luminance(back);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * The text colour of a button on `fill`: `wanted` where it reads, otherwise
+ * white or the dark text, whichever stands out more. The fill, and so the
+ * button's hue, stays as the caller chose it.
+ */
+export function readableTextOn(fill: number, wanted: number = WHITE, under: number = BLACK): number {
+  if (contrastRatio(wanted, fill, under) >= READABLE_CONTRAST) return wanted;
+  return contrastRatio(WHITE, fill, under) >= contrastRatio(DARK_TEXT, fill, under) ? WHITE : DARK_TEXT;
+}

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from "react";
-import { cssColor } from "../../models/app_design";
+import { cssColor, readableTextOn } from "../../models/app_design";
 import { LOGO_URL } from "../../platform/assets";
 import { Resources } from "../../models/resources";
 import { InputValidator } from "../../models/input_validator";
@@ -9,11 +9,14 @@ import { textCss, type OptionStyle } from "./option_style";
 
 /** Grey shade 800: a dialog's background, and the border of a button whose style has no fill. */
 export const GREY_800 = 0xff424242;
+const WHITE = 0xffffffff;
 
 /** A dialog button; pressing it closes the dialog it stands in with `result`. */
 export function ActionItem({ text, result, expand, style }: { text: string; result: string; expand: boolean; style?: OptionStyle | null }) {
   const close = useCloseOverlay();
-  const fill = style?.backgroundColor;
+  const fill = style?.backgroundColor ?? GREY_800;
+  // The caller's fill stays; a text colour that would not read on it gives way to one that does.
+  const ink = readableTextOn(fill, style?.color ?? WHITE, GREY_800);
   return (
     <button
       type="button"
@@ -22,9 +25,9 @@ export function ActionItem({ text, result, expand, style }: { text: string; resu
       onClick={() => close(result)}
       style={{
         ...textCss(style),
-        background: fill === undefined ? cssColor(GREY_800) : cssColor(fill),
-        borderColor: cssColor(fill ?? GREY_800),
-        color: style?.color === undefined ? "#fff" : cssColor(style.color),
+        background: cssColor(fill),
+        borderColor: cssColor(fill),
+        color: cssColor(ink),
       }}
     >
       {text}
