@@ -2,9 +2,10 @@ import type { CSSProperties } from "react";
 import { AppColors, AppDesign, cssColor } from "../models/app_design";
 import { DropTarget, keyTap, useGesture, type DragItem, type Point } from "../kit/drag_drop";
 import type { PageContext } from "../kit/navigator";
-import { Convert } from "../models/convert";
+import { unlabelledTileName } from "../models/spoken_names";
 import { TovanixIcon } from "../kit/icon_view";
 import type { Button } from "../models/button";
+import { Convert } from "../models/convert";
 import { ButtonActions } from "./button_actions";
 
 /** What a tap on a tile runs in place of the press, for tiles that pick rather than send. */
@@ -88,7 +89,7 @@ export function ButtonWidget({ button, editMode, enabled, alternateAction = null
       className="button-widget"
       data-button={button.id}
       role="button"
-      aria-label={label ?? (button.name === "" ? Convert.getIconStr(button) || undefined : undefined)}
+      aria-label={label ?? unlabelledTileName(button, "UNNAMED_BUTTON")}
       {...keyTap(tap)}
       {...gesture.props}
       style={{ ...gesture.props.style, display: "inline-flex" }}

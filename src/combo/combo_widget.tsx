@@ -2,10 +2,11 @@ import { AppColors, AppDesign, cssColor } from "../models/app_design";
 import { keyTap, useGesture, type Point } from "../kit/drag_drop";
 import type { PageContext } from "../kit/navigator";
 import { MenuIcon } from "../kit/menu_icons";
-import { Convert } from "../models/convert";
+import { unlabelledTileName } from "../models/spoken_names";
 import { TovanixIcon } from "../kit/icon_view";
 import { TileName } from "../kit/tile_name";
 import { comboSendKey, type Combo } from "../models/combo";
+import { Convert } from "../models/convert";
 import type { ComboTapHandler } from "./combo_actions";
 import { lazyCode } from "../kit/lazy_code";
 import { InFlight } from "../services/in_flight";
@@ -100,7 +101,7 @@ export function ComboWidget({ combo, enabled, alternateAction = null, context = 
     <div className="combo-widget" data-busy={busy || undefined} aria-busy={busy} style={{ margin: 6, display: "inline-flex", opacity: busy ? 0.5 : 1 }}>
       <div
         role="button"
-        aria-label={combo.name === "" ? Convert.getIconStr(combo) || undefined : undefined}
+        aria-label={unlabelledTileName(combo, "UNNAMED_COMBO")}
         {...keyTap(tap)}
         {...gesture.props}
         style={{ ...gesture.props.style, display: "inline-flex" }}

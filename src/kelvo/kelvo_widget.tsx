@@ -1,10 +1,11 @@
 import { AppColors, AppDesign, cssColor } from "../models/app_design";
 import { keyTap, useGesture, type Point } from "../kit/drag_drop";
 import type { PageContext } from "../kit/navigator";
-import { Convert } from "../models/convert";
+import { unlabelledTileName } from "../models/spoken_names";
 import { TovanixIcon } from "../kit/icon_view";
 import { TileName } from "../kit/tile_name";
 import type { Kelvo } from "../models/kelvo";
+import { Convert } from "../models/convert";
 
 // Its corners make the tile a circle: icon and name stay within the box that
 // fits inside the ring, so the rounding never cuts a line.
@@ -43,7 +44,7 @@ export function KelvoWidget({ kelvo, enabled, context = null, onPush = null, onH
         className="kelvo-tile"
         data-testid="kelvo-tile"
         role="button"
-        aria-label={kelvo.name === "" ? Convert.getIconStr(kelvo) || undefined : undefined}
+        aria-label={unlabelledTileName(kelvo, "UNNAMED_KELVO")}
         {...keyTap(tap)}
         {...gesture.props}
         style={{

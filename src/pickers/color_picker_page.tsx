@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Nav } from "../kit/navigator";
 import { Button } from "../models/button";
 import { ButtonWidget } from "../button/button_widget";
+import { colorName } from "../models/spoken_names";
 import { Tovanix } from "../models/tovanix";
 import { Convert } from "../models/convert";
 import { Utils } from "../kit/utils";
@@ -49,7 +50,7 @@ ColorPickerPage.getColors = (): ReactNode[] =>
           button={button}
           editMode={false}
           enabled={false}
-          label={Convert.colorToString(color) ?? ""}
+          label={colorName(color)}
           alternateAction={() => {
             PickerModel.pickColor(color);
             finishPick();

@@ -1,5 +1,6 @@
 import { cssColor } from "../models/app_design";
 import { Resources } from "../models/resources";
+import { iconName } from "../models/spoken_names";
 import { Tovanix } from "../models/tovanix";
 import { Convert, type Glyph } from "../models/convert";
 import { TovanixIcon } from "../kit/icon_view";
@@ -7,10 +8,10 @@ import { Utils } from "../kit/utils";
 import { finishPick, rowsOfThree } from "./color_picker_page";
 import { PickerModel } from "../models/picker_model";
 
-/** One icon on the colour being edited; null shows the colour alone. A screen reader says the name the icon is saved under. */
+/** One icon on the colour being edited; null shows the colour alone. A screen reader says the icon's name in the user's language. */
 function IconTile({ icon }: { icon: Glyph | null }) {
   const fill = cssColor(PickerModel.selectedColor);
-  const name = icon === null ? Resources.get("NO_ICON") : (Convert.iconsDistinct?.get(icon) ?? icon);
+  const name = icon === null ? Resources.get("NO_ICON") : iconName(icon);
   return (
     <div style={{ margin: 10 }}>
       <button

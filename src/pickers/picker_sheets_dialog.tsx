@@ -5,6 +5,7 @@ import { ButtonWidget } from "../button/button_widget";
 import { Menu } from "../kit/dialogs/menu";
 import { Overlays } from "../kit/dialogs/overlays";
 import { Resources } from "../models/resources";
+import { colorName, iconName } from "../models/spoken_names";
 import { Convert, type Glyph } from "../models/convert";
 import { PickerModel } from "../models/picker_model";
 
@@ -19,7 +20,7 @@ export const PickerSheets = {
         key={icon}
         color={PickerModel.selectedColor}
         icon={icon}
-        label={Convert.iconsDistinct?.get(icon) ?? icon}
+        label={iconName(icon)}
         context={context}
         pick={() => PickerModel.pickIcon(icon)}
       />
@@ -33,7 +34,7 @@ export const PickerSheets = {
         key={color}
         color={color}
         icon={PickerModel.selectedIcon}
-        label={Convert.colorToString(color) ?? ""}
+        label={colorName(color)}
         context={null}
         pick={() => PickerModel.pickColor(color)}
       />
