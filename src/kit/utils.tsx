@@ -144,7 +144,7 @@ export function BackArrow({ orHome = false }: { orHome?: boolean } = {}) {
   if (!canGoBack && !orHome) return null;
   const rtl = Resources.dir() === "rtl";
   return (
-    <IonButton className="kit-back" aria-label={Resources.get("BACK")} onClick={() => (canGoBack ? Nav.pop() : Nav.toRoot())}>
+    <IonButton className="kit-back" aria-label={Resources.get("NAVIGATE_BACK")} onClick={() => (canGoBack ? Nav.pop() : Nav.toRoot())}>
       <TovanixIcon icon="arrow_back" size={24} style={rtl ? { transform: "scaleX(-1)" } : undefined} />
     </IonButton>
   );

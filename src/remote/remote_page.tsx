@@ -64,7 +64,8 @@ function LayoutLock() {
       className="remote-lock"
       data-testid="remote-lock"
       data-open={open ? "true" : "false"}
-      aria-label={open ? "lock" : "unlock"}
+      aria-label={Resources.get("DRAG_MODE")}
+      aria-pressed={open}
       onClick={() => {
         void Drag.toggle().then(() => {
           Tovanix.unitRefresh();

@@ -43,7 +43,7 @@ function TimesPicker({ redraw }: { redraw: () => void }) {
     <button
       type="button"
       data-testid={up ? "times-up" : "times-down"}
-      aria-label={up ? "up" : "down"}
+      aria-label={Resources.get(up ? "INCREASE" : "DECREASE")}
       onClick={() => step(up ? 1 : -1)}
       style={{ background: "none", border: "none", color: "inherit", fontSize: 32, lineHeight: 1 }}
     >
@@ -74,6 +74,7 @@ function DaysPicker({ timer, redraw }: { timer: Timer; redraw: () => void }) {
             data-testid="timer-day"
             data-day={day}
             data-on={on ? "true" : "false"}
+            aria-pressed={on}
             onClick={() => redrawAfter(TimerActions.toggleDay(day), redraw)}
             style={{ background: "none", border: "none", padding: 8, fontSize: 16, color: on ? "inherit" : cssColor(GREY_600) }}
           >

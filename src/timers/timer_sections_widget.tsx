@@ -113,6 +113,7 @@ export function ChoiceButtons({ choices }: { choices: { text: string; chosen: bo
           type="button"
           data-testid="timer-choice"
           data-chosen={c.chosen ? "true" : "false"}
+          aria-pressed={c.chosen}
           onClick={() => void Promise.resolve().then(c.onPress).catch(() => undefined)}
           style={{ flex: 1, height: 50, border: "none", borderRadius: 4, color: "#fff", fontSize: 16, background: cssColor(c.chosen ? BLUE : GREY_600) }}
         >

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { cssColor } from "../models/app_design";
-import { useGesture } from "../kit/drag_drop";
+import { keyTap, useGesture } from "../kit/drag_drop";
 import type { PageContext } from "../kit/navigator";
 import { MenuIcon } from "../kit/menu_icons";
 import { Resources } from "../models/resources";
@@ -40,6 +40,8 @@ export function TimerWidget({ timer, showSelection, context = null }: { timer: T
       data-active={timer.active ? "true" : undefined}
       data-mark={marked ? (timer.selectedToRun ? "run" : "stop") : undefined}
       dir={Resources.dir()}
+      role="button"
+      {...keyTap(() => run(TimerActions.tap))}
       {...gesture.props}
       style={listRowStyle(70, gesture.props.style)}
     >

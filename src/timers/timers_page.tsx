@@ -6,6 +6,7 @@ import { ButtonActions } from "../button/button_actions";
 import { ComboActions } from "../combo/combo_actions";
 import { Menu } from "../kit/dialogs/menu";
 import { KelvoActions } from "../kelvo/kelvo_actions";
+import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../services/tips";
 import { TovanixProgressIndicator } from "../kit/tovanix_progress";
@@ -82,7 +83,7 @@ export function TimersPage() {
       type="button"
       className="timers-add"
       data-testid="timers-add"
-      aria-label="add"
+      aria-label={Resources.get("NEW_TIMER")}
       onClick={() => void TimerActions.newTimer(context).catch(() => undefined)}
       style={{ background: "none", border: "none", padding: 0 }}
     >

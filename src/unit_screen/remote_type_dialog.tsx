@@ -1,6 +1,7 @@
 import { DialogView } from "../kit/dialogs/dialog_view";
 import { Menu, type PopupEntry } from "../kit/dialogs/menu";
 import { Overlays } from "../kit/dialogs/overlays";
+import { Resources } from "../models/resources";
 
 /**
  * The choice between a ready-made and an empty remote: one flat button per
@@ -11,6 +12,7 @@ export async function showRemoteTypeDialog(entries: readonly PopupEntry[]): Prom
   const chosen = await Overlays.open<number>({
     kind: "dialog",
     className: "remote-type-dialog",
+    label: Resources.get("SELECT_REMOTE_TYPE"),
     content: (close) => (
       <DialogView
         backColor={Menu.defaultBackColor}

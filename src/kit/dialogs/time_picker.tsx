@@ -1,5 +1,6 @@
 import { use, useRef } from "react";
-import { cssColor } from "../../models/app_design";
+import { cssColor, readableTextOn } from "../../models/app_design";
+import { Resources } from "../../models/resources";
 import { Overlays } from "./overlays";
 import { ionicParts, loadIonicParts } from "./ionic_parts_loader";
 
@@ -35,7 +36,7 @@ export function timeOfValue(value: unknown): { hours: number; minutes: number } 
 
 function PickerButton({ text, back, onClick }: { text: string; back: number; onClick: () => void }) {
   return (
-    <button type="button" className="kit-action" onClick={onClick} style={{ background: cssColor(back), borderColor: cssColor(back), color: cssColor(WHITE) }}>
+    <button type="button" className="kit-action" onClick={onClick} style={{ background: cssColor(back), borderColor: cssColor(back), color: cssColor(readableTextOn(back, WHITE)) }}>
       {text}
     </button>
   );
@@ -77,6 +78,7 @@ export class DatePicker {
     const chosen = await Overlays.open<Date>({
       kind: "dialog",
       className: "kit-time-picker-dialog",
+      label: Resources.get("PICK_TIME"),
       content: (close) => <TimePickerView options={options} close={close} />,
     });
     if (chosen instanceof Date) options.onConfirm(chosen);
