@@ -47,10 +47,10 @@ describe("text tables", () => {
     expect(he).toEqual(en);
     // 304 named text keys, three keys pages show that were given texts, the texts of
     // the firmware upload's and the pages not built yet's stand-ins, the empty
-    // network list's word, seven names of icon-only
-    // controls for screen readers, the layout keys, the 12 texts of the stored
-    // data's failures, and the share's two failures.
-    expect(en).toHaveLength(333);
+    // network list's word, fourteen names of icon-only and unlabelled controls for
+    // screen readers, the spoken names of the 71 glyphs and 13 colours, the layout
+    // keys, the 12 texts of the stored data's failures, and the share's two failures.
+    expect(en).toHaveLength(424);
     expect(en).toEqual(
       expect.arrayContaining([
         ...LAYOUT_KEYS,

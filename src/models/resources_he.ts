@@ -400,7 +400,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     INCREASE: "יותר",
     DECREASE: "פחות",
     UNNAMED_COMBO: "תרחיש",
-    UNNAMED_KELVO: "kElvo",
+    UNNAMED_KELVO: "יחידת kElvo",
     UNNAMED_BUTTON: "כפתור",
 
     // What a screen reader calls an icon, by its glyph
