@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from "@ionic/react";
 import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { cssColor } from "../models/app_design";
+import { cssColor, readableTextOn } from "../models/app_design";
 import { useGesture } from "./drag_drop";
 import { Nav } from "./navigator";
 import type { GlobalKey } from "../models/global_key";
@@ -203,6 +203,8 @@ function SquareButton({
           border,
           background: outline ? "transparent" : cssColor(color),
           ["--press-color" as string]: cssColor(color),
+          // Pressed, an outline button is filled with its colour: its text turns to one that reads there.
+          ["--press-ink" as string]: cssColor(readableTextOn(color)),
         }}
       >
         <div className="kit-square-content">
