@@ -1,7 +1,7 @@
-// What a screen reader meets: axe-core run on the app's main screens, in
-// English and in Hebrew. A screen is a row of SCREENS: the home it starts
-// from, the route it is opened on and what the user does there; a new page
-// joins with one row.
+// What a screen reader meets: axe-core run on the app's pages and on its
+// sheets, dialogs and pickers, in English and in Hebrew. A screen is a row of
+// SCREENS: the home it starts from, the route it is opened on and what the
+// user does there; a new screen joins with one row.
 import { afterAll, describe, expect, it } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "playwright-core";
@@ -91,6 +91,61 @@ const addHome = async (page: Page) => {
   await visibleDialog(page).waitFor();
 };
 
+/** The unit settings page of the first unit. */
+const unitSettings = async (page: Page) => {
+  await menu(holdUnit)(page);
+  await entries(page).first().click();
+  await page.locator("[data-testid=kelvo-page]:visible").waitFor();
+  await onePage(page);
+};
+/** A bottom sheet of the unit settings page, opened from the bar `bar`, once its tiles are in. */
+const unitSheet = (bar: string, sheet: string) => async (page: Page) => {
+  await unitSettings(page);
+  await page.locator("[data-testid=kelvo-page]:visible").getByTestId(bar).getByTestId("action-bar").click();
+  await page.locator(`[data-testid=${sheet}] [data-testid=button-tile]`).first().waitFor();
+};
+/** The page in front of the router. */
+const front = (page: Page, testId: string) => page.locator(`ion-router-outlet > .ion-page[data-testid=${testId}]:not(.ion-page-hidden)`);
+
+// A home whose internet access is on and whose unit is new enough for timers, with a
+// countdown and a timer by the time of day on chosen days.
+const TIMERS_KEY = "timers-key";
+const TIMERS_MAC = "AA:00:00:00:00:0A";
+const timersHome: FixtureHome = {
+  name: "Flat",
+  dex: TIMERS_KEY,
+  primaryMac: TIMERS_MAC,
+  cs: 1,
+  units: [{ name: "Living", mac: TIMERS_MAC, version: 140, remotes: [{ rows: [{ buttons: [{ id: "b1", code: "100,200,300" }] }] }] }],
+  combos: [{ id: "c1", name: "Evening", buttons: ["b1"] }],
+  timers: [
+    { id: "t1", name: "Morning", type: 0, hours: 7, minutes: 5, actions: ["c1"], repeat: { type: "TD", days: "[false,true,false,false,false,false,false]", active: 1 } },
+    { id: "t2", name: "Later", type: 1, hours: 0, minutes: 30, actions: ["b1"] },
+  ],
+};
+const knowTimersUnit = () => {
+  app.peers().cloud.home.key = TIMERS_KEY;
+  app.peers().cloud.knowUnit({ mac: TIMERS_MAC, ip: "127.0.0.1", ver: "140", cs: "1" });
+};
+/** A screen of the timer pages: the timers list, then what `open` does there. */
+const onTimers = (name: string, open?: (page: Page) => Promise<void>): Screen => ({
+  name,
+  home: timersHome,
+  route: "/timers",
+  before: knowTimersUnit,
+  open: async (page) => {
+    await page.locator("[data-testid=timers-page]:visible [data-testid=timer-row]").first().waitFor();
+    await onePage(page);
+    await open?.(page);
+  },
+});
+/** The details page of the timer by the time of day. */
+const timerDetails = async (page: Page) => {
+  await page.locator("[data-testid=timers-page]:visible [data-testid=timer-row]").first().click();
+  await front(page, "timer-details-page").getByTestId("timer-hours").waitFor();
+  await onePage(page);
+};
+
 const SCREENS: Screen[] = [
   { name: "first start", route: "/" },
   { name: "start failure", route: "/", damaged: true },
@@ -151,17 +206,34 @@ const SCREENS: Screen[] = [
       await menu(tap("unit-menu-button"))(page);
     },
   },
+  { name: "unit settings", home: units, route: "/", open: unitSettings },
+  { name: "icon sheet", home: units, route: "/", open: unitSheet("kelvo-icon-bar", "icon-sheet") },
+  { name: "colour sheet", home: units, route: "/", open: unitSheet("kelvo-color-bar", "color-sheet") },
   {
-    name: "unit settings",
+    name: "remote type",
     home: units,
     route: "/",
     open: async (page) => {
-      await menu(holdUnit)(page);
+      await unitScreen(page);
+      await menu(tap("unit-menu-button"))(page);
       await entries(page).first().click();
-      await page.locator("[data-testid=kelvo-page]:visible").waitFor();
-      await onePage(page);
+      await page.locator(".remote-type-dialog [data-testid=remote-type-option]").first().waitFor();
     },
   },
+  onTimers("timers"),
+  onTimers("timer details", timerDetails),
+  onTimers("time picker", async (page) => {
+    await timerDetails(page);
+    await front(page, "timer-details-page").getByTestId("timer-hours").click();
+    await page.getByTestId("time-picker").waitFor();
+  }),
+  onTimers("timer repeat", async (page) => {
+    await timerDetails(page);
+    // The repeat section is the last of the page.
+    await front(page, "timer-details-page").getByTestId("action-bar").last().click();
+    await front(page, "timer-repeat-page").getByTestId("timer-day").first().waitFor();
+    await onePage(page);
+  }),
   { name: "blocked unit", home: units, route: "/block" },
   { name: "homes", home: units, others: [{ name: "Office" }], route: "/smarthomes" },
   { name: "homes row menu", home: units, others: [{ name: "Office" }], route: "/smarthomes", open: menu(holdHome) },
@@ -190,6 +262,18 @@ const SCREENS: Screen[] = [
     },
   },
   { name: "language", home: units, route: "/first_load" },
+  {
+    name: "language, Enter held down",
+    home: units,
+    route: "/first_load",
+    open: async (page) => {
+      const enter = page.getByTestId("enter").filter({ visible: true }).locator("button");
+      const box = await enter.boundingBox();
+      if (!box) throw new Error("the Enter button is not on the page");
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+    },
+  },
   { name: "about", home: units, route: "/about" },
   { name: "developer page", home: units, route: "/devpage" },
   { name: "menu tiles", home: combos, route: "/homemenu" },
@@ -214,6 +298,18 @@ const SCREENS: Screen[] = [
     // The cloud holds its answer until the screen has been checked, so the progress toast is up.
     before: () => void app.peers().cloud.scriptService("GetRemoteGroups", () => held.promise.then(() => "drop" as const)),
     open: async (page) => void (await page.locator(".tovanix-view-toast .tovanix-progress").waitFor()),
+  },
+  {
+    name: "catalogue preview",
+    home: units,
+    route: "/remote_groups",
+    before: () => void (app.peers().cloud.catalogue = sampleCatalogue()),
+    open: async (page) => {
+      await page.getByTestId("ready-group").filter({ hasText: /Fans|מאווררים/ }).click();
+      await page.locator("[data-testid=ready-remotes]:visible [data-testid=button-tile]").first().waitFor();
+      await page.locator(".tovanix-view-toast").waitFor({ state: "detached" });
+      await onePage(page);
+    },
   },
   { name: "remote sharing", home: units, route: "/remote_share" },
 ];
@@ -282,5 +378,93 @@ describe.each<Lang>(["en", "he"])("accessibility in %s", (lang) => {
     held.resolve();
     if (found.length > 0) report[`${lang} ${name}`] = found;
     expect(blocking(found)).toEqual([]);
+  });
+});
+
+const screen = (name: string): Screen => SCREENS.find((s) => s.name === name) as Screen;
+const pressed = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true }).getAttribute("aria-pressed");
+
+// axe finds a control without a name, not a wrong one: these are the names and
+// states a user hears, in the language the app speaks.
+describe("what a screen reader says", () => {
+  it.each<[string, Lang, Screen, (page: Page) => Promise<void>]>([
+    [
+      "the unit screen's padlock says what it toggles and whether it is on",
+      "en",
+      screen("unit screen"),
+      async (page) => {
+        expect(await pressed(page, "Drag Mode")).toBe("false");
+        await page.getByTestId("remote-lock").filter({ visible: true }).click();
+        await expect.poll(() => pressed(page, "Drag Mode")).toBe("true");
+      },
+    ],
+    [
+      "the timers page's + is a new timer in Hebrew, and a timer is a button by its name",
+      "he",
+      screen("timers"),
+      async (page) => {
+        await page.getByRole("button", { name: "טיימר חדש", exact: true }).filter({ visible: true }).waitFor();
+        await page.getByRole("button", { name: "Morning", exact: true }).filter({ visible: true }).waitFor();
+      },
+    ],
+    [
+      "in Hebrew Back and Repeat have names of their own, and the chosen kind of timer is pressed",
+      "he",
+      screen("timer details"),
+      async (page) => {
+        const back = page.locator(".kit-back:visible");
+        expect(await back.getAttribute("aria-label")).toBe("אחורה");
+        const choice = (name: string) => page.getByTestId("timer-choice").filter({ visible: true, hasText: name }).getAttribute("aria-pressed");
+        expect(await choice("שעה")).toBe("true");
+        expect(await choice("ספירה לאחור")).toBe("false");
+      },
+    ],
+    [
+      "the chosen days and the kind of repeat say they are chosen",
+      "en",
+      screen("timer repeat"),
+      async (page) => {
+        expect(await pressed(page, "In Days")).toBe("true");
+        expect(await pressed(page, "Every Day")).toBe("false");
+        expect(await pressed(page, "Monday")).toBe("true");
+        expect(await pressed(page, "Tuesday")).toBe("false");
+      },
+    ],
+    [
+      "icon tiles are named in Hebrew, never by a stored id",
+      "he",
+      screen("icon picker"),
+      async (page) => {
+        await page.locator("[data-testid=icon-picker-tile]:visible").first().waitFor();
+        const names = await page.locator("[data-testid=icon-picker-tile]:visible").evaluateAll((tiles) => tiles.map((t) => t.getAttribute("aria-label")));
+        expect(names).toContain("פתית שלג");
+        expect(names.filter((n) => !n || /ion-|_/.test(n))).toEqual([]);
+      },
+    ],
+    [
+      "the icon sheet is a dialog named by its title, and its tiles by their icons",
+      "he",
+      screen("icon sheet"),
+      async (page) => {
+        // The sheet's tiles are drawn in its slot, outside the dialog element in its shadow.
+        await page.getByRole("dialog", { name: "סמל", exact: true }).waitFor();
+        await page.locator("[data-testid=icon-sheet]").getByRole("button", { name: "פתית שלג", exact: true }).waitFor();
+      },
+    ],
+    [
+      "the remote-type dialog is named by its title",
+      "en",
+      screen("remote type"),
+      async (page) => void (await page.getByRole("dialog", { name: "Remote Type", exact: true }).waitFor()),
+    ],
+    [
+      "a combo without a label or an icon is still a named button",
+      "he",
+      { name: "unnamed combo", home: { ...units, combos: [{ name: "", icon: null }] }, route: "/" },
+      async (page) => void (await page.getByRole("button", { name: "תרחיש", exact: true }).filter({ visible: true }).waitFor()),
+    ],
+  ])("%s (%s)", async (_what, lang, at, check) => {
+    const { page } = await openScreen(at, lang);
+    await check(page);
   });
 });

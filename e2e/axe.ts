@@ -10,10 +10,12 @@ export interface Finding {
   impact: string | null;
   help: string;
   targets: string[];
+  /** axe's reason for the first node, such as the colours and the ratio it measured. */
+  summary?: string;
 }
 
 interface AxeResult {
-  violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[];
+  violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[];
 }
 
 /** Waits until nothing moves on the page (pages and overlays have finished coming in). */
@@ -28,19 +30,13 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResult> } }).axe;
     const result = await axe.run(document, { resultTypes: ["violations"] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(" ")) }));
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(" ")), summary: v.nodes[0]?.failureSummary }));
   });
 }
 
-/**
- * Rules about the product's look rather than what a screen reader meets: the
- * answers' white on grey is the design's. They are still run and recorded.
- */
-export const LOOK_RULES: readonly string[] = ["color-contrast"];
-
-/** The critical and serious findings, the look's rules aside, one line each, for a failure message. */
+/** The critical and serious findings, one line each, for a failure message. */
 export function blocking(found: readonly Finding[]): string[] {
   return found
-    .filter((f) => (f.impact === "critical" || f.impact === "serious") && !LOOK_RULES.includes(f.id))
-    .map((f) => `${f.impact} ${f.id}: ${f.help} at ${f.targets.slice(0, 3).join(", ")}`);
+    .filter((f) => f.impact === "critical" || f.impact === "serious")
+    .map((f) => `${f.impact} ${f.id}: ${f.help} at ${f.targets.slice(0, 3).join(", ")} (${f.summary ?? ""})`);
 }
