@@ -11,6 +11,7 @@ import { homesDatabase, longPress, started } from "./homes_support";
 import { APP_URL } from "./ports";
 import type { FixtureHome, FixtureUnit } from "../src/test/fixture";
 import { sampleCatalogue } from "../sim/cloud";
+import { READABLE_CONTRAST, contrastRatio } from "../src/app/app_design";
 
 const app = appUnderTest();
 
@@ -262,18 +263,6 @@ const SCREENS: Screen[] = [
     },
   },
   { name: "language", home: units, route: "/first_load" },
-  {
-    name: "language, Enter held down",
-    home: units,
-    route: "/first_load",
-    open: async (page) => {
-      const enter = page.getByTestId("enter").filter({ visible: true }).locator("button");
-      const box = await enter.boundingBox();
-      if (!box) throw new Error("the Enter button is not on the page");
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-    },
-  },
   { name: "about", home: units, route: "/about" },
   { name: "developer page", home: units, route: "/devpage" },
   { name: "menu tiles", home: combos, route: "/homemenu" },
@@ -466,5 +455,31 @@ describe("what a screen reader says", () => {
   ])("%s (%s)", async (_what, lang, at, check) => {
     const { page } = await openScreen(at, lang);
     await check(page);
+  });
+});
+
+/** A computed CSS colour as 0xAARRGGBB. */
+const argb = (css: string): number => {
+  const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
+};
+
+describe("what the eye reads", () => {
+  it.each<Lang>(["en", "he"])("the language page's Enter keeps its text readable while the finger is on it (%s)", async (lang) => {
+    const { page } = await openScreen(screen("language"), lang);
+    const enter = page.getByTestId("enter").filter({ visible: true }).locator("button");
+    const box = await enter.boundingBox();
+    if (!box) throw new Error("the Enter button is not on the page");
+    const colours = () =>
+      enter.evaluate((el) => ({ fill: getComputedStyle(el).backgroundColor, text: getComputedStyle(el.querySelector("span") as HTMLElement).color }));
+    const ground = argb(await page.evaluate(() => getComputedStyle(document.body).backgroundColor));
+    const resting = await colours();
+    expect(contrastRatio(argb(resting.text), ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => enter.evaluate((el) => el.matches(":active"))).toBe(true);
+    const held = await colours();
+    await page.mouse.up();
+    expect(contrastRatio(argb(held.text), argb(held.fill), ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 });
