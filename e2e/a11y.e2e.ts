@@ -11,7 +11,7 @@ import { homesDatabase, longPress, started } from "./homes_support";
 import { APP_URL } from "./ports";
 import type { FixtureHome, FixtureUnit } from "../src/test/fixture";
 import { sampleCatalogue } from "../sim/cloud";
-import { READABLE_CONTRAST, contrastRatio } from "../src/app/app_design";
+import { READABLE_CONTRAST, contrastRatio } from "../src/models/app_design";
 
 const app = appUnderTest();
 

@@ -5,7 +5,6 @@ import type { PageContext } from "../kit/navigator";
 import { unlabelledTileName } from "../models/spoken_names";
 import { TovanixIcon } from "../kit/icon_view";
 import type { Button } from "../models/button";
-import { Convert } from "../models/convert";
 import { ButtonActions } from "./button_actions";
 
 /** What a tap on a tile runs in place of the press, for tiles that pick rather than send. */

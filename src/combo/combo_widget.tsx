@@ -6,7 +6,6 @@ import { unlabelledTileName } from "../models/spoken_names";
 import { TovanixIcon } from "../kit/icon_view";
 import { TileName } from "../kit/tile_name";
 import { comboSendKey, type Combo } from "../models/combo";
-import { Convert } from "../models/convert";
 import type { ComboTapHandler } from "./combo_actions";
 import { lazyCode } from "../kit/lazy_code";
 import { InFlight } from "../services/in_flight";

@@ -5,7 +5,6 @@ import { unlabelledTileName } from "../models/spoken_names";
 import { TovanixIcon } from "../kit/icon_view";
 import { TileName } from "../kit/tile_name";
 import type { Kelvo } from "../models/kelvo";
-import { Convert } from "../models/convert";
 
 // Its corners make the tile a circle: icon and name stay within the box that
 // fits inside the ring, so the rounding never cuts a line.
