@@ -8,6 +8,8 @@ import { PickerSheets } from "../pickers/picker_sheets_dialog";
 import { ReadyRemotesApi } from "../remote/ready_remotes/ready_remotes_api";
 import { Timer } from "../models/timer";
 import { TimerActions } from "../timers/timer_actions";
+import { PAActions } from "../personal_assistants/pa_actions";
+import { paTypeIcon } from "../personal_assistants/pa_type_icon_view";
 import { UnitActions } from "../unit_screen/unit_actions";
 
 /**
@@ -24,6 +26,7 @@ export function wireFeatures(): void {
   ButtonActions.views = buttonViews;
   ComboActions.views = comboViews;
   UnitActions.openCatalogue = (context) => ReadyRemotesApi.getGroups(context);
+  PAActions.typeToIcon = paTypeIcon;
   Timer.switchOn = (timer, context) => {
     TimerActions.selectedTimer = timer;
     return TimerActions.timerOn(false, context);

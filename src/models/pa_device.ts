@@ -1,4 +1,5 @@
 import { Db } from "./db";
+import { InputValidator } from "./input_validator";
 import { int, text, type RowMap } from "./row_values";
 
 /** The switch and timer types that any bound timer gives a device. */
@@ -20,6 +21,24 @@ export function deriveTypes(actionTypes: number[], hasTimers: boolean): number[]
   return types.sort((a, b) => a - b);
 }
 
+/** Whole names a device cannot have: the assistants would take them for themselves. */
+const RESERVED_NAMES: readonly string[] = ["google", "alexa", "echo"];
+
+/** A typed device name as it is kept: without blanks at its ends, in lower case. */
+export function paDeviceName(typed: string): string {
+  return InputValidator.trim(typed).toLowerCase();
+}
+
+/**
+ * The message key of the first name rule that `name` (as `paDeviceName` gives it)
+ * breaks, or null when it passes them all.
+ */
+export function paNameProblem(name: string): string | null {
+  if (name === "") return "PA_NAME_CANT_BE_EMPTY";
+  if (!InputValidator.engNum(name)) return "PA_NAME_CAN_CONTAIN_EN_AND_NUMBERS";
+  if (RESERVED_NAMES.includes(name.toLowerCase())) return "PA_INVALID_NAME";
+  return null;
+}
 
 /** A name spoken to a voice assistant, with the commands it answers to. */
 export class PADevice {

@@ -51,3 +51,20 @@ describe("device types", () => {
     expect(Tovanix.paDevices.map((d) => d.types)).toEqual([[5], [4]]);
   });
 });
+
+describe("type symbols", () => {
+  it.each([
+    [1, "flash_on"],
+    [2, "whatshot"],
+    [3, "alarm_on"],
+    [4, "filter_9"],
+    [5, "volume_up"],
+    [6, "play_circle_outline"],
+    [7, "flash_on"],
+    [0, "flash_on"],
+  ])("type %i is drawn as %s", (type, glyph) => {
+    expect(PAActions.typeGlyph(type)).toBe(glyph);
+    const view = PAActions.typeToIcon(type, 0xff448aff) as { props: { glyph: string; color: number } };
+    expect(view.props).toMatchObject({ glyph, color: 0xff448aff });
+  });
+});
