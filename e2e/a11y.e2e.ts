@@ -40,6 +40,13 @@ const withRemote = (name: string): FixtureUnit => ({ name, version: 140, remotes
 const units: FixtureHome = { name: "Flat", units: [withRemote("Living"), withRemote("Bedroom")] };
 const combos: FixtureHome = { ...units, combos: [{ name: "Movie" }, { name: "Sleep" }] };
 
+const devices: FixtureHome = {
+  name: "Flat",
+  units: [{ name: "Living", version: 140, remotes: [{ rows: [{ buttons: [{ id: "pa-power", code: "1,2,3" }] }] }] }],
+  timers: [{ name: "Night" }],
+  devices: [{ name: "tv", actions: [{ typeid: 1, tag: "on", actionid: "pa-power" }] }, { name: "fan" }],
+};
+
 const visibleDialog = (page: Page) => page.locator("[data-testid=menu-dialog]:visible");
 const entries = (page: Page) => page.getByRole("menuitem");
 const tap = (testId: string) => async (page: Page) => {
@@ -76,6 +83,12 @@ const networks = async (page: Page) => {
 const unitScreen = async (page: Page) => {
   await page.getByTestId("kelvo-tile").filter({ visible: true }).first().click();
   await page.locator("[data-testid=unit-page]:visible").waitFor();
+  await onePage(page);
+};
+/** The types of the device page's last device (tv, sorted after fan). */
+const paTypes = async (page: Page) => {
+  await page.getByTestId("pa-device-row").filter({ visible: true, hasText: "tv" }).click();
+  await page.getByTestId("pa-type-row").filter({ visible: true }).first().waitFor();
   await onePage(page);
 };
 const ACCESS_POINT_WIFI = "tOvanix_3F2A";
@@ -301,6 +314,20 @@ const SCREENS: Screen[] = [
     },
   },
   { name: "remote sharing", home: units, route: "/remote_share" },
+  { name: "voice-assistant devices", home: devices, route: "/pa" },
+  { name: "device menu", home: devices, route: "/pa", open: menu((page) => longPress(page, page.getByTestId("pa-device-row").first())) },
+  { name: "device types", home: devices, route: "/pa", open: paTypes },
+  {
+    name: "device type",
+    home: devices,
+    route: "/pa",
+    open: async (page) => {
+      await paTypes(page);
+      await page.getByTestId("pa-type-row").filter({ visible: true }).first().click();
+      await page.locator("[data-testid=pa-type-page]:visible [data-testid=button-tile]").first().waitFor();
+      await onePage(page);
+    },
+  },
 ];
 
 /** An answer the cloud holds back until the test lets it go. */

@@ -138,7 +138,7 @@ export function PATypeBasePage({ type, title, tipsKey, tags }: PATypePageSpec) {
     <IonPage className="pa-type-page" data-testid="pa-type-page">
       <TitleBar title={Utils.fitText(heading)} color={Tovanix.selectionColor} leading={<BackArrow />} />
       <IonContent>
-        <div role="main" style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
           {tags.map(bar)}
         </div>
       </IonContent>

@@ -25,7 +25,7 @@ export function PATypesPage() {
     <IonPage className="pa-types-page" data-testid="pa-types-page">
       <TitleBar title={Utils.fitText(title, { context: true })} color={Tovanix.selectionColor} leading={<BackArrow />} />
       <IonContent>
-        <div role="main" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           {Tovanix.paDeviceTypes
             .filter((t) => t.id !== TIMER_TYPE)
             .map((t) => (
