@@ -21,7 +21,7 @@ const WHITE = 0xffffffff;
 
 /** The app-bar menu of the device page: a new device, or the upload. */
 export function PAMenuPopup({ child, context }: { child?: ReactNode; context: PageContext | null }) {
-  return <MenuButton getItems={PAMenuPopup.getItems} context={context} child={child} testId="pa-menu-button" label="PA_MENU" />;
+  return <MenuButton getItems={PAMenuPopup.getItems} context={context} child={child} testId="pa-menu-button" label="MENU" />;
 }
 
 PAMenuPopup.getItems = (context: PageContext | null): PopupEntry[] => [
