@@ -140,6 +140,15 @@ describe("bindings", () => {
       { tag: "mute", typeid: 5, actionid: "tvon", actionorder: 0 },
     ]);
     await onePage(page);
+    // The types page follows the bindings each time it is in front.
+    const volumeTile = visible(page, "pa-type-row").filter({ hasText: "VOLUME" });
+    await backFrom(page);
+    await expect.poll(() => volumeTile.getAttribute("data-in-use")).toBe("true");
+    await onePage(page);
+    await volumeTile.click();
+    await typePage(page).waitFor();
+    await onePage(page);
+    await expect.poll(() => barTiles(page, "mute").count()).toBe(1);
 
     // The trash shows on the bar of the dragged tile only.
     const tile = await settledBox(barTiles(page, "mute").first());
@@ -158,6 +167,7 @@ describe("bindings", () => {
 
     // Back to the home page: it asks once whether to upload.
     await backFrom(page);
+    await expect.poll(() => volumeTile.getAttribute("data-in-use")).toBeNull();
     await onePage(page);
     await backFrom(page);
     await onePage(page);
