@@ -181,6 +181,33 @@ describe("bindings", () => {
     expect(await dialog(page).count()).toBe(0);
   });
 
+  it("a timer switched on through the timer picker shows with its mark on the switch page; the device gets the switch and timer symbols", async () => {
+    const { page } = await homeScreen({ timers: [{ id: "t1", name: "Night" }], devices: [{ id: "d1", name: "tv" }] });
+    await devicePage(page);
+    await openType(page, "tv", "SWITCH");
+    expect(await typePage(page).getByTestId("pa-tag").evaluateAll((bars) => bars.map((b) => b.getAttribute("data-tag")))).toEqual(["on", "ontimers", "off", "offtimers"]);
+    await tagBar(page, "ontimers").getByTestId("action-bar").click();
+    const picker = page.locator("[data-testid=select-timers-page]:visible");
+    await picker.getByTestId("timer-row").first().waitFor();
+    await onePage(page);
+    await picker.getByTestId("timer-row").click();
+    await expect.poll(() => picker.getByTestId("timer-row").getAttribute("data-mark")).toBe("run");
+    await expect
+      .poll(() => storedRows(page, "select tag, timerid, ont from pa_device_timers where deviceid = ?", ["d1"]))
+      .toEqual([{ tag: "ontimers", timerid: "t1", ont: 1 }]);
+    await backFrom(page);
+    await typePage(page).waitFor();
+    await expect.poll(() => tagBar(page, "ontimers").getByTestId("timer-row").getAttribute("data-mark")).toBe("run");
+    expect(await tagBar(page, "offtimers").getByTestId("timer-row").count()).toBe(0);
+    await onePage(page);
+    await backFrom(page);
+    await onePage(page);
+    await backFrom(page);
+    await onePage(page);
+    // From right to left: the switch symbol, then the timer's.
+    expect(await deviceRows(page).locator(".pa-type-icon").evaluateAll((icons) => icons.map((i) => i.getAttribute("data-glyph")))).toEqual(["flash_on", "alarm_on"]);
+  });
+
   it("back from a picker, then a press on the unit screen reaches the unit", async () => {
     const { page } = await homeScreen({ devices: [{ id: "d1", name: "tv" }] });
     await devicePage(page);
