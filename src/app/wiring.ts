@@ -19,6 +19,8 @@ import { FirmwareWebView, newFirmwareWebViewProps } from "../firmware/firmware_w
 export function wireLayers(): void {
   UpdatePrompts.firmwareView = () => createElement(FirmwareWebView, newFirmwareWebViewProps());
   Db.schema = { create: (db) => Data.createTables(db), migrate: () => Data.ionicByeBye() };
+  // The importer and the migration come with the first package or older file, not with the first page.
+  Data.importPackage = (pkg) => import("../models/package_import").then((m) => m.importPackage(pkg));
   Data.onMigrationError = (error) => {
     Tovanix.ionicByeByeError = error;
   };

@@ -108,16 +108,21 @@ export class Data {
     await Db.open();
   }
 
-  /** With no package, creates the tables; a package is written into the current home by the importer. */
+  /**
+   * Writes a package into the current home in place of its contents, all or
+   * nothing. With no package on a database that is not open yet, creates the
+   * tables; on an open one there is nothing to write and it fails at once.
+   */
   static async fillDb(pkg: Package | null): Promise<void> {
     if (pkg === null) {
+      if (Db.db !== null) throw new Error("PACKAGE_MISSING");
       await Data.createTables();
       return;
     }
     await Data.importPackage(pkg);
   }
 
-  /** Filled in by the package importer. */
+  /** The package importer, fetched on first use (start-up points this at it). */
   static importPackage: (pkg: Package) => Promise<void> = async () => {
     throw new Error("PACKAGE_IMPORT_UNAVAILABLE");
   };

@@ -160,6 +160,18 @@ function openChecked(SQL: SqlJsStatic, bytes: Uint8Array | null): Database {
   }
 }
 
+/**
+ * Tells apart the flow of a transaction's work from every other flow, where the
+ * run time can (tests set one up on Node's async context). Inside that flow a
+ * call through `Db` would wait for the transaction it is part of for ever.
+ */
+export interface FlowGuard {
+  /** Runs `work` as the flow of a transaction. */
+  run<T>(work: () => T): T;
+  /** True when the caller is inside such a flow. */
+  inside(): boolean;
+}
+
 /** What an open runs besides the engine: the schema of a new file (through the handle of the open's own transaction), and the migration of the older app's data. */
 export interface DbSchema {
   create(db: DbHandle): Promise<void>;
@@ -182,6 +194,8 @@ export class Db {
     migrate: () => Promise.reject(new Error("the migration is used before start-up has wired it")),
   };
   static db: Database | null = null;
+  /** Set by the tests, so that a call through `Db` from inside a transaction's work fails at once instead of hanging. */
+  static flowGuard: FlowGuard | null = null;
 
   /** Told of every failed write-back, after memory went back to the stored state. */
   static onWriteBackFailed: (error: DbWriteError) => void = () => undefined;
@@ -267,6 +281,9 @@ export class Db {
 
   /** One operation on the open database; `writes` tells whether the file must be written back after it. */
   private static async exclusive<T>(work: (session: Session) => Promise<T>, writes: (result: T) => boolean): Promise<T> {
+    if (Db.flowGuard?.inside()) {
+      throw new Error("A call through Db inside a transaction's work waits for that transaction: use the handle the work was given");
+    }
     if (!Db.db) await Db.open();
     return Db.inLine(async () => {
       // A lazy open may have been replaced by a delete and another open meanwhile.
@@ -338,9 +355,31 @@ export class Db {
    * `Db` wait until it has ended, so work must never make them itself.
    */
   static transaction<T>(work: (tx: DbHandle) => Promise<T>): Promise<T> {
+    const guard = Db.flowGuard;
     return Db.exclusive(
-      (s) => s.transaction(work),
+      (s) => s.transaction(guard ? (tx) => guard.run(() => work(tx)) : work),
       () => true,
+    );
+  }
+
+  /**
+   * Reads that must all see one state of the database: no other flow writes
+   * until `work` ends. The handle it is given only reads, so nothing is written back.
+   */
+  static snapshot<T>(work: (reader: Pick<DbHandle, "select">) => Promise<T>): Promise<T> {
+    const guard = Db.flowGuard;
+    return Db.exclusive(
+      (s) =>
+        s.transaction((tx) => {
+          const reader = {
+            select(sql: string, args?: SqlValue[]): Promise<Row[]> {
+              if (!READ_ONLY.test(sql)) return Promise.reject(new Error("A snapshot only reads"));
+              return tx.select(sql, args);
+            },
+          };
+          return guard ? guard.run(() => work(reader)) : work(reader);
+        }),
+      () => false,
     );
   }
 

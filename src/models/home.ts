@@ -92,9 +92,9 @@ export class Home {
     await Db.execute(STORE_KEY, [key, this.homeid]);
   }
 
-  /** Removes every row of home `id`'s data and blanks its details; the home and its name stay. */
-  static async empty(id: string): Promise<void> {
-    await Db.executeTx([
+  /** Removes every row of home `id`'s data and blanks its details, inside the caller's transaction when given its handle; the home and its name stay. */
+  static async empty(id: string, db: DbHandle = Db): Promise<void> {
+    await db.executeTx([
       ...forHome(DELETE_UNITS_DATA, id),
       ...forHome(DELETE_TIMERS_DATA, id),
       { sql: BLANK_DETAILS, args: ["", "", 0, "", "", id] },

@@ -3,6 +3,10 @@ import { Kelvo } from "./kelvo";
 import { Button } from "./button";
 import { Combo } from "./combo";
 import { Remote, RemoteRow } from "./remote";
+import { Db } from "./db";
+import { Tovanix } from "./tovanix";
+import { openFreshDb } from "../test/setup_db";
+import { storeHome } from "../test/fixture";
 
 const unitRow = (extra: Record<string, unknown> = {}) => ({
   id: "u1", homeid: "h", cs: 0, name: "Living", icon: "ion-home", color: "calm", mac: "AA", type: "K1", version: 4, kelvoorder: 0, ip: "127.0.0.1", ...extra,
@@ -20,6 +24,14 @@ describe("row readers of units, remotes, buttons and combos", () => {
     expect(Kelvo.rowToModel(unitRow({ version: null })).version).toBeNull();
     expect(Kelvo.rowToModel(unitRow({ icon: "nosuch", color: null })).icon).toBeNull();
     expect(Kelvo.rowToModel(unitRow({ color: null })).color).toBe(0xff009688);
+  });
+
+  it("loads a home whose unit has no address or type yet, as a restore or a migration stores it", async () => {
+    await openFreshDb();
+    await storeHome({ units: [{ id: "u1", mac: "AA" }] });
+    await Db.execute("update tovanix set ip = null, type = null where id = ?", ["u1"]);
+    await Tovanix.buildFromDb();
+    expect(Tovanix.tovanix.map((k) => [k.id, k.ip, k.type])).toEqual([["u1", "", ""]]);
   });
 
   it.each([

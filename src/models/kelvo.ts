@@ -15,14 +15,18 @@ export class Kelvo extends BaseTovanixObject {
   selectedRemote = 0;
   remotes: Remote[] = [];
 
-  /** A unit from a row of table tovanix; its remotes are attached by the loader. */
+  /**
+   * A unit from a row of table tovanix; its remotes are attached by the loader.
+   * A restored or migrated unit has no address or type until the home sync gives
+   * it them: it loads without, and nothing is sent to it meanwhile.
+   */
   static rowToModel(row: RowMap): Kelvo {
     const k = new Kelvo();
-    k.ip = text(row, "ip");
+    k.ip = textOr(row, "ip", "");
     k.mac = text(row, "mac");
     k.name = text(row, "name");
     k.id = text(row, "id");
-    k.type = text(row, "type");
+    k.type = textOr(row, "type", "");
     k.icon = Convert.stringToIcon(textOr(row, "icon", null));
     k.color = Convert.stringToColor(textOr(row, "color", null));
     k.version = intOr(row, "version", null);

@@ -14,6 +14,12 @@ import { HomeSync } from "../services/home_sync";
 export async function loadHome(home: FixtureHome = {}): Promise<StoredHome> {
   await openFreshDb();
   const stored = await storeHome(home);
+  await reloadHome();
+  return stored;
+}
+
+/** The home loaded again from the database, as a start loads it, without asking the cloud. */
+export async function reloadHome(): Promise<void> {
   const sync = HomeSync.syncLocals;
   HomeSync.syncLocals = async () => undefined;
   try {
@@ -21,7 +27,6 @@ export async function loadHome(home: FixtureHome = {}): Promise<StoredHome> {
   } finally {
     HomeSync.syncLocals = sync;
   }
-  return stored;
 }
 
 /** The phone's Wi-Fi name (null for none), with location permission and service as given (both on by default). */

@@ -9,6 +9,8 @@ import { wireLayers } from "../app/wiring";
 import { wireFeatures } from "../app/feature_wiring";
 import { HomeSync } from "../services/home_sync";
 import { Resources } from "../models/resources";
+import { Db } from "../models/db";
+import { nodeFlowGuard } from "./flow_guard";
 
 // A wait on what happened gives up after 10 s, not Vitest's 1 s: on a machine
 // busy with other runs a chain of loopback requests can take longer than a
@@ -16,6 +18,9 @@ import { Resources } from "../models/resources";
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === "number" ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor;
+
+// A call through Db inside a transaction's work fails at once rather than hanging the test.
+Db.flowGuard = nodeFlowGuard();
 
 // The layers are wired as start-up wires them.
 wireLayers();
