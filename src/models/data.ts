@@ -59,6 +59,15 @@ function seedRows(homeId: string): Statement[] {
 
 export type Package = Record<string, unknown>;
 
+/** Why the older app's data could not be migrated: each is a text key the home page shows. */
+export type OldAppFailure = "OLD_APP_FILE_UNREADABLE" | "OLD_APP_FILE_DAMAGED" | "OLD_APP_IMPORT_FAILED" | "OLD_APP_FILE_NOT_REMOVED";
+
+export class OldAppFileError extends Error {
+  constructor(readonly key: OldAppFailure) {
+    super(key);
+    this.name = "OldAppFileError";
+  }
+}
 
 export class Data {
   /** The whole schema and the rows a first start needs, all or nothing. */
@@ -82,8 +91,9 @@ export class Data {
   }
 
   /**
-   * Migration of the older app's data file, run at every open. Never fails: an
-   * error is kept for the home page to show once.
+   * Migration of the older app's data file, run at every open. Never fails: the
+   * text key of what went wrong is kept for the home page to show once (never an
+   * error's own text, which may quote the file).
    */
   static async ionicByeBye(): Promise<boolean> {
     try {
@@ -91,12 +101,12 @@ export class Data {
       if (!path) return false;
       return await Data.migrateOldApp(path);
     } catch (e) {
-      Data.onMigrationError(e);
+      Data.onMigrationError(e instanceof OldAppFileError ? e.key : "OLD_APP_FILE_UNREADABLE");
       return false;
     }
   }
 
-  /** Replaced by the migration once it is built; until then an old file is left where it is. */
+  /** The migration, fetched on first use (start-up points this at it); unwired, an older file is left where it is. */
   static migrateOldApp: (path: string) => Promise<boolean> = async () => false;
 
   /** Where a migration error goes; the model points this at its own field. */

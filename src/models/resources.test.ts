@@ -49,8 +49,9 @@ describe("text tables", () => {
     // the firmware upload's and the pages not built yet's stand-ins, the empty
     // network list's word, fourteen names of icon-only and unlabelled controls for
     // screen readers, the spoken names of the 71 glyphs and 13 colours, the layout
-    // keys, the 12 texts of the stored data's failures, and the share's two failures.
-    expect(en).toHaveLength(424);
+    // keys, the 12 texts of the stored data's failures, the share's two failures, and the
+    // four failures of moving the older app's data.
+    expect(en).toHaveLength(428);
     expect(en).toEqual(
       expect.arrayContaining([
         ...LAYOUT_KEYS,

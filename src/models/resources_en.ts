@@ -494,5 +494,11 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     COLOR_BLACK: "Black",
     COLOR_PINK: "Pink",
     COLOR_WHITE: "White",
+
+    // Moving the previous app's data
+    OLD_APP_FILE_UNREADABLE: "The data of the previous app could not be read. Your current home was not changed.",
+    OLD_APP_FILE_DAMAGED: "The data of the previous app is damaged and could not be moved to this app. Your current home was not changed.",
+    OLD_APP_IMPORT_FAILED: "The data of the previous app could not be moved to this app. Your current home was not changed.",
+    OLD_APP_FILE_NOT_REMOVED: "The data of the previous app was moved to this app, but its old file could not be removed.",
   };
 }
