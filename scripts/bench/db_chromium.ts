@@ -4,7 +4,12 @@ import { findChromium } from "../chromium";
 import type { SizeResult } from "./db_sizes";
 
 /** The write-back benchmark in Chromium, on loopback; null (and a line saying so) when no Chromium is found. */
-export async function runInChromium(): Promise<SizeResult[] | null> {
+export function runInChromium(): Promise<SizeResult[] | null> {
+  return runPageInChromium<SizeResult[]>("db_page.html");
+}
+
+/** A benchmark page of scripts/bench/ in Chromium, on loopback, and what it reports; null when no Chromium is found. */
+export async function runPageInChromium<T>(pageName: string): Promise<T | null> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log("Chromium not found: the browser's write-back figures are left out (set CHROMIUM_PATH).");
@@ -18,10 +23,10 @@ export async function runInChromium(): Promise<SizeResult[] | null> {
     if (!address || typeof address === "string") throw new Error("The bench server has no port");
     const page = await browser.newPage();
     await page.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
-    await page.goto(`http://127.0.0.1:${address.port}/scripts/bench/db_page.html`);
+    await page.goto(`http://127.0.0.1:${address.port}/scripts/bench/${pageName}`);
     await page.waitForFunction(() => "benchDone" in window, undefined, { timeout: 60_000 });
     const outcome = await page.evaluate(
-      () => (window as unknown as { benchDone: Promise<{ results?: SizeResult[]; error?: string }> }).benchDone,
+      () => (window as unknown as { benchDone: Promise<{ results?: T; error?: string }> }).benchDone,
     );
     if (!outcome.results) throw new Error(`The browser's benchmark failed: ${outcome.error}`);
     return outcome.results;

@@ -1,5 +1,5 @@
 import { Db } from "../../src/models/db";
-import { wireLayers } from "../../src/app/wiring";
+import { reportToRunner } from "./page_report";
 import { SIZES, atSize, type SizeResult } from "./db_sizes";
 
 // In Chromium, with the app's own IndexedDB host: each size starts without a file.
@@ -17,9 +17,4 @@ async function measure(): Promise<SizeResult[]> {
   return results;
 }
 
-wireLayers();
-const done = measure().then(
-  (results) => ({ results }),
-  (e: unknown) => ({ error: String(e) }),
-);
-(window as unknown as { benchDone: typeof done }).benchDone = done;
+reportToRunner(measure);

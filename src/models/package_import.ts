@@ -2,8 +2,8 @@ import { Db, type DbHandle, type SqlValue, type Statement } from "./db";
 import { Home } from "./home";
 import { AppState } from "./app_state";
 import { NO_DAYS, readDays } from "./timer_repeat";
-import { loadButtonCodes } from "../button/button_load";
-import { uuidV1 } from "../platform/uuid";
+import { ButtonCodes } from "./button_codes";
+import { uuidV1Generator } from "../platform/uuid/generator";
 import { hexToBase64 } from "../platform/codecs/package_text";
 
 /**
@@ -305,7 +305,7 @@ function readDevice(v: unknown, field: string): PDevice {
 }
 
 /** The whole document read and checked; nothing is written before this has passed. */
-export function readPackage(pkg: unknown, newId: () => string = uuidV1): PHome {
+export function readPackage(pkg: unknown, newId: () => string): PHome {
   const p = obj(pkg, "package");
   const rawKey = p["aes_key"];
   const keyText = absent(rawKey) ? "" : typeof rawKey === "string" || typeof rawKey === "number" ? String(rawKey) : bad("aes_key");
@@ -487,8 +487,11 @@ async function fillPADevices(db: DbHandle, home: PHome, homeid: string, newId: (
  * was. Ids that another home holds are refused before anything is written.
  */
 export async function importPackage(pkg: unknown): Promise<void> {
-  const home = readPackage(pkg);
-  const buttonIds = home.units.flatMap((u) => u.remotes.flatMap((r) => r.rows.flat().map((b) => b.id)));
+  // One generator for the whole import.
+  const newId = uuidV1Generator();
+  const home = readPackage(pkg, newId);
+  const buttons = home.units.flatMap((u) => u.remotes.flatMap((r) => r.rows.flat()));
+  const buttonIds = buttons.map((b) => b.id);
   const kept: [string, string[]][] = [
     ["buttons", buttonIds],
     ["scenes", home.scenes.map((s) => s.id)],
@@ -496,7 +499,7 @@ export async function importPackage(pkg: unknown): Promise<void> {
     ["alxInfo.emails", home.emails],
   ];
   for (const [field, ids] of kept) checkOnce(ids, field);
-  const homeid = await Db.transaction(async (db) => {
+  await Db.transaction(async (db) => {
     const appState = await db.select(APP_STATE);
     if (appState.length === 0) throw new Error("no app_state row");
     const homeid = String(appState[0]["homeid"]);
@@ -504,15 +507,14 @@ export async function importPackage(pkg: unknown): Promise<void> {
       const ids = (kept.find(([f]) => f === field) as [string, string[]])[1];
       if (ids.length > 0 && (await db.select(sql, [homeid, JSON.stringify(ids)])).length > 0) throw new PackageError("PACKAGE_ID_TAKEN", field);
     }
-    const newId = uuidV1;
     await Home.empty(homeid, db);
     await db.execute(UPDATE_DETAILS, [home.dex, home.primaryMac, home.cs, home.ssid, home.pwd, homeid]);
     await fillUnits(db, home, homeid, newId);
     await fillCombos(db, home, homeid);
     await fillTimers(db, home, homeid);
     await fillPADevices(db, home, homeid, newId);
-    return homeid;
   });
-  // A press reads codes from memory: the home's codes are read again now that they changed.
-  await loadButtonCodes(homeid);
+  // A press reads codes from memory. The home now holds exactly the package's
+  // codes, one row per button, so memory takes them as a load would read them.
+  ButtonCodes.replace(new Map(buttons.map((b) => [b.id, b.code])));
 }

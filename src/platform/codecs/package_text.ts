@@ -1,16 +1,17 @@
 // The text forms of the home package: LZ-String in its Base64 form, and the
 // home key between Base64 and hexadecimal. Kept apart from the codecs the first
 // page needs, so that the compressor comes only with the code that uses it.
-import { compressToBase64, decompressFromBase64 } from "lz-string";
+// The library is a CommonJS module: its default export is the one every loader gives.
+import LZString from "lz-string";
 
 export function lzCompressToBase64(text: string): string {
-  return compressToBase64(text);
+  return LZString.compressToBase64(text);
 }
 
 /** The text that `base64` holds compressed; null when it is not such a text. */
 export function lzDecompressFromBase64(base64: string): string | null {
   try {
-    const text = decompressFromBase64(base64);
+    const text = LZString.decompressFromBase64(base64);
     // The decompressor gives "" or null for input it cannot read.
     return typeof text === "string" && (text.length > 0 || base64.length === 0) ? text : null;
   } catch {
