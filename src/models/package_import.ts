@@ -239,9 +239,9 @@ function readRepeat(v: unknown, timerType: unknown, field: string): PRepeat {
   if (Array.isArray(rawDays)) days = JSON.stringify(rawDays);
   else if (typeof rawDays === "string") days = rawDays;
   else if (!absent(rawDays)) bad(`${field}.days`);
-  // The home load reads the days as seven truth values; anything else would stop every later start.
+  // The home load reads the days as a list of truth values; anything else would stop every later start.
   try {
-    if (readDays(days).length !== 7) bad(`${field}.days`);
+    readDays(days);
   } catch {
     bad(`${field}.days`);
   }
