@@ -437,13 +437,48 @@ async function fillTimersTrig(db: DbHandle, home: PHome, homeid: string, alt: bo
   );
 }
 
+async function fillTimersRepeat(db: DbHandle, home: PHome, homeid: string): Promise<void> {
+  await db.executeTx(
+    home.timers.map((t) => statement(INSERT_REPEAT, t.id, homeid, t.repeat.kind, t.repeat.days, t.repeat.times, t.repeat.active ? 1 : 0)),
+  );
+}
+
 async function fillTimers(db: DbHandle, home: PHome, homeid: string): Promise<void> {
   await fillTimersActions(db, home, homeid, true);
   await fillTimersActions(db, home, homeid, false);
   await fillTimersTrig(db, home, homeid, true);
   await fillTimersTrig(db, home, homeid, false);
+  await fillTimersRepeat(db, home, homeid);
+}
+
+async function fillPADeviceDetails(db: DbHandle, deviceId: string, device: PDevice, homeid: string): Promise<void> {
+  for (const [tag, entries] of device.actions) {
+    for (const [j, entry] of entries.entries()) {
+      if (entry === null) continue;
+      let actionId: string | null = null;
+      if ("id" in entry) {
+        const found = await db.select(entry.combo ? COMBO_OF_HOME : BUTTON_OF_HOME, [homeid, entry.id]);
+        if (found.length > 0) actionId = entry.id;
+      } else {
+        const found = await db.select(BUTTON_OF_CODE, [homeid, entry.mac, entry.code]);
+        if (found.length > 0) actionId = String(found[0]["btnid"]);
+      }
+      // A dropped entry leaves its position unused.
+      if (actionId !== null) await db.execute(INSERT_DEVICE_ACTION, [homeid, deviceId, typeIdOfTag(tag), tag, actionId, j]);
+    }
+  }
+}
+
+async function fillPADeviceTimers(db: DbHandle, deviceId: string, device: PDevice, homeid: string): Promise<void> {
+  const bound: [string, PLinks][] = [
+    ["ontimers", device.ontimers],
+    ["offtimers", device.offtimers],
+  ];
   await db.executeTx(
-    home.timers.map((t) => statement(INSERT_REPEAT, t.id, homeid, t.repeat.kind, t.repeat.days, t.repeat.times, t.repeat.active ? 1 : 0)),
+    bound.flatMap(([tag, links]) => [
+      ...links.on.map((t) => statement(INSERT_DEVICE_TIMER, homeid, deviceId, tag, t, 1)),
+      ...links.off.map((t) => statement(INSERT_DEVICE_TIMER, homeid, deviceId, tag, t, 0)),
+    ]),
   );
 }
 
@@ -451,31 +486,8 @@ async function fillPADevices(db: DbHandle, home: PHome, homeid: string, newId: (
   for (const device of home.devices) {
     const deviceId = newId();
     await db.execute(INSERT_DEVICE, [deviceId, homeid, device.name]);
-    for (const [tag, entries] of device.actions) {
-      for (const [j, entry] of entries.entries()) {
-        if (entry === null) continue;
-        let actionId: string | null = null;
-        if ("id" in entry) {
-          const found = await db.select(entry.combo ? COMBO_OF_HOME : BUTTON_OF_HOME, [homeid, entry.id]);
-          if (found.length > 0) actionId = entry.id;
-        } else {
-          const found = await db.select(BUTTON_OF_CODE, [homeid, entry.mac, entry.code]);
-          if (found.length > 0) actionId = String(found[0]["btnid"]);
-        }
-        // A dropped entry leaves its position unused.
-        if (actionId !== null) await db.execute(INSERT_DEVICE_ACTION, [homeid, deviceId, typeIdOfTag(tag), tag, actionId, j]);
-      }
-    }
-    const bound: [string, PLinks][] = [
-      ["ontimers", device.ontimers],
-      ["offtimers", device.offtimers],
-    ];
-    await db.executeTx(
-      bound.flatMap(([tag, links]) => [
-        ...links.on.map((t) => statement(INSERT_DEVICE_TIMER, homeid, deviceId, tag, t, 1)),
-        ...links.off.map((t) => statement(INSERT_DEVICE_TIMER, homeid, deviceId, tag, t, 0)),
-      ]),
-    );
+    await fillPADeviceDetails(db, deviceId, device, homeid);
+    await fillPADeviceTimers(db, deviceId, device, homeid);
   }
   for (const email of home.emails) await db.execute(INSERT_EMAIL, [email, homeid]);
 }
