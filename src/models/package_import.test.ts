@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Db, type Row } from "./db";
+import { Db, DbWriteError, type Row } from "./db";
 import { Data, CREATE_TABLES, type Package } from "./data";
 import { Tovanix } from "./tovanix";
 import { ButtonCodes } from "./button_codes";
@@ -316,6 +316,21 @@ describe("importing a package", () => {
     );
     expect(failure).toBeInstanceOf(PackageError);
     expect((failure as Error).message).toBe(message);
+    expect(await everything()).toEqual(before);
+  });
+
+  it("that cannot be stored fails with the storage's error, and memory and the file keep the home as it was", async () => {
+    const { sqlite } = await openFreshDb();
+    await storeHome(GOLDEN_HOME);
+    const before = await everything();
+    const stored = sqlite.files.get("tOvanix_1.db");
+    const save = sqlite.save;
+    sqlite.save = async () => {
+      throw new Error("disk full");
+    };
+    await expect(Data.fillDb(emptyDoc())).rejects.toBeInstanceOf(DbWriteError);
+    sqlite.save = save;
+    expect(sqlite.files.get("tOvanix_1.db")).toBe(stored);
     expect(await everything()).toEqual(before);
   });
 
