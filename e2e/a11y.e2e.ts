@@ -476,7 +476,12 @@ describe("what a screen reader says", () => {
     [
       "a combo without a label or an icon is still a named button",
       "he",
-      { name: "unnamed combo", home: { ...units, combos: [{ name: "", icon: null }] }, route: "/" },
+      // It runs a button: a blank combo with nothing in it is what an interrupted create leaves, and the load drops it.
+      {
+        name: "unnamed combo",
+        home: { name: "Flat", units: [{ name: "Living", version: 140, remotes: [{ rows: [{ buttons: [{ id: "a11y-b", code: "1,2,3" }] }] }] }], combos: [{ name: "", icon: null, buttons: ["a11y-b"] }] },
+        route: "/",
+      },
       async (page) => void (await page.getByRole("button", { name: "תרחיש", exact: true }).filter({ visible: true }).waitFor()),
     ],
   ])("%s (%s)", async (_what, lang, at, check) => {
