@@ -1,4 +1,4 @@
-import { Peer, type Reply } from "./peer";
+import { firmwareUpload, Peer, type RecordedRequest, type Reply } from "./peer";
 
 function json(value: unknown): Reply {
   return { body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
@@ -51,6 +51,8 @@ export class AccessPointSim extends Peer {
   readonly connects: ConnectRequest[] = [];
   /** The unit of the installation under way, once it has joined. */
   private installing: Promise<JoinedUnit> | null = null;
+  /** The firmware images an upload path took, with the path, in order. */
+  readonly uploads: { path: string; image: Uint8Array }[] = [];
 
   constructor() {
     super("access point");
@@ -95,10 +97,19 @@ export class AccessPointSim extends Peer {
     for (const path of ["/firmware", "/update", "/upgrade"]) {
       this.route(path, (r) => {
         if (!this.uploadPaths.includes(path)) return NOT_FOUND;
-        if (r.method === "POST") this.tell(`took a firmware upload at ${path} (${Buffer.byteLength(r.body)} bytes)`);
-        return { body: "" };
+        if (r.method === "POST") this.tell(`took a firmware upload at ${path} (${r.bytes.byteLength} bytes)`);
+        return this.upload(path, r);
       });
     }
+  }
+
+  /** A probe (GET) finds the path; a POST must be a well-formed firmware upload, which is kept. */
+  private upload(path: string, r: RecordedRequest): Reply {
+    if (r.method !== "POST") return { body: "" };
+    const image = firmwareUpload(r);
+    if (image === null) return { status: 400, body: "BAD_UPLOAD" };
+    this.uploads.push({ path, image });
+    return { body: "OK" };
   }
 
   /** Forgets what it received and was scripted, and is a new unit again. */
@@ -106,6 +117,7 @@ export class AccessPointSim extends Peer {
     super.clear();
     this.connects.length = 0;
     this.installing = null;
+    this.uploads.length = 0;
     this.setDefaults();
   }
 

@@ -192,6 +192,8 @@ function queuedCodes(lines: string[]): string[] {
 export class CloudSim extends Peer {
   private readonly services = new Map<string, Handler>();
   home: CloudHome = newHome();
+  /** The images "FirmwareV7" hands out, by MAC. */
+  readonly firmwareImages = new Map<string, { type: string; image: string; version: number }>();
   /** What the catalogue calls answer from; tests fill it. */
   catalogue: Catalogue = { groups: [], companies: {}, remotes: {} };
 
@@ -212,6 +214,7 @@ export class CloudSim extends Peer {
       this.catalogueAnswer(requestJson(r) ?? {}, (b) => this.catalogue.remotes[`${String(b.group)}_${String(b.company)}`] ?? []),
     );
     this.service("ShareRemote", (r) => this.shareRemote(requestJson(r) ?? {}));
+    this.service("FirmwareV7", (r) => this.firmwareV7(requestJson(r) ?? {}));
   }
 
   /** Scripts the next answers of one action ("UPDATE" or "GET") of "Timers". */
@@ -268,6 +271,16 @@ export class CloudSim extends Peer {
     super.clear();
     this.home = newHome();
     this.catalogue = { groups: [], companies: {}, remotes: {} };
+    this.firmwareImages.clear();
+  }
+
+  /**
+   * The latest image of one unit, by its MAC: "FirmwareV7" answers it under
+   * the unit's type followed by "C", beside the version it brings.
+   */
+  firmwareFor(mac: string, type: string, image: string, version = 200): this {
+    this.firmwareImages.set(mac, { type, image, version });
+    return this;
   }
 
   /** Registers a unit of the home; later entries for the same MAC replace earlier ones. */
@@ -290,6 +303,15 @@ export class CloudSim extends Peer {
   private catalogueAnswer(body: Record<string, unknown>, list: (body: Record<string, unknown>) => unknown[]): Reply {
     if (this.home.key !== null && body.dex !== this.home.key) return { status: 403, body: "KEY_MISMATCH" };
     return json(list(body));
+  }
+
+  /** A unit the cloud has no image for gets an answer without the image field. */
+  private firmwareV7(body: Record<string, unknown>): Reply {
+    if (typeof body.mac !== "string" || typeof body.dex !== "string" || typeof body.app !== "string") return { status: 400, body: "BAD_REQUEST" };
+    if (this.home.key !== null && body.dex !== this.home.key) return { status: 403, body: "KEY_MISMATCH" };
+    const entry = this.firmwareImages.get(body.mac);
+    if (!entry) return json({ version: 0 });
+    return json({ version: entry.version, [`${entry.type}C`]: entry.image });
   }
 
   private shareRemote(body: Record<string, unknown>): Reply {

@@ -9,6 +9,65 @@ export interface RecordedRequest {
   query: URLSearchParams;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** The body as it came, byte for byte: a file upload is not text. */
+  bytes: Uint8Array;
+}
+
+/** One field of a multipart form body. */
+export interface FormPart {
+  name: string;
+  /** The file name, for a file field. */
+  filename: string | null;
+  /** The part's own Content-Type, "" when it names none. */
+  contentType: string;
+  data: Uint8Array;
+}
+
+/**
+ * The fields of a "multipart/form-data" body in their order, read from its
+ * bytes by the boundary its Content-Type names; null when it is not one.
+ */
+export function parseMultipart(request: RecordedRequest): FormPart[] | null {
+  const type = String(request.headers["content-type"] ?? "");
+  const m = /^multipart\/form-data\s*;\s*boundary="?([^";]+)"?/i.exec(type);
+  if (!m) return null;
+  const body = Buffer.from(request.bytes);
+  const delimiter = Buffer.from(`--${m[1]}`);
+  const parts: FormPart[] = [];
+  let at = body.indexOf(delimiter);
+  if (at !== 0) return null;
+  for (;;) {
+    at += delimiter.length;
+    if (body.subarray(at, at + 2).toString("latin1") === "--") return parts;
+    if (body.subarray(at, at + 2).toString("latin1") !== "\r\n") return null;
+    const headersEnd = body.indexOf("\r\n\r\n", at + 2);
+    if (headersEnd < 0) return null;
+    const next = body.indexOf(Buffer.concat([Buffer.from("\r\n"), delimiter]), headersEnd + 4);
+    if (next < 0) return null;
+    const headers = body.subarray(at + 2, headersEnd).toString("utf8").split("\r\n");
+    const disposition = headers.find((h) => /^content-disposition:/i.test(h)) ?? "";
+    const name = /;\s*name="([^"]*)"/i.exec(disposition);
+    if (!/^content-disposition:\s*form-data/i.test(disposition) || !name) return null;
+    const filename = /;\s*filename="([^"]*)"/i.exec(disposition);
+    const contentType = (headers.find((h) => /^content-type:/i.test(h)) ?? "").replace(/^content-type:\s*/i, "");
+    parts.push({ name: name[1], filename: filename ? filename[1] : null, contentType, data: new Uint8Array(body.subarray(headersEnd + 4, next)) });
+    at = next + 2;
+  }
+}
+
+/**
+ * The image of a firmware upload as a unit takes it: a text field "name" of
+ * "value", then a file field "blob" of type "application/octet-stream", and
+ * nothing else. Null when the body is anything else.
+ */
+export function firmwareUpload(request: RecordedRequest): Uint8Array | null {
+  if (request.method !== "POST") return null;
+  const parts = parseMultipart(request);
+  if (!parts || parts.length !== 2) return null;
+  const [name, blob] = parts;
+  if (name.name !== "name" || name.filename !== null || Buffer.from(name.data).toString("utf8") !== "value") return null;
+  if (blob.name !== "blob" || blob.filename === null || blob.contentType.toLowerCase() !== "application/octet-stream") return null;
+  return blob.data;
 }
 
 /** An answer; `drop` closes the connection without answering, as a peer that vanished would. */
@@ -100,12 +159,14 @@ export class Peer {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const bytes = Buffer.concat(chunks);
     const request: RecordedRequest = {
       method: req.method ?? "GET",
       path: decodeURIComponent(url.pathname),
       query: url.searchParams,
       headers: req.headers,
-      body: Buffer.concat(chunks).toString("utf8"),
+      body: bytes.toString("utf8"),
+      bytes: new Uint8Array(bytes),
     };
     this.requests.push(request);
     let reply: Reply;

@@ -1,4 +1,4 @@
-import { Peer, shortCode, type RecordedRequest, type Reply } from "./peer";
+import { firmwareUpload, Peer, type RecordedRequest, type Reply } from "./peer";
 
 function json(value: unknown): { body: string; contentType: string } {
   return { body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
@@ -32,6 +32,10 @@ export class UnitSim extends Peer {
   dynamic = false;
   /** What a learn captures when no test scripted another answer. */
   learnCode = DEFAULT_LEARNED;
+  /** The firmware images "/firmware" took, in order. */
+  readonly firmware: Uint8Array[] = [];
+  /** The status "/firmware" answers a well-formed upload with. */
+  firmwareStatus = 200;
 
   /** Called after the cloud link was switched on or off. */
   onDynamic: ((on: boolean) => void) | null = null;
@@ -48,6 +52,7 @@ export class UnitSim extends Peer {
       this.setDynamic(true);
       return json({ mc: this.mac });
     });
+    this.route("/firmware", (r) => this.takeFirmware(r));
     this.route("/disabledynamic", () => {
       this.setDynamic(false);
       return json({});
@@ -57,6 +62,15 @@ export class UnitSim extends Peer {
   /** host:port as the cloud reports a unit's address. */
   get address(): string {
     return this.origin.replace(/^http:\/\//, "");
+  }
+
+  /** A firmware upload: the two form fields in their order; anything else is refused and nothing is kept. */
+  private takeFirmware(r: RecordedRequest): Reply {
+    const image = firmwareUpload(r);
+    if (image === null) return { status: 400, body: "BAD_UPLOAD" };
+    if (this.firmwareStatus < 200 || this.firmwareStatus > 299) return { status: this.firmwareStatus, body: "FAILED" };
+    this.firmware.push(image);
+    return { body: "OK" };
   }
 
   private push(r: RecordedRequest) {
@@ -106,5 +120,7 @@ export class UnitSim extends Peer {
     super.clear();
     this.pushed.length = 0;
     this.learnCode = DEFAULT_LEARNED;
+    this.firmware.length = 0;
+    this.firmwareStatus = 200;
   }
 }

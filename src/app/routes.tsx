@@ -81,7 +81,7 @@ export const ROUTES: RouteEntry[] = [
   },
   { path: "/remote_share", page: lazyPage(() => import("../remote/share/remote_share_page"), (m) => <m.RemoteSharePage />) },
   { path: "/select_network", page: lazyPage(() => import("../installation/networks_page"), (m) => <m.NetworksPage />) },
-  { path: "/firmware", page: scaffold("/firmware", "FIRMWARE_UPDATE") },
+  { path: "/firmware", page: lazyPage(() => import("../firmware/firmware_page"), (m) => <m.FirmwarePage />) },
   { path: "/block", page: lazyPage(() => import("../home/block_page"), (m) => <m.BlockScreen />) },
   { path: "/first_load", page: () => <LanguagePage /> },
   // A home without units draws the installation's body, so its page comes with the home screen.

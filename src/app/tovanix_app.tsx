@@ -9,6 +9,7 @@ import { pageTransition } from "./page_transition";
 import { ROUTES } from "./routes";
 import { OverlayHost } from "../kit/dialogs/overlay_host";
 import { ToastOverlay } from "../kit/toast_overlay";
+import { FirmwareHost } from "../firmware/firmware_host_view";
 import { Resources } from "../models/resources";
 import { prepareToasts, Toasts } from "../kit/toasts";
 import { ErrorHandler } from "../services/error_handler";
@@ -78,6 +79,7 @@ export function TovanixApp() {
           <NavBinder />
           <DocumentTitle />
           <OverlayHost />
+          <FirmwareHost />
           <IonRouterOutlet animation={pageTransition}>
             {ROUTES.map((r) => (
               <Route key={r.path} path={r.path} element={r.page()} />

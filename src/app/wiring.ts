@@ -10,6 +10,8 @@ import { Toasts } from "../kit/toasts";
 import { createElement } from "react";
 import { UpdatePrompts } from "../services/update_prompts";
 import { FirmwareWebView, newFirmwareWebViewProps } from "../firmware/firmware_web_view";
+import { FirmwareActions } from "../firmware/firmware_actions";
+import { TovanixProgressText } from "../kit/tovanix_progress";
 
 /**
  * The one place where lower layers learn what the higher ones offer them: each
@@ -18,6 +20,9 @@ import { FirmwareWebView, newFirmwareWebViewProps } from "../firmware/firmware_w
  */
 export function wireLayers(): void {
   UpdatePrompts.firmwareView = () => createElement(FirmwareWebView, newFirmwareWebViewProps());
+  // Black like the progress toast around it, so nothing of the web view shows.
+  FirmwareActions.progressView = () =>
+    createElement(TovanixProgressText, { text: "UPGRADING_FIRMWARE", webView: createElement(FirmwareWebView, newFirmwareWebViewProps(0xff000000)) });
   Db.schema = { create: (db) => Data.createTables(db), migrate: () => Data.ionicByeBye() };
   // The importer and the migration come with the first package or older file, not with the first page.
   Data.importPackage = (pkg) => import("../models/package_import").then((m) => m.importPackage(pkg));

@@ -1,10 +1,13 @@
-import type { CSSProperties } from "react";
+import { useEffect, type CSSProperties } from "react";
 import { cssColor } from "../models/app_design";
 import { Completer } from "../models/completer";
+import { FirmwareActions } from "./firmware_actions";
+import { firmwareHost } from "./firmware_host_view";
 
-/** What the page's web view hands over once it exists; the upload itself drives it. */
+/** What the page's web view hands over once it exists. */
 export interface FirmwareWebController {
-  loadUrl(url: string): Promise<void>;
+  /** Loads a whole page text in place of the one before. */
+  loadPage(page: string): Promise<void>;
 }
 
 export interface FirmwareWebViewProps {
@@ -14,8 +17,8 @@ export interface FirmwareWebViewProps {
 }
 
 /** A fresh holder for a prompt: no colour, a new completer. */
-export function newFirmwareWebViewProps(): FirmwareWebViewProps {
-  return { color: null, controllerCompleter: new Completer<FirmwareWebController>() };
+export function newFirmwareWebViewProps(color: number | null = null): FirmwareWebViewProps {
+  return { color, controllerCompleter: new Completer<FirmwareWebController>() };
 }
 
 const GREY_800 = 0xff424242;
@@ -25,10 +28,15 @@ const webViewBox: CSSProperties = { position: "absolute", left: 0, top: 0, width
 
 /**
  * The 1 by 1 place of the firmware page's web view, covered by a 2 by 1 box so
- * nothing of it shows. The web view that receives the upload page is put here
- * by the firmware upload.
+ * nothing of it shows. Building it makes it the target of the next upload page;
+ * the web view itself is the app's one, so the run outlives this view.
  */
-export function FirmwareWebView({ color }: FirmwareWebViewProps) {
+export function FirmwareWebView({ color, controllerCompleter }: FirmwareWebViewProps) {
+  useEffect(() => {
+    FirmwareActions.loadToWebView = (page) => controllerCompleter.promise.then((controller) => controller.loadPage(page));
+    // The web view is the app's own, so it serves this view's page even after the view has gone.
+    void firmwareHost().then((controller) => controllerCompleter.complete({ loadPage: (page) => controller.loadPage(page) }));
+  }, [controllerCompleter]);
   const cover: CSSProperties = { position: "absolute", left: 0, top: 0, width: 2, height: 1, background: cssColor(color ?? GREY_800) };
   return (
     <div style={stack} data-firmware-web-view="">

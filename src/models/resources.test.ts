@@ -45,8 +45,8 @@ describe("text tables", () => {
     const he = [...table("he").keys()].sort();
     const en = [...table("en").keys()].sort();
     expect(he).toEqual(en);
-    // 304 named text keys, three keys pages show that were given texts, the texts of
-    // the firmware upload's and the pages not built yet's stand-ins, the empty
+    // 304 named text keys, three keys pages show that were given texts, the refusal of
+    // a second firmware run, the pages not built yet's stand-in, the empty
     // network list's word, fourteen names of icon-only and unlabelled controls for
     // screen readers, the spoken names of the 71 glyphs and 13 colours, the layout
     // keys, the 12 texts of the stored data's failures, the share's two failures, and the
@@ -58,7 +58,7 @@ describe("text tables", () => {
         "CSBKP_CREATING_ACCOUNT",
         "EXPORT_FAILED",
         "INST_FAILED_TO_GET_NETWORKS",
-        "FIRMWARE_UPLOAD_NOT_READY",
+        "FIRMWARE_UPDATE_RUNNING",
         "FEATURE_NOT_IN_VERSION",
         "NO_NETWORK_FOUND",
         "SHARE_REMOTE_FAILED",

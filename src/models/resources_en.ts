@@ -214,7 +214,7 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     TIMER_ON: "Activate Timer",
     TIMER_OFF: "Stop Timer",
     FEATURE_NOT_IN_VERSION: "This feature is not available in this version",
-    FIRMWARE_UPLOAD_NOT_READY: "Uploading firmware to a unit is not available in this version yet",
+    FIRMWARE_UPDATE_RUNNING: "A firmware update is already running",
 
     // Timer pages: details, repeat, selection ("DAY" and the day number, 0 for Sunday)
     DAY0: "Sunday",

@@ -213,7 +213,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     TIMER_ON: "הפעלת טיימר",
     TIMER_OFF: "עצירת טיימר",
     FEATURE_NOT_IN_VERSION: "התכונה הזו אינה זמינה בגרסה הזו",
-    FIRMWARE_UPLOAD_NOT_READY: "העלאת קושחה ליחידה עדיין לא זמינה בגרסה הזו",
+    FIRMWARE_UPDATE_RUNNING: "עדכון קושחה כבר מתבצע",
 
     // Timer pages: details, repeat, selection
     DAY0: "יום ראשון",

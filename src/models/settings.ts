@@ -65,7 +65,17 @@ interface SettingsValues {
   accessPointAddress: string;
   makerSite: string;
   contactEmail: string;
+  /** The longest firmware image, in Base64 characters, that goes into the upload page. */
+  firmwareImageMaxChars: number;
+  /** The asset that holds the starter firmware image as Base64 text. */
+  starterFirmwareAsset: string;
+  /** The SHA-256 digest (hex) of the starter image's bytes; an image of another digest is never uploaded. */
+  starterFirmwareSha256: string;
   credentials: Record<CredentialOperation, CredentialPair>;
+}
+
+function positiveInt(text: string, fallback: number): number {
+  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
 }
 
 function fromEnv(): SettingsValues {
@@ -74,6 +84,9 @@ function fromEnv(): SettingsValues {
     accessPointAddress: env("VITE_ACCESS_POINT") || "http://192.168.4.1",
     makerSite: env("VITE_MAKER_SITE"),
     contactEmail: env("VITE_CONTACT_EMAIL"),
+    firmwareImageMaxChars: positiveInt(env("VITE_FIRMWARE_IMAGE_MAX_CHARS"), 1_048_576),
+    starterFirmwareAsset: env("VITE_STARTER_FIRMWARE") || "assets/starter_firmware.b64",
+    starterFirmwareSha256: env("VITE_STARTER_FIRMWARE_SHA256").toLowerCase(),
     credentials: {
       Enqueue: pair("Enqueue"),
       TimersUpdate: pair("TimersUpdate"),
@@ -100,6 +113,15 @@ export class Settings {
   }
   static get contactEmail(): string {
     return current.contactEmail;
+  }
+  static get firmwareImageMaxChars(): number {
+    return current.firmwareImageMaxChars;
+  }
+  static get starterFirmwareAsset(): string {
+    return current.starterFirmwareAsset;
+  }
+  static get starterFirmwareSha256(): string {
+    return current.starterFirmwareSha256;
   }
   static credentials(operation: CredentialOperation): CredentialPair {
     const value = { ...current.credentials[operation] };

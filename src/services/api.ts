@@ -20,12 +20,13 @@ export class Api {
    * Posts one cloud operation. The caller's keys go out in their order with
    * "service" last (or where the caller already had it); the caller's map keeps
    * the key. Any status completes normally; only a transport failure throws.
+   * An operation whose answer may be larger or slower than usual names its `limits`.
    */
-  static post(request: JsonMap, service: string): Promise<HttpResponse> {
+  static post(request: JsonMap, service: string, limits?: HttpLimits): Promise<HttpResponse> {
     const headers = Api.headers();
     setEntry(request, "service", service);
     const body = encodeJson(request);
-    return http().post(Api.endpoint(), body, headers);
+    return http().post(Api.endpoint(), body, headers, limits);
   }
 
   /**

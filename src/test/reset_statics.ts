@@ -1,4 +1,5 @@
 import { Nav } from "../kit/navigator";
+import { FirmwareActions } from "../firmware/firmware_actions";
 import { ButtonActions } from "../button/button_actions";
 import { ComboActions } from "../combo/combo_actions";
 import { Overlays } from "../kit/dialogs/overlays";
@@ -76,5 +77,11 @@ export function resetStatics(): void {
   HomeSync.resync = Promise.resolve();
   InFlight.reset();
   InstallationActions.reset();
+  FirmwareActions.updates = 0;
+  FirmwareActions.errors = 0;
+  FirmwareActions.success = 0;
+  FirmwareActions.active = false;
+  FirmwareActions.starterActive = false;
+  FirmwareActions.loadToWebView = null;
   resetModelChanges();
 }

@@ -18,3 +18,14 @@ export function base64ToUtf8(base64: string): string {
   const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
   return new TextDecoder().decode(bytes);
 }
+
+/** The bytes of standard Base64 text; throws when it is not Base64. */
+export function base64ToBytes(base64: string): Uint8Array {
+  return Uint8Array.from(globalThis.atob(base64), (c) => c.charCodeAt(0));
+}
+
+/** The SHA-256 digest of `bytes` as lower-case hex. */
+export async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await globalThis.crypto.subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("");
+}

@@ -1,0 +1,44 @@
+import { useEffect, useRef } from "react";
+import { Completer } from "../models/completer";
+import { webView, type WebViewController } from "../platform/webview";
+import { FirmwareActions } from "./firmware_actions";
+
+/** The channel on which the upload page reports. */
+export const FIRMWARE_CHANNEL = "FwCh";
+
+let host = new Completer<WebViewController>();
+
+/** The web view that runs the upload pages, once the app has made it. */
+export function firmwareHost(): Promise<WebViewController> {
+  return host.promise;
+}
+
+function handle(message: string): void {
+  void FirmwareActions.handleChannelMsg(message).catch(() => undefined);
+}
+
+/**
+ * The hidden web view of the firmware upload page, made once with the app.
+ * It lives here rather than in the progress message that shows a run, so that
+ * a dismissed toast never stops uploads half-way; the final message of a run
+ * comes after its blank page has stopped the upload page.
+ */
+export function FirmwareHost() {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const controller = webView().create(box.current, FIRMWARE_CHANNEL, handle);
+    host.complete(controller);
+    return () => {
+      controller.dispose();
+      host = new Completer<WebViewController>();
+    };
+  }, []);
+  return (
+    <div
+      ref={box}
+      aria-hidden="true"
+      data-firmware-host=""
+      style={{ position: "fixed", left: 0, bottom: 0, width: 1, height: 1, overflow: "hidden", opacity: 0, pointerEvents: "none" }}
+    />
+  );
+}
