@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createHash } from "node:crypto";
+import { FirmwareActions } from "./firmware_actions";
+import { BLANK_PAGE } from "./firmware_builder";
+import { Toasts } from "../kit/toasts";
+import { Tovanix } from "../models/tovanix";
+import { AppState } from "../models/app_state";
+import { Db } from "../models/db";
+import { Settings } from "../models/settings";
+import { setClock, type ClockService } from "../platform/clock";
+import { setAssets } from "../platform/assets";
+import { memoryWebView } from "../platform/webview/memory";
+import { loadHome, withPeers } from "../test/link_fixture";
+import { publicAssets, runningWebViews } from "../test/firmware_page_runner";
+import { UnitSim } from "../../sim/unit";
+import { CLOUD_PATH } from "../../sim/cloud";
+import { Kelvo } from "../models/kelvo";
+
+const link = withPeers();
+const MAC_A = "AA:00:00:00:00:01";
+const MAC_B = "AA:00:00:00:00:02";
+const IMAGE_A = Buffer.from("image of unit A \u0000\u00ff\u0010 with every byte kept").toString("base64");
+const IMAGE_B = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 7) % 256)).toString("base64");
+const PLACEHOLDER = publicAssets.text("assets/starter_firmware_placeholder.b64");
+
+/** A clock whose waits end only when the test ends them. */
+function manualClock() {
+  const waits: { ms: number; end: () => void }[] = [];
+  const clock: ClockService = {
+    now: () => 0,
+    delay: (ms) => new Promise<void>((resolve) => waits.push({ ms, end: resolve })),
+    nextFrame: (callback) => callback(),
+  };
+  /** Ends the first wait of `ms` that the run started. */
+  const end = async (ms: number) => {
+    await vi.waitFor(() => expect(waits.map((w) => w.ms)).toContain(ms));
+    const i = waits.findIndex((w) => w.ms === ms);
+    waits.splice(i, 1)[0].end();
+    await new Promise((r) => setImmediate(r));
+  };
+  return { clock, waits, end };
+}
+
+let time: ReturnType<typeof manualClock>;
+let toasts: string[];
+let pages: string[];
+let second: UnitSim | null = null;
+
+/** Every page handed over, and the page run for real against the peers. */
+function webViewRunsPages(run = true) {
+  const service = run ? runningWebViews() : memoryWebView();
+  const controller = service.create(null, "FwCh", (m) => void FirmwareActions.handleChannelMsg(m));
+  FirmwareActions.loadToWebView = (page) => {
+    pages.push(page);
+    return controller.loadPage(page);
+  };
+  return service;
+}
+
+async function homeWithUnits(units: { mac: string; ip: string; type?: string; version?: number | null }[]) {
+  await loadHome({ dex: "HOMEKEY", units: units.map((u) => ({ type: "kelvo", version: 150, ...u })) });
+}
+
+const storedVersions = async () => (await Db.select("select mac, version from tovanix order by mac")).map((r) => [r.mac, r.version]);
+const firmwareCalls = () => link.current.cloud.received(CLOUD_PATH).map((r) => r.body).filter((b) => b.includes('"FirmwareV7"'));
+
+beforeEach(() => {
+  time = manualClock();
+  setClock(time.clock);
+  setAssets(publicAssets);
+  toasts = [];
+  pages = [];
+  Toasts.setLayer({
+    show: (toast, gone) => {
+      toasts.push(toast.text);
+      return { dismiss: async () => gone() };
+    },
+  });
+  AppState.latestFirmware.clear();
+  AppState.latestFirmware.set("kelvo", 200);
+});
+afterEach(async () => {
+  setClock(null);
+  setAssets(null);
+  await Toasts.dismissAll();
+  Toasts.setLayer(null);
+  await second?.stop();
+  second = null;
+});
+
+describe("the cloud update of the home's units", () => {
+  it("asks the cloud for each unit in order, uploads each image to its own unit and stores the new versions after the final message", async () => {
+    second = new UnitSim(MAC_B);
+    await second.start();
+    await homeWithUnits([
+      { mac: MAC_A, ip: link.current.unit.address },
+      { mac: MAC_B, ip: second.address, type: "kelvo2" },
+    ]);
+    AppState.latestFirmware.set("kelvo2", 210);
+    link.current.cloud.firmwareFor(MAC_A, "kelvo", IMAGE_A).firmwareFor(MAC_B, "kelvo2", IMAGE_B);
+    webViewRunsPages();
+
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    // The exact request texts: fields in this order, one request per unit, in the units' order.
+    expect(firmwareCalls()).toEqual([
+      `{"mac":"${MAC_A}","dex":"HOMEKEY","app":"7.5.1","service":"FirmwareV7"}`,
+      `{"mac":"${MAC_B}","dex":"HOMEKEY","app":"7.5.1","service":"FirmwareV7"}`,
+    ]);
+    expect(FirmwareActions.active).toBe(true);
+    expect(Toasts.views()).toHaveLength(1);
+
+    await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+    expect(link.current.unit.firmware.map((b) => Buffer.from(b).toString("base64"))).toEqual([IMAGE_A]);
+    expect(second.firmware.map((b) => Buffer.from(b).toString("base64"))).toEqual([IMAGE_B]);
+    expect(toasts).toEqual([]);
+    await time.end(15_000);
+    expect(toasts).toEqual(["Firmware update completed"]);
+    expect(Toasts.views()).toHaveLength(0);
+    expect(await storedVersions()).toEqual([
+      [MAC_A, 200],
+      [MAC_B, 210],
+    ]);
+    expect(Tovanix.tovanix.map((u) => u.version)).toEqual([200, 210]);
+    expect([FirmwareActions.active, FirmwareActions.starterActive, FirmwareActions.errors, FirmwareActions.success]).toEqual([false, false, 0, 0]);
+  });
+
+  it("a unit answering 500 beside one that takes its image: 15 s, then not all were updated, and only the one that took it is stored", async () => {
+    second = new UnitSim(MAC_B);
+    await second.start();
+    second.firmwareStatus = 500;
+    await homeWithUnits([
+      { mac: MAC_A, ip: link.current.unit.address },
+      { mac: MAC_B, ip: second.address },
+    ]);
+    link.current.cloud.firmwareFor(MAC_A, "kelvo", IMAGE_A).firmwareFor(MAC_B, "kelvo", IMAGE_B);
+    webViewRunsPages();
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+    await time.end(15_000);
+    expect(toasts).toEqual(["Firmware update completed.\nSome of your tOvanix failed to update."]);
+    expect(await storedVersions()).toEqual([
+      [MAC_A, 200],
+      [MAC_B, 150],
+    ]);
+  });
+
+  it.each([
+    ["no answer", "drop" as const],
+    ["a body that is not JSON", { body: "<html>down</html>", contentType: "text/html" }],
+    ["an answer without the unit's image", { body: '{"kelvo2C":"AAAA"}', contentType: "application/json" }],
+  ])("%s: the update failed, the progress message is gone and no unit is sent anything", async (_what, reply) => {
+    await homeWithUnits([{ mac: MAC_A, ip: link.current.unit.address }]);
+    link.current.cloud.scriptService("FirmwareV7", reply);
+    webViewRunsPages();
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    expect(toasts).toEqual(["Firmware update failed"]);
+    expect(Toasts.views()).toHaveLength(0);
+    expect(pages).toEqual([]);
+    expect(link.current.unit.received("/firmware")).toEqual([]);
+    expect([FirmwareActions.active, FirmwareActions.updates]).toEqual([false, 0]);
+  });
+
+  it("an image that is no strict Base64 is refused: counted failed, nothing posted", async () => {
+    await homeWithUnits([{ mac: MAC_A, ip: link.current.unit.address }]);
+    link.current.cloud.scriptService("FirmwareV7", { body: JSON.stringify({ kelvoC: "AA');alert(1);('" }), contentType: "application/json" });
+    webViewRunsPages();
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    await time.end(0);
+    expect(toasts).toEqual(["Firmware update failed"]);
+    expect(pages).toEqual([BLANK_PAGE]);
+    expect(link.current.unit.received("/firmware")).toEqual([]);
+  });
+
+  it("an error status with a JSON body is used like any other answer", async () => {
+    await homeWithUnits([{ mac: MAC_A, ip: link.current.unit.address }]);
+    link.current.cloud.scriptService("FirmwareV7", { status: 500, body: JSON.stringify({ kelvoC: IMAGE_A }), contentType: "application/json" });
+    webViewRunsPages();
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    await vi.waitFor(() => expect(link.current.unit.firmware).toHaveLength(1));
+  });
+
+  it("a unit without a home address is not asked for and counts as failed", async () => {
+    await homeWithUnits([
+      { mac: MAC_A, ip: "8.8.8.8" },
+      { mac: MAC_B, ip: link.current.unit.address },
+    ]);
+    link.current.cloud.firmwareFor(MAC_B, "kelvo", IMAGE_B);
+    webViewRunsPages();
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    expect(firmwareCalls()).toHaveLength(1);
+    expect(firmwareCalls()[0]).toContain(MAC_B);
+    await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+    expect(pages[0]).not.toContain("8.8.8.8");
+    await time.end(15_000);
+    expect(toasts).toEqual(["Firmware update completed.\nSome of your tOvanix failed to update."]);
+  });
+
+  it("a run whose results never come ends when its time is up, each missing result counted failed", async () => {
+    await homeWithUnits([{ mac: MAC_A, ip: link.current.unit.address }]);
+    link.current.cloud.firmwareFor(MAC_A, "kelvo", IMAGE_A);
+    webViewRunsPages(false);
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    expect(FirmwareActions.updates).toBe(1);
+    // One upload's time limit and the margin.
+    await time.end(40_000);
+    await time.end(0);
+    expect(toasts).toEqual(["Firmware update failed"]);
+    expect(pages.at(-1)).toBe(BLANK_PAGE);
+    expect([FirmwareActions.active, FirmwareActions.updates, FirmwareActions.errors]).toEqual([false, 0, 0]);
+  });
+
+  it("a second run is refused while one is being prepared or is going, and nothing of it is sent", async () => {
+    await homeWithUnits([{ mac: MAC_A, ip: link.current.unit.address }]);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    link.current.cloud.scriptService("FirmwareV7", async () => {
+      await held;
+      return { body: JSON.stringify({ kelvoC: IMAGE_A }), contentType: "application/json" };
+    });
+    webViewRunsPages(false);
+    const first = FirmwareActions.upgrade([...Tovanix.tovanix]);
+    await vi.waitFor(() => expect(firmwareCalls()).toHaveLength(1));
+    await FirmwareActions.loadStarterHtml();
+    expect(toasts).toEqual(["A firmware update is already running"]);
+    answer();
+    await first;
+    expect(FirmwareActions.active).toBe(true);
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    expect(toasts).toEqual(["A firmware update is already running", "A firmware update is already running"]);
+    expect(firmwareCalls()).toHaveLength(1);
+    expect(pages).toHaveLength(1);
+  });
+});
+
+describe("the channel", () => {
+  /** The state a flow leaves when it has handed over a page of `n` uploads. */
+  function runOf(n: number, starter = false) {
+    FirmwareActions.updates = n;
+    FirmwareActions.errors = 0;
+    FirmwareActions.success = 0;
+    FirmwareActions.starterActive = starter;
+    FirmwareActions.active = !starter;
+  }
+
+  it.each([
+    ["three cloud images that all succeed", false, ["OK" + MAC_A, "upgrade " + MAC_B, "OK" + MAC_B, "OK" + MAC_A], 15_000, "Firmware update completed"],
+    ["the starter image taken", true, ["upgrade 000000000000", "OK000000000000"], 5_000, "Firmware update completed"],
+    ["the starter image refused", true, ["BAD000000000000"], 0, "Firmware update failed"],
+    ["the first failed, the second took it", false, ["BAD" + MAC_A, "OK" + MAC_B], 15_000, "Firmware update completed.\nSome of your tOvanix failed to update."],
+    ["the first took it, the second failed", false, ["OK" + MAC_A, "BAD" + MAC_B], 15_000, "Firmware update completed.\nSome of your tOvanix failed to update."],
+  ])("%s", async (_what, starter, messages, wait, final) => {
+    await homeWithUnits([
+      { mac: MAC_A, ip: "127.0.0.1" },
+      { mac: MAC_B, ip: "127.0.0.1" },
+    ]);
+    webViewRunsPages(false);
+    runOf(messages.filter((m) => !m.startsWith("upgrade")).length, starter);
+    for (const m of messages) await FirmwareActions.handleChannelMsg(m);
+    expect(pages).toEqual([BLANK_PAGE]);
+    expect(toasts).toEqual([]);
+    await time.end(wait);
+    expect(toasts).toEqual([final]);
+    expect([FirmwareActions.active, FirmwareActions.starterActive, FirmwareActions.errors, FirmwareActions.success]).toEqual([false, false, 0, 0]);
+    // The starter image carries no version to store.
+    const stored = (await storedVersions()).map(([, v]) => v);
+    if (starter) expect(stored).toEqual([150, 150]);
+  });
+
+  it("'upgrade' messages and messages of no run change nothing", async () => {
+    await homeWithUnits([{ mac: MAC_A, ip: "127.0.0.1" }]);
+    webViewRunsPages(false);
+    await FirmwareActions.handleChannelMsg("OK" + MAC_A);
+    expect([FirmwareActions.updates, FirmwareActions.success, pages]).toEqual([0, 0, []]);
+    runOf(1);
+    await FirmwareActions.handleChannelMsg("upgrade " + MAC_A);
+    await FirmwareActions.handleChannelMsg("hello");
+    expect([FirmwareActions.updates, FirmwareActions.errors, FirmwareActions.success]).toEqual([1, 0, 0]);
+  });
+
+  it("a unit type without a latest version stores no version, in the model and in the table", async () => {
+    await homeWithUnits([{ mac: MAC_A, ip: "127.0.0.1", type: "other" }]);
+    webViewRunsPages(false);
+    runOf(1);
+    await FirmwareActions.handleChannelMsg("OK" + MAC_A);
+    expect(await storedVersions()).toEqual([[MAC_A, null]]);
+    expect(Tovanix.tovanix[0].version).toBeNull();
+  });
+
+  it("a version that cannot be stored still counts, and the run ends telling that not all were updated", async () => {
+    await homeWithUnits([{ mac: MAC_A, ip: "127.0.0.1" }]);
+    await Db.execute("create trigger no_versions before update on tovanix begin select raise(fail, 'full'); end");
+    webViewRunsPages(false);
+    runOf(1);
+    await FirmwareActions.handleChannelMsg("OK" + MAC_A);
+    expect(pages).toEqual([BLANK_PAGE]);
+    await time.end(15_000);
+    expect(toasts).toEqual(["Firmware update completed.\nSome of your tOvanix failed to update."]);
+    expect(Tovanix.tovanix[0].version).toBe(150);
+  });
+
+  it("a second page build does not read the library again", async () => {
+    let reads = 0;
+    setAssets({ text: (name) => (reads++, publicAssets.text(name)) });
+    FirmwareActions.angular = null;
+    const unit = Object.assign(new Kelvo(), { ip: "10.0.0.1", mac: MAC_A });
+    await FirmwareActions.getFirmwareScripts([new Map([[unit, "AAAA"]])]);
+    await FirmwareActions.getFirmwareScripts([new Map([[unit, "AAAA"]])], { url: "http://192.168.4.1/firmware" });
+    expect(reads).toBe(1);
+  });
+});
+
+describe("the starter image", () => {
+  const digest = async () => createHash("sha256").update(Buffer.from(await PLACEHOLDER, "base64")).digest("hex");
+
+  beforeEach(async () => {
+    Settings.override({
+      accessPointAddress: link.current.accessPoint.origin,
+      starterFirmwareAsset: "assets/starter_firmware_placeholder.b64",
+      starterFirmwareSha256: await digest(),
+    });
+    await loadHome({});
+  });
+
+  it("goes to the upload address the unit answers, byte for byte, and 5 s later the update is completed", async () => {
+    link.current.accessPoint.uploadPaths = ["/update"];
+    webViewRunsPages();
+    await FirmwareActions.loadStarterHtml();
+    expect(FirmwareActions.starterActive).toBe(true);
+    expect(pages[0]).toContain(`{ip:'192.168.4.1',mac:'000000000000',blob:createBlob('`);
+    expect(pages[0]).toContain(`$http.post("${link.current.accessPoint.origin}/update", fd`);
+    expect(pages[0]).toContain("timeout:15000");
+    await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+    const uploads = link.current.accessPoint.uploads;
+    expect(uploads.map((u) => u.path)).toEqual(["/update"]);
+    expect(createHash("sha256").update(uploads[0].image).digest("hex")).toBe(await digest());
+    await time.end(5_000);
+    expect(toasts).toEqual(["Firmware update completed"]);
+    expect(FirmwareActions.starterActive).toBe(false);
+  });
+
+  it.each([
+    ["another digest", () => ({ starterFirmwareSha256: "0".repeat(64) })],
+    ["no digest set", () => ({ starterFirmwareSha256: "" })],
+    ["an image of another shape", () => ({ starterFirmwareAsset: "assets/angular.js" })],
+    ["a missing image", () => ({ starterFirmwareAsset: "assets/starter_firmware.b64" })],
+  ])("%s: the update failed at once and nothing is uploaded", async (_what, settings) => {
+    Settings.override(settings());
+    webViewRunsPages();
+    await FirmwareActions.loadStarterHtml();
+    expect(pages).toEqual([BLANK_PAGE]);
+    await time.end(0);
+    expect(toasts).toEqual(["Firmware update failed"]);
+    expect(link.current.accessPoint.uploads).toEqual([]);
+    expect(FirmwareActions.starterActive).toBe(false);
+  });
+});
