@@ -7,7 +7,8 @@ import { Tovanix } from "../models/tovanix";
 import { AppState } from "../models/app_state";
 import { Db } from "../models/db";
 import { Settings } from "../models/settings";
-import { setClock, type ClockService } from "../platform/clock";
+import { setClock } from "../platform/clock";
+import { manualClock } from "../test/manual_clock";
 import { setAssets } from "../platform/assets";
 import { memoryWebView } from "../platform/webview/memory";
 import { loadHome, withPeers } from "../test/link_fixture";
@@ -22,24 +23,6 @@ const MAC_B = "AA:00:00:00:00:02";
 const IMAGE_A = Buffer.from("image of unit A \u0000\u00ff\u0010 with every byte kept").toString("base64");
 const IMAGE_B = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 7) % 256)).toString("base64");
 const PLACEHOLDER = publicAssets.text("assets/starter_firmware_placeholder.b64");
-
-/** A clock whose waits end only when the test ends them. */
-function manualClock() {
-  const waits: { ms: number; end: () => void }[] = [];
-  const clock: ClockService = {
-    now: () => 0,
-    delay: (ms) => new Promise<void>((resolve) => waits.push({ ms, end: resolve })),
-    nextFrame: (callback) => callback(),
-  };
-  /** Ends the first wait of `ms` that the run started. */
-  const end = async (ms: number) => {
-    await vi.waitFor(() => expect(waits.map((w) => w.ms)).toContain(ms));
-    const i = waits.findIndex((w) => w.ms === ms);
-    waits.splice(i, 1)[0].end();
-    await new Promise((r) => setImmediate(r));
-  };
-  return { clock, waits, end };
-}
 
 let time: ReturnType<typeof manualClock>;
 let toasts: string[];

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Toasts, type TextToast, type TextToastLayer, BLUE, GREY, RED, VIEW_DURATION, DEFAULT_DURATION } from "./toasts";
 import { ToastOverlay } from "./toast_overlay";
 import { Tovanix } from "../models/tovanix";
-import { setClock, type ClockService } from "../platform/clock";
+import { setClock } from "../platform/clock";
+import { manualClock } from "../test/manual_clock";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -34,17 +35,6 @@ function recordingLayer() {
     },
   };
   return { layer, drawn, onScreen: () => drawn.filter((d) => d.onScreen).map((d) => d.toast.text) };
-}
-
-/** A clock whose waits end only when the test says so. */
-function manualClock() {
-  const waits: { ms: number; end: () => void }[] = [];
-  const clock: ClockService = {
-    now: () => 0,
-    delay: (ms) => new Promise<void>((resolve) => waits.push({ ms, end: resolve })),
-    nextFrame: (callback) => callback(),
-  };
-  return { clock, waits };
 }
 
 let screen: ReturnType<typeof recordingLayer>;
