@@ -277,6 +277,7 @@ const SCREENS: Screen[] = [
   },
   { name: "language", home: units, route: "/first_load" },
   { name: "about", home: units, route: "/about" },
+  { name: "firmware page", home: units, route: "/firmware" },
   { name: "developer page", home: units, route: "/devpage" },
   { name: "menu tiles", home: combos, route: "/homemenu" },
   { name: "home selection", home: combos, route: "/selecthome" },

@@ -4,6 +4,8 @@
 // Linux): a closed connection holds its local port for a minute, and the
 // browser tests open many, so a peer port in that range was now and then
 // refused to a peer starting after them.
+import { STARTER_PLACEHOLDER_ENV } from "../sim/access_point";
+
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
 
 export const E2E_PORTS = {
@@ -19,6 +21,7 @@ export const E2E_PORTS = {
 export const E2E_PORT_OFFSET = offset;
 
 export const E2E_ENV = {
+  ...STARTER_PLACEHOLDER_ENV,
   VITE_CLOUD_ORIGIN: `http://127.0.0.1:${E2E_PORTS.cloud}`,
   VITE_ACCESS_POINT: `http://127.0.0.1:${E2E_PORTS.accessPoint}`,
   VITE_MAKER_SITE: `http://127.0.0.1:${E2E_PORTS.cloud}/maker`,

@@ -1,6 +1,7 @@
 // Starts the demo's loopback peers, builds the app with its settings pointed at
 // them and serves it on 127.0.0.1, so a newcomer can try a home with working units.
 import { build, preview } from "vite";
+import { STARTER_PLACEHOLDER_ENV } from "../sim/access_point";
 import { appConfig } from "../vite.config";
 import { startDemo } from "../sim/demo";
 import { takenPort } from "./port_check";
@@ -21,6 +22,7 @@ const demo = await startDemo({
   log: (line) => console.log(`${time()} ${line}`),
 });
 Object.assign(process.env, {
+  ...STARTER_PLACEHOLDER_ENV,
   VITE_CLOUD_ORIGIN: demo.cloud.origin,
   VITE_ACCESS_POINT: demo.accessPoint.origin,
 });

@@ -7,6 +7,15 @@ function json(value: unknown): Reply {
 /** The unit's answer for a page it does not serve, which also marks a unit without current firmware. */
 export const NOT_FOUND: Reply = { status: 404, body: "NOTFOUND" };
 
+/**
+ * The stand-in for the starter firmware image that npm start and the browser
+ * tests build with: of the real image's shape, with its SHA-256 digest.
+ */
+export const STARTER_PLACEHOLDER_ENV = {
+  VITE_STARTER_FIRMWARE: "assets/starter_firmware_placeholder.b64",
+  VITE_STARTER_FIRMWARE_SHA256: "6cef5b78de8a630d6077e9d9858f6ecb9daff3a750123d0bd0a4c724aa7bc0b2",
+};
+
 /** What "/connect" received, as the unit decoded the query. */
 export interface ConnectRequest {
   ssid: string | null;

@@ -14,6 +14,7 @@ import { memoryWebView } from "../platform/webview/memory";
 import { loadHome, withPeers } from "../test/link_fixture";
 import { publicAssets, runningWebViews } from "../test/firmware_page_runner";
 import { UnitSim } from "../../sim/unit";
+import { STARTER_PLACEHOLDER_ENV } from "../../sim/access_point";
 import { CLOUD_PATH } from "../../sim/cloud";
 import { Kelvo } from "../models/kelvo";
 
@@ -298,8 +299,9 @@ describe("the starter image", () => {
   beforeEach(async () => {
     Settings.override({
       accessPointAddress: link.current.accessPoint.origin,
-      starterFirmwareAsset: "assets/starter_firmware_placeholder.b64",
-      starterFirmwareSha256: await digest(),
+      // The values npm start and the browser tests build with.
+      starterFirmwareAsset: STARTER_PLACEHOLDER_ENV.VITE_STARTER_FIRMWARE,
+      starterFirmwareSha256: STARTER_PLACEHOLDER_ENV.VITE_STARTER_FIRMWARE_SHA256,
     });
     await loadHome({});
   });
