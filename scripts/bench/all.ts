@@ -6,6 +6,7 @@ import { run as pushLocal } from "./push_local";
 import { run as buttonPress } from "./button_press";
 import { run as modelLoad } from "./model_load";
 import { run as startUp } from "./start_up";
+import { run as firmwareUpload } from "./firmware_upload";
 import { run as homePackage } from "./package_node";
 
 // The layers are wired as start-up wires them (the open needs the schema), and
@@ -18,3 +19,4 @@ await buttonPress();
 await modelLoad();
 await startUp();
 await homePackage();
+await firmwareUpload();

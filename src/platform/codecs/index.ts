@@ -21,7 +21,11 @@ export function base64ToUtf8(base64: string): string {
 
 /** The bytes of standard Base64 text; throws when it is not Base64. */
 export function base64ToBytes(base64: string): Uint8Array {
-  return Uint8Array.from(globalThis.atob(base64), (c) => c.charCodeAt(0));
+  const binary = globalThis.atob(base64);
+  // A plain loop: a mapped Uint8Array.from walks an iterator, several times slower on an image's size.
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 /** The SHA-256 digest of `bytes` as lower-case hex. */
