@@ -78,6 +78,12 @@ function imageOf(body: string, unit: Kelvo): string | null {
   return typeof image === "string" && Object.prototype.hasOwnProperty.call(value, `${unit.type}C`) ? image : null;
 }
 
+/** The page's script library, read once for the life of the app. */
+async function loadLibrary(): Promise<string> {
+  FirmwareActions.angular ??= await assets().text(LIBRARY_ASSET);
+  return FirmwareActions.angular;
+}
+
 /** The end of a run: the upload page stops, and after `waitMs` the one final message shows and the state is reset. */
 function endRun(waitMs: number, message: () => void): void {
   const ending = runNumber;
@@ -162,8 +168,7 @@ async function preparation(flow: () => Promise<void>): Promise<void> {
 /** The page builder, the channel and the two update flows. */
 export class FirmwareRun {
   static async getFirmwareScripts(items: readonly FirmwareItem[], url?: string): Promise<string> {
-    FirmwareActions.angular ??= await assets().text(LIBRARY_ASSET);
-    return buildFirmwarePage(FirmwareActions.angular, items, Settings.firmwareImageMaxChars, url);
+    return buildFirmwarePage(await loadLibrary(), items, Settings.firmwareImageMaxChars, url);
   }
 
   static async handleChannelMsg(message: string): Promise<void> {
@@ -206,8 +211,8 @@ export class FirmwareRun {
   private static async starter(): Promise<void> {
     showProgress();
     const unit = starterUnit();
-    const url = await InstallationApi.getFirmwareUrl();
-    const image = await starterImage();
+    // The address, the image and the library do not depend on each other: they are fetched side by side.
+    const [url, image] = await Promise.all([InstallationApi.getFirmwareUrl(), starterImage(), loadLibrary().catch(() => null)]);
     if (image === null) {
       startRun(null, 0, 1, true, URL_TIMEOUT_MS);
       return;
