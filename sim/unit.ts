@@ -1,4 +1,4 @@
-import { firmwareUpload, Peer, type RecordedRequest, type Reply } from "./peer";
+import { firmwareUpload, Peer, shortCode, type RecordedRequest, type Reply } from "./peer";
 
 function json(value: unknown): { body: string; contentType: string } {
   return { body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
