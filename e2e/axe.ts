@@ -20,7 +20,12 @@ interface AxeResult {
 
 /** Waits until nothing moves on the page (pages and overlays have finished coming in). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  // An overlay animates inside its shadow root, whose animations the document does not list.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== "running"));
+  });
 }
 
 /** Everything axe finds on the page as it stands once nothing moves. */
