@@ -41,3 +41,38 @@ describe("the Timers credential pairs", () => {
     expect(Settings.credentials("TimersUpdate")).toEqual({ token: TOKEN, iv: IV });
   });
 });
+
+describe("the voice-assistant credential pairs", () => {
+  it("come with the build in the service's form, the verification pair apart from the upload pair", () => {
+    Settings.reset();
+    expect(() => Settings.checkCredentials()).not.toThrow();
+    const upload = Settings.credentials("UploadDevices");
+    const verify = Settings.credentials("PASendVerificationEmail");
+    expect([upload.token.length, upload.iv.length, verify.token.length, verify.iv.length]).toEqual([44, 24, 44, 24]);
+  });
+
+  it.each([
+    ["an empty upload pair", "UploadDevices", { UploadDevices: { token: "", iv: "" } }, "VITE_CRED_UPLOAD_DEVICES_TOKEN"],
+    ["an empty verification pair", "PASendVerificationEmail", { PASendVerificationEmail: { token: "", iv: "" } }, "VITE_CRED_PA_VERIFY_TOKEN"],
+    [
+      "a verification pair equal to the upload pair",
+      "PASendVerificationEmail",
+      { UploadDevices: { token: TOKEN, iv: IV }, PASendVerificationEmail: { token: TOKEN, iv: IV } },
+      "VITE_CRED_PA_VERIFY_TOKEN",
+    ],
+  ] as const)("refuse %s at start and when asked for, without its value", (_what, operation, credentials, setting) => {
+    Settings.override({ credentials });
+    for (const attempt of [() => Settings.checkCredentials(), () => Settings.credentials(operation)]) {
+      let error: unknown = null;
+      try {
+        attempt();
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(ConfigurationError);
+      expect((error as Error).message).toContain(setting);
+      expect((error as Error).message).not.toContain(TOKEN);
+    }
+    Settings.reset();
+  });
+});

@@ -43,7 +43,9 @@ function pair(operation: CredentialOperation): CredentialPair {
 // Pairs whose form the service fixes: a token of 32 bytes and an iv of 16, in Base64.
 const TOKEN_FORM = /^[A-Za-z0-9+/]{43}=$/;
 const IV_FORM = /^[A-Za-z0-9+/]{22}==$/;
-const FIXED_FORM: readonly CredentialOperation[] = ["TimersUpdate", "TimersSync", "ShareRemote"];
+const FIXED_FORM: readonly CredentialOperation[] = ["TimersUpdate", "TimersSync", "ShareRemote", "UploadDevices", "PASendVerificationEmail"];
+// Operations whose pair must not be another's: the service tells them apart by it.
+const OWN_PAIR: readonly [CredentialOperation, CredentialOperation][] = [["PASendVerificationEmail", "UploadDevices"]];
 
 /** A setting of the build that cannot work; the message names the setting, never its value. */
 export class ConfigurationError extends Error {
@@ -56,6 +58,18 @@ function checkForm(operation: CredentialOperation, value: CredentialPair): void 
   throw new ConfigurationError(
     `Configuration error: VITE_${prefix}_TOKEN and VITE_${prefix}_IV must be Base64 texts of 32 bytes (44 characters) and 16 bytes (24 characters).`,
   );
+}
+
+function checkOwnPair(operation: CredentialOperation, credentials: Record<CredentialOperation, CredentialPair>): void {
+  for (const [own, other] of OWN_PAIR) {
+    if (own !== operation) continue;
+    const a = credentials[own];
+    const b = credentials[other];
+    if (a.token !== b.token || a.iv !== b.iv) continue;
+    throw new ConfigurationError(
+      `Configuration error: VITE_${PREFIXES[own]}_TOKEN and VITE_${PREFIXES[own]}_IV must differ from VITE_${PREFIXES[other]}_TOKEN and VITE_${PREFIXES[other]}_IV.`,
+    );
+  }
 }
 
 interface SettingsValues {
@@ -127,12 +141,14 @@ export class Settings {
     const value = { ...current.credentials[operation] };
     // A pair of the wrong form never goes on the wire.
     if (FIXED_FORM.includes(operation)) checkForm(operation, value);
+    checkOwnPair(operation, current.credentials);
     return value;
   }
 
-  /** Fails with a ConfigurationError when a pair of a fixed form has another; run at start. */
+  /** Fails with a ConfigurationError when a pair of a fixed form has another, or one shares another's; run at start. */
   static checkCredentials(): void {
     for (const operation of FIXED_FORM) checkForm(operation, current.credentials[operation]);
+    for (const [own] of OWN_PAIR) checkOwnPair(own, current.credentials);
   }
 
   /** For tests and tools: replace some values; `reset` goes back to the build's. */
