@@ -145,6 +145,30 @@ export interface CloudHome {
   shareCredentials: CloudCredentials | null;
   /** The remote documents "ShareRemote" brought, decoded, in order. */
   shared: Record<string, unknown>[];
+  /** The pairs "UploadDevices" and "PASendVerificationEmail" must carry; null accepts any pair of the right form. */
+  uploadCredentials: CloudCredentials | null;
+  verifyCredentials: CloudCredentials | null;
+  /** Addresses the service has seen, and whether each one has been verified. */
+  emailAccounts: Record<string, { verified: boolean }>;
+  /** The voice-assistant documents "UploadDevices" brought, in order. */
+  uploads: Record<string, unknown>[];
+  /** What each "PASendVerificationEmail" asked for, in order. */
+  verifications: EmailVerification[];
+}
+
+/** An address's state as "UploadDevices" answers it. */
+export interface EmailRecord {
+  address: string;
+  new: boolean;
+  verified: boolean;
+  verificationNeeded: boolean;
+}
+
+/** One verification request: the records to verify (its "emails" text read), the PIN and the home key. */
+export interface EmailVerification {
+  emails: unknown;
+  pin: string;
+  skey: string;
 }
 
 function newHome(): CloudHome {
@@ -162,6 +186,11 @@ function newHome(): CloudHome {
     utcOffsetMinutes: 0,
     shareCredentials: null,
     shared: [],
+    uploadCredentials: null,
+    verifyCredentials: null,
+    emailAccounts: {},
+    uploads: [],
+    verifications: [],
   };
 }
 
@@ -170,6 +199,19 @@ const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInt
 const TOKEN_FORM = /^[A-Za-z0-9+/]{43}=$/;
 const IV_FORM = /^[A-Za-z0-9+/]{22}==$/;
 const DAY = 86_400;
+
+/** The pair a request carries in the form the service fixes, or null. */
+function credentialsOf(holder: unknown): CloudCredentials | null {
+  if (!isRecord(holder) || typeof holder.token !== "string" || typeof holder.iv !== "string") return null;
+  return TOKEN_FORM.test(holder.token) && IV_FORM.test(holder.iv) ? { token: holder.token, iv: holder.iv } : null;
+}
+
+/** A refusal of the pair: 400 for one of the wrong form, 401 for another than `expected`. */
+function refusedPair(given: CloudCredentials | null, expected: CloudCredentials | null): Reply | null {
+  if (!given) return { status: 400, body: "BAD_AUTH" };
+  if (expected && (given.token !== expected.token || given.iv !== expected.iv)) return { status: 401, body: "UNAUTHORIZED" };
+  return null;
+}
 
 /** A timers document as the app must send it: the phone's weekday and instant, and a list of timer entries. */
 function isTimersDocument(v: unknown): v is Record<string, unknown> & { localTime: number; timers: Record<string, unknown>[] } {
@@ -215,6 +257,8 @@ export class CloudSim extends Peer {
     );
     this.service("ShareRemote", (r) => this.shareRemote(requestJson(r) ?? {}));
     this.service("FirmwareV7", (r) => this.firmwareV7(requestJson(r) ?? {}));
+    this.service("UploadDevices", (r) => this.uploadDevices(requestJson(r) ?? {}));
+    this.service("PASendVerificationEmail", (r) => this.sendVerification(requestJson(r) ?? {}));
   }
 
   /** Scripts the next answers of one action ("UPDATE" or "GET") of "Timers". */
@@ -330,6 +374,41 @@ export class CloudSim extends Peer {
     if (!isRecord(remote) || typeof remote.info !== "string" || !Array.isArray(remote.rows)) return { status: 400, body: "BAD_REMOTE" };
     this.home.shared.push(remote);
     this.tell(`took a shared remote of ${remote.rows.length} rows`);
+    return { body: "OK" };
+  }
+
+  /**
+   * Takes the home's voice-assistant devices and answers with the state of each
+   * of its addresses; an address it has not seen before is new and unverified.
+   * A refused home key is a bare 408.
+   */
+  private uploadDevices(body: Record<string, unknown>): Reply {
+    const refused = refusedPair(credentialsOf(body.auth), this.home.uploadCredentials);
+    if (refused) return refused;
+    if (this.home.key !== null && body.key !== this.home.key) return { status: 408, body: "" };
+    if (!Array.isArray(body.objs) || !Array.isArray(body.emails) || !body.emails.every((e) => typeof e === "string")) return { status: 400, body: "BAD_DEVICES" };
+    this.home.uploads.push(body);
+    const records: EmailRecord[] = (body.emails as string[]).map((address) => {
+      const known = this.home.emailAccounts[address];
+      this.home.emailAccounts[address] = known ?? { verified: false };
+      return { address, new: !known, verified: known?.verified ?? false, verificationNeeded: !(known?.verified ?? false) };
+    });
+    this.tell(`took ${body.objs.length} voice-assistant devices and ${records.length} addresses`);
+    return json(records);
+  }
+
+  private sendVerification(body: Record<string, unknown>): Reply {
+    const refused = refusedPair(credentialsOf(body), this.home.verifyCredentials);
+    if (refused) return refused;
+    let emails: unknown;
+    try {
+      emails = typeof body.emails === "string" ? JSON.parse(body.emails) : null;
+    } catch {
+      emails = null;
+    }
+    if (!Array.isArray(emails) || typeof body.pin !== "string") return { status: 400, body: "BAD_VERIFICATION" };
+    this.home.verifications.push({ emails, pin: body.pin, skey: String(body.skey ?? "") });
+    this.tell(`sent verification e-mails to ${emails.length} addresses`);
     return { body: "OK" };
   }
 
