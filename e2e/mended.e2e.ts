@@ -125,8 +125,8 @@ describe("the pages not built yet", () => {
   }
 
   it.each([
-    { lang: "en" as const, pages: [["/pa_upload", "Voice Assistants"], ["/cloudbackup", "Cloud Backup"], ["/integration", "Integration"]], line: "This feature is not available in this version" },
-    { lang: "he" as const, pages: [["/pa_upload", "עוזרים קוליים"], ["/cloudbackuplogin", "גיבוי בענן"], ["/integration", "אינטגרציה"]], line: "התכונה הזו אינה זמינה בגרסה הזו" },
+    { lang: "en" as const, pages: [["/cloudbackuplogin", "Cloud Backup"], ["/cloudbackup", "Cloud Backup"], ["/integration", "Integration"]], line: "This feature is not available in this version" },
+    { lang: "he" as const, pages: [["/integration", "אינטגרציה"], ["/cloudbackuplogin", "גיבוי בענן"]], line: "התכונה הזו אינה זמינה בגרסה הזו" },
   ])("show their title and say the feature is not in this version, in $lang", async ({ lang, pages, line }) => {
     const { page } = await homeScreen(app.open, withUnits("Flat"), { lang });
     for (const [route, title] of pages) {

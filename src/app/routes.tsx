@@ -66,7 +66,7 @@ export const ROUTES: RouteEntry[] = [
   { path: "/pa_4", page: lazyPage(() => import("../personal_assistants/pa_type_base_page"), (m) => <m.PAChannelsPage />) },
   { path: "/pa_5", page: lazyPage(() => import("../personal_assistants/pa_type_base_page"), (m) => <m.PAVolumePage />) },
   { path: "/pa_6", page: lazyPage(() => import("../personal_assistants/pa_type_base_page"), (m) => <m.PAPlayerPage />) },
-  { path: "/pa_upload", page: scaffold("/pa_upload", "PERSONAL_ASSISTANTS") },
+  { path: "/pa_upload", page: lazyPage(() => import("../personal_assistants/pa_upload_page"), (m) => <m.PAUploadPage />) },
   { path: "/devpage", page: lazyPage(() => import("../configurations/dev_page"), (m) => <m.DevPage />) },
   { path: "/about", page: lazyPage(() => import("../configurations/about_page"), (m) => <m.AboutPage />) },
   { path: "/integration", page: scaffold("/integration", "INTEGRATION") },
