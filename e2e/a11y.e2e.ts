@@ -329,6 +329,8 @@ const SCREENS: Screen[] = [
       await onePage(page);
     },
   },
+  { name: "upload page", home: { ...devices, emails: ["me@example.com"] }, route: "/pa_upload" },
+  { name: "e-mail row menu", home: { ...devices, emails: ["me@example.com"] }, route: "/pa_upload", open: menu((page) => longPress(page, page.getByTestId("pa-email-row").first())) },
 ];
 
 /** An answer the cloud holds back until the test lets it go. */
