@@ -2,17 +2,17 @@ import { keyTap, useGesture } from "../kit/drag_drop";
 import type { PageContext } from "../kit/navigator";
 import { listRowStyle } from "../kit/utils";
 import { reportFailure } from "../services/report_failure";
-import { PAEmailMenu } from "./pa_email_menu";
+import { PAEmailAccountsMenu } from "./pa_email_accounts_menu";
 
 /** One address of the upload page: a long press opens its menu where the finger is. */
 export function PAEmailWidget({ email, context }: { email: string | null; context: PageContext | null }) {
   const openMenu = () => {
-    PAEmailMenu.selected = email ?? "";
-    void PAEmailMenu.show(context).catch(reportFailure);
+    PAEmailAccountsMenu.selected = email ?? "";
+    void PAEmailAccountsMenu.show(context).catch(reportFailure);
   };
   const gesture = useGesture({
     onDown: (point) => {
-      PAEmailMenu.tapPosition = point;
+      PAEmailAccountsMenu.tapPosition = point;
     },
     onHold: openMenu,
   });

@@ -8,7 +8,7 @@ import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../services/tips";
 import { reportFailure } from "../services/report_failure";
-import { PAEmailMenu } from "./pa_email_menu";
+import { PAEmailAccountsMenu } from "./pa_email_accounts_menu";
 import { PAEmailWidget } from "./pa_email_widget";
 import { PAUploadActions } from "./pa_upload_actions";
 import { paVerificationViews } from "./pa_verification_dialog";
@@ -39,7 +39,7 @@ export function PAUploadPage() {
       className="pa-email-add"
       data-testid="pa-email-add"
       aria-label={Resources.get("PA_ADD_EMAIL")}
-      onClick={() => void PAEmailMenu.add(context).catch(reportFailure)}
+      onClick={() => void PAEmailAccountsMenu.add(context).catch(reportFailure)}
       style={{ background: "none", border: "none", padding: 0 }}
     >
       {Menu.circleIcon("add", WHITE, TRANSPARENT)}

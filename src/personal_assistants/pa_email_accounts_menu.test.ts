@@ -5,7 +5,7 @@ import { Overlays } from "../kit/dialogs/overlays";
 import { loadHome } from "../test/link_fixture";
 import { storeHome } from "../test/fixture";
 import { answerText, nextDialog, timerTestState } from "../test/timer_test_kit";
-import { PAEmailMenu } from "./pa_email_menu";
+import { PAEmailAccountsMenu } from "./pa_email_accounts_menu";
 
 const seen = timerTestState();
 const EXISTS = "Email already exists";
@@ -15,7 +15,7 @@ let redraws: boolean[];
 beforeEach(async () => {
   await loadHome({ emails: ["b@example.com", "a@example.com"] });
   await storeHome({ id: "other-home", current: false, emails: ["held@example.com"] });
-  PAEmailMenu.selected = null;
+  PAEmailAccountsMenu.selected = null;
   redraws = [];
   Tovanix.uploadingPA = false;
   vi.spyOn(Tovanix, "setUploadingPA").mockImplementation((u) => void redraws.push(u));
@@ -38,7 +38,7 @@ describe("adding an address", () => {
     ["one of the home's in other letter case", "A@EXAMPLE.com", EXISTS, ["a@example.com", "b@example.com"]],
     ["one another home holds", "held@example.com", EXISTS, ["a@example.com", "b@example.com"]],
   ])("%s", async (_name, typed, toast, after) => {
-    const adding = PAEmailMenu.add(null);
+    const adding = PAEmailAccountsMenu.add(null);
     await answerText(typed, "OK");
     await adding;
     expect(seen.toasts).toEqual(toast ? [toast] : []);
@@ -48,7 +48,7 @@ describe("adding an address", () => {
   });
 
   it("answered CANCEL stores nothing", async () => {
-    const adding = PAEmailMenu.add(null);
+    const adding = PAEmailAccountsMenu.add(null);
     await answerText("c@example.com", "CANCEL");
     await adding;
     expect(await stored()).toEqual(["a@example.com", "b@example.com"]);
@@ -56,7 +56,7 @@ describe("adding an address", () => {
 
   it("while an upload runs, draws the page again without ending its uploading state", async () => {
     Tovanix.uploadingPA = true;
-    const adding = PAEmailMenu.add(null);
+    const adding = PAEmailAccountsMenu.add(null);
     await answerText("c@example.com", "OK");
     await adding;
     expect(redraws).toEqual([true]);
@@ -65,8 +65,8 @@ describe("adding an address", () => {
 
 describe("changing and deleting an address", () => {
   it("a change to the same address in other letter case changes and tells nothing", async () => {
-    PAEmailMenu.selected = "a@example.com";
-    const editing = PAEmailMenu.edit(null);
+    PAEmailAccountsMenu.selected = "a@example.com";
+    const editing = PAEmailAccountsMenu.edit(null);
     const box = await nextDialog();
     expect((box.leading[0] as { props: { controller: { text: string } } }).props.controller.text).toBe("a@example.com");
     await answerText("A@Example.com", "OK");
@@ -76,8 +76,8 @@ describe("changing and deleting an address", () => {
   });
 
   it("a change replaces the row and the address in memory", async () => {
-    PAEmailMenu.selected = "a@example.com";
-    const editing = PAEmailMenu.edit(null);
+    PAEmailAccountsMenu.selected = "a@example.com";
+    const editing = PAEmailAccountsMenu.edit(null);
     await answerText("c@example.com", "OK");
     await editing;
     expect(await stored()).toEqual(["b@example.com", "c@example.com"]);
@@ -88,8 +88,8 @@ describe("changing and deleting an address", () => {
     ["CANCEL", ["a@example.com", "b@example.com"]],
     ["OK", ["b@example.com"]],
   ])("deleting answered %s", async (answer, after) => {
-    PAEmailMenu.selected = "a@example.com";
-    const deleting = PAEmailMenu.confirmDelete(null);
+    PAEmailAccountsMenu.selected = "a@example.com";
+    const deleting = PAEmailAccountsMenu.confirmDelete(null);
     const dialog = await nextDialog();
     expect(dialog.title).toBe("Delete Email");
     Overlays.close(dialog.entry.id, answer);
