@@ -179,6 +179,19 @@ describe("uploading the devices", () => {
     expect(PAActions.isDirty).toBe(true);
   });
 
+  it("a second upload while the notice is open asks nothing more", async () => {
+    const first = PAUploadActions.uploadDevices(null);
+    const notice = await nextDialog();
+    await PAUploadActions.uploadDevices(null);
+    expect(Overlays.top()).toBe(notice.entry);
+    Overlays.close(notice.entry.id, "CANCEL");
+    await first;
+    expect(PAUploadActions.running).toBe(false);
+    await upload();
+    await ended();
+    expect(link.current.cloud.calls("UploadDevices")).toHaveLength(1);
+  });
+
   it("a second upload while one runs is refused", async () => {
     let release: () => void = () => undefined;
     link.current.cloud.scriptService("UploadDevices", () => new Promise<Reply>((r) => (release = () => r(json([])))));

@@ -83,8 +83,15 @@ export class PAUploadActions {
    */
   static async uploadDevices(context: PageContext | null): Promise<void> {
     if (PAUploadActions.running) return;
-    const answer = await PAUploadActions.confirmEula(context);
-    if (answer === "CANCEL" || PAUploadActions.running) return;
+    // Taken from the notice on, so a second tap meanwhile asks nothing.
+    PAUploadActions.running = true;
+    let answer: string | null;
+    try {
+      answer = await PAUploadActions.confirmEula(context);
+    } finally {
+      PAUploadActions.running = false;
+    }
+    if (answer === "CANCEL") return;
     PAUploadActions.running = true;
     Tovanix.setUploadingPA(true);
     Menu.showLoading("UPLOADING_DEVICES");

@@ -29,7 +29,7 @@ export function PAUploadPage() {
   useEffect(() => {
     Tips.bind("pa_upload", context);
   });
-  const uploading = Tovanix.uploadingPA || PAUploadActions.running;
+  const uploading = Tovanix.uploadingPA;
   Tovanix.emails.sort(byCodes);
 
   const add = (
