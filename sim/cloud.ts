@@ -230,6 +230,22 @@ function queuedCodes(lines: string[]): string[] {
   return out;
 }
 
+/** A cloud account as "Account" keeps it; the codes it mailed are readable by tests. */
+export interface CloudAccount {
+  email: string;
+  password: string;
+  verified: boolean;
+  /** The last code mailed to the account, and the "ver" handed out with it; "" when none is pending. */
+  pin: string;
+  ver: string;
+  /** What the last "BKP" kept: the wrapped package and the integration text. */
+  backup: { content: string; integration: string } | null;
+}
+
+/** The account's password rule, as "PASSWORD_MUST_CONTAIN_LOWER" states it. */
+const STRONG_PASSWORD = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,}$/;
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
 /** The cloud service: one endpoint, the operation named by the request's "service" field. */
 export class CloudSim extends Peer {
   private readonly services = new Map<string, Handler>();
@@ -238,6 +254,9 @@ export class CloudSim extends Peer {
   readonly firmwareImages = new Map<string, { type: string; image: string; version: number }>();
   /** What the catalogue calls answer from; tests fill it. */
   catalogue: Catalogue = { groups: [], companies: {}, remotes: {} };
+  /** The accounts by e-mail. */
+  accounts = new Map<string, CloudAccount>();
+  private codeCount = 0;
 
   constructor() {
     super("cloud");
@@ -259,6 +278,20 @@ export class CloudSim extends Peer {
     this.service("FirmwareV7", (r) => this.firmwareV7(requestJson(r) ?? {}));
     this.service("UploadDevices", (r) => this.uploadDevices(requestJson(r) ?? {}));
     this.service("PASendVerificationEmail", (r) => this.sendVerification(requestJson(r) ?? {}));
+    this.service("Account", (r) => this.account(requestJson(r) ?? {}));
+    this.service("CloudBackup", (r) => this.cloudBackup(requestJson(r) ?? {}));
+  }
+
+  /** An account that exists already; verified unless told otherwise. */
+  addAccount(email: string, password: string, verified = true): CloudAccount {
+    const entry: CloudAccount = { email, password, verified, pin: "", ver: "", backup: null };
+    this.accounts.set(email, entry);
+    return entry;
+  }
+
+  /** The code last mailed to `email`, as the user would read it in the mail. */
+  mailedCode(email: string): string {
+    return this.accounts.get(email)?.pin ?? "";
   }
 
   /** Scripts the next answers of one action ("UPDATE" or "GET") of "Timers". */
@@ -315,6 +348,7 @@ export class CloudSim extends Peer {
     super.clear();
     this.home = newHome();
     this.catalogue = { groups: [], companies: {}, remotes: {} };
+    this.accounts = new Map();
     this.firmwareImages.clear();
   }
 
@@ -447,6 +481,76 @@ export class CloudSim extends Peer {
     home.queue.push({ skey: String(body.skey ?? ""), mac: String(body.mac ?? ""), args });
     this.tell(`queued ${queuedCodes(commands).join("; ")}`);
     return { body: "OK" };
+  }
+
+  /** A new code is mailed: a 6-digit pin and the opaque "ver" that goes with it. */
+  private mailCode(account: CloudAccount): string {
+    this.codeCount++;
+    account.pin = String(100000 + ((this.codeCount * 7919) % 900000));
+    account.ver = `ver-${this.codeCount}`;
+    this.tell(`mailed a code to ${account.email}`);
+    return account.ver;
+  }
+
+  /** The pin and ver the request brings match the pending code; a match uses it up. */
+  private takeCode(account: CloudAccount, body: Record<string, unknown>): boolean {
+    if (account.pin === "" || text(body.pin) !== account.pin || text(body.ver) !== account.ver) return false;
+    account.pin = "";
+    account.ver = "";
+    return true;
+  }
+
+  private account(body: Record<string, unknown>): Reply {
+    const email = text(body.email);
+    const pwd = text(body.pwd);
+    const account = this.accounts.get(email);
+    const refuse = (msg: string, extra: Record<string, unknown> = {}) => json({ res: false, msg, ...extra });
+    switch (body.action) {
+      case "USER_LOGIN":
+        if (!account || account.password !== pwd) return refuse("BAD_USER_CREDENTIALS");
+        if (!account.verified) return refuse("USER_NOT_VERIFIED", { ver: this.mailCode(account) });
+        return json({ res: true, msg: "OK" });
+      case "USER_CREATE": {
+        if (account) return refuse("USER_FOUND");
+        if (pwd !== text(body.pwdver)) return refuse("PASSWORD_MISMATCH");
+        if (!STRONG_PASSWORD.test(pwd)) return refuse("PASSWORD_MUST_CONTAIN_LOWER");
+        const created = this.addAccount(email, pwd, false);
+        return refuse("USER_NOT_VERIFIED", { ver: this.mailCode(created), isverified: "0" });
+      }
+      case "USER_VERIFY":
+        if (!account || account.password !== pwd || !this.takeCode(account, body)) return refuse("BAD_VERIFICATION_CODE");
+        account.verified = true;
+        return json({ res: true, msg: "CSBKP_EMAIL_VERIFIED" });
+      case "USER_RESET_PASSWORD":
+        if (!account) return refuse("BAD_USER_CREDENTIALS");
+        return json({ res: true, msg: "OK", ver: this.mailCode(account) });
+      case "USER_SET_PASSWORD":
+        if (!account || !this.takeCode(account, body)) return refuse("BAD_VERIFICATION_CODE");
+        if (pwd !== text(body.pwdver)) return refuse("PASSWORD_MISMATCH");
+        if (!STRONG_PASSWORD.test(pwd)) return refuse("PASSWORD_MUST_CONTAIN_LOWER");
+        account.password = pwd;
+        account.verified = true;
+        return json({ res: true, msg: "OK", ver: "" });
+      default:
+        return { status: 400, body: "UNKNOWN_ACTION" };
+    }
+  }
+
+  private cloudBackup(body: Record<string, unknown>): Reply {
+    const account = this.accounts.get(text(body.email));
+    if (!account || !account.verified || account.password !== text(body.password)) return json({ res: false, msg: "BAD_USER_CREDENTIALS" });
+    if (body.action === "BKP") {
+      if (this.home.key !== null && body.currKey !== this.home.key) return json({ res: false, msg: "KEY_MISMATCH" });
+      account.backup = { content: text(body.content), integration: text(body.integration) };
+      this.tell(`kept a backup of ${account.email}`);
+      return json({ res: true, msg: "OK" });
+    }
+    if (body.action === "RST") {
+      if (!account.backup) return json({ res: false, msg: "NO_BACKUP" });
+      this.tell(`gave back the backup of ${account.email}`);
+      return json({ res: true, msg: account.backup.content });
+    }
+    return { status: 400, body: "UNKNOWN_ACTION" };
   }
 
   private refuse(reason: string, status = 200): Reply {

@@ -45,14 +45,14 @@ describe("text tables", () => {
     const he = [...table("he").keys()].sort();
     const en = [...table("en").keys()].sort();
     expect(he).toEqual(en);
-    // 304 named text keys, three keys pages show that were given texts, the refusal of
+    // 304 named text keys, four keys pages show that were given texts, the refusal of
     // a second firmware run, the pages not built yet's stand-in, the empty
     // network list's word, fourteen names of icon-only and unlabelled controls for
     // screen readers, the spoken names of the 71 glyphs and 13 colours, the layout
     // keys, the 12 texts of the stored data's failures, the share's two failures, the
     // four failures of moving the older app's data, and the upload's refused code with the
     // names of the e-mail row menu and the add button.
-    expect(en).toHaveLength(431);
+    expect(en).toHaveLength(432);
     expect(en).toEqual(
       expect.arrayContaining([
         ...LAYOUT_KEYS,

@@ -327,6 +327,7 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     CSBKP_NEW_PASSWORD_SET: "New password updated",
     PASSWORD_AGAIN: "Password Verification",
     RESET_PWD: "Reset Password",
+    SET_PWD: "Set Password",
     CSBKP_DOING_LOGIN: "Login",
     VERIFICATION_CODE: "Verfication Code",
     CSBKP_EMAIL_VERIFICATION_SENT_TITLE: "Email Verification",

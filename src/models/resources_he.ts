@@ -324,6 +324,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     CSBKP_NEW_PASSWORD_SET: "הסיסמה החדשה עודכנה",
     PASSWORD_AGAIN: "אימות סיסמה",
     RESET_PWD: "איפוס סיסמה",
+    SET_PWD: "קביעת סיסמה",
     CSBKP_DOING_LOGIN: "התחברות",
     VERIFICATION_CODE: "קוד אימות",
     CSBKP_EMAIL_VERIFICATION_SENT_TITLE: "אימות דוא״ל",

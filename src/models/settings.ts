@@ -14,7 +14,6 @@ export type CredentialOperation =
   | "TimersSync"
   | "UploadDevices"
   | "PASendVerificationEmail"
-  | "Account"
   | "ShareRemote";
 
 function env(name: string): string {
@@ -31,7 +30,6 @@ const PREFIXES: Record<CredentialOperation, string> = {
   TimersSync: "CRED_TIMERS_SYNC",
   UploadDevices: "CRED_UPLOAD_DEVICES",
   PASendVerificationEmail: "CRED_PA_VERIFY",
-  Account: "CRED_ACCOUNT",
   ShareRemote: "CRED_SHARE_REMOTE",
 };
 
@@ -85,11 +83,19 @@ interface SettingsValues {
   starterFirmwareAsset: string;
   /** The SHA-256 digest (hex) of the starter image's bytes; an image of another digest is never uploaded. */
   starterFirmwareSha256: string;
+  /** Backup and restore carry a whole home package each way: their own time and size limits. */
+  cloudBackupLimits: { timeoutMs: number; maxBytes: number };
   credentials: Record<CredentialOperation, CredentialPair>;
 }
 
 function positiveInt(text: string, fallback: number): number {
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
+}
+
+/** A positive whole number of the build, else `fallback`. */
+function count(name: string, fallback: number): number {
+  const value = Number(env(name));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
 function fromEnv(): SettingsValues {
@@ -101,13 +107,16 @@ function fromEnv(): SettingsValues {
     firmwareImageMaxChars: positiveInt(env("VITE_FIRMWARE_IMAGE_MAX_CHARS"), 1_048_576),
     starterFirmwareAsset: env("VITE_STARTER_FIRMWARE") || "assets/starter_firmware.b64",
     starterFirmwareSha256: env("VITE_STARTER_FIRMWARE_SHA256").toLowerCase(),
+    cloudBackupLimits: {
+      timeoutMs: count("VITE_CLOUD_BACKUP_TIMEOUT_MS", 120_000),
+      maxBytes: count("VITE_CLOUD_BACKUP_MAX_BYTES", 64 * 1024 * 1024),
+    },
     credentials: {
       Enqueue: pair("Enqueue"),
       TimersUpdate: pair("TimersUpdate"),
       TimersSync: pair("TimersSync"),
       UploadDevices: pair("UploadDevices"),
       PASendVerificationEmail: pair("PASendVerificationEmail"),
-      Account: pair("Account"),
       ShareRemote: pair("ShareRemote"),
     },
   };
@@ -136,6 +145,9 @@ export class Settings {
   }
   static get starterFirmwareSha256(): string {
     return current.starterFirmwareSha256;
+  }
+  static get cloudBackupLimits(): { timeoutMs: number; maxBytes: number } {
+    return { ...current.cloudBackupLimits };
   }
   static credentials(operation: CredentialOperation): CredentialPair {
     const value = { ...current.credentials[operation] };
