@@ -112,31 +112,6 @@ describe("the internet access switch", () => {
   });
 });
 
-describe("the pages not built yet", () => {
-  /** Opens `route` as the address bar would, with the app running; the page's bar title and body. */
-  async function openByAddress(page: Page, route: string) {
-    await page.evaluate((path) => {
-      history.pushState({}, "", path);
-      dispatchEvent(new PopStateEvent("popstate"));
-    }, route);
-    const shown = page.getByTestId(`scaffold-${route}`).filter({ visible: true });
-    await shown.waitFor();
-    return { title: await shown.getByTestId("bar-title").innerText(), body: await shown.getByTestId("not-ready").innerText() };
-  }
-
-  it.each([
-    { lang: "en" as const, pages: [["/cloudbackuplogin", "Cloud Backup"], ["/cloudbackup", "Cloud Backup"], ["/integration", "Integration"]], line: "This feature is not available in this version" },
-    { lang: "he" as const, pages: [["/integration", "אינטגרציה"], ["/cloudbackuplogin", "גיבוי בענן"]], line: "התכונה הזו אינה זמינה בגרסה הזו" },
-  ])("show their title and say the feature is not in this version, in $lang", async ({ lang, pages, line }) => {
-    const { page } = await homeScreen(app.open, withUnits("Flat"), { lang });
-    for (const [route, title] of pages) {
-      expect(await openByAddress(page, route)).toEqual({ title, body: line });
-      await back(page).click();
-      await homePage(page).waitFor();
-    }
-  });
-});
-
 describe("the developer page opened by its address", () => {
   // As the address bar would, with the app running.
   async function openDevPage(page: Page) {

@@ -154,6 +154,9 @@ export class CloudBackupActions {
     const email = CloudBackupActions.email;
     await Db.execute(STORE_EMAIL, [email, Tovanix.home.homeid]);
     Tovanix.home.csmail = email;
+    // The router may keep the login page and show it again: it is left as a new one opens, with the e-mail only.
+    CloudBackupActions.clearTextFields();
+    CloudBackupActions.setFormType("login");
     void Nav.pushReplacementNamed("/cloudbackup");
   }
 
