@@ -331,6 +331,10 @@ const SCREENS: Screen[] = [
   },
   { name: "upload page", home: { ...devices, emails: ["me@example.com"] }, route: "/pa_upload" },
   { name: "e-mail row menu", home: { ...devices, emails: ["me@example.com"] }, route: "/pa_upload", open: menu((page) => longPress(page, page.getByTestId("pa-email-row").first())) },
+  { name: "cloud sign-in", home: units, route: "/cloudbackuplogin" },
+  { name: "cloud registration", home: units, route: "/cloudbackuplogin", open: tap("cloud-link-register") },
+  { name: "cloud backup", home: units, route: "/cloudbackup" },
+  { name: "integration", home: units, route: "/integration" },
 ];
 
 /** An answer the cloud holds back until the test lets it go. */

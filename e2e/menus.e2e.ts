@@ -40,8 +40,11 @@ async function openRoute(page: Page, route: string): Promise<void> {
     dispatchEvent(new PopStateEvent("popstate"));
   }, route);
 }
-/** The page of `route`: the timers page is built, the others still stand in by name. */
-const shownRoute = (page: Page, route: string) => page.getByTestId(route === "/timers" ? "timers-page" : `scaffold-${route}`);
+/** The page of `route`: the timers and cloud sign-in pages are built, the others still stand in by name. */
+const shownRoute = (page: Page, route: string) =>
+  route === "/cloudbackuplogin"
+    ? page.locator(".kit-scaffold", { has: page.getByTestId("cloud-login") })
+    : page.getByTestId(route === "/timers" ? "timers-page" : `scaffold-${route}`);
 
 async function homeMenu(page: Page): Promise<string[]> {
   await page.getByTestId("home-menu-button").click();
@@ -119,7 +122,7 @@ describe("the home pop-up menu", () => {
     const { page } = await open({ units: [withRemote("A")] });
     for (const [entry, shown, back] of [
       ["Installation", page.getByTestId("installation-body").filter({ visible: true }), page.locator(".kit-back").filter({ visible: true })],
-      ["Cloud Backup", shownRoute(page, "/cloudbackuplogin"), shownRoute(page, "/cloudbackuplogin").getByRole("button").first()],
+      ["Cloud Backup", shownRoute(page, "/cloudbackuplogin"), shownRoute(page, "/cloudbackuplogin").locator(".kit-back")],
     ] as const) {
       await homeMenu(page);
       await choose(page, entry);
