@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Download, Page } from "playwright-core";
 import { appUnderTest } from "./harness";
-import { homesDatabase, openFromHomeMenu, openSeeded } from "./homes_support";
+import { homesDatabase, openFromHomeMenu, openSeeded, storedRows } from "./homes_support";
 
 const app = appUnderTest();
 const EMAIL = "user@example.com";
@@ -82,11 +82,13 @@ describe("the cloud account and backup", () => {
     await signIn(first);
     await backUp(first);
 
+    // Another phone: a profile of its own whose home has nothing in it (tips off, so none stands in front).
     const fresh = await openHome({ name: "New phone" });
     await signIn(fresh);
     // A home without units restores without a question.
     await backupPage(fresh).getByRole("button", { name: "Restore" }).click();
     await expect.poll(() => unitNames(fresh)).toEqual(["Living", "Kitchen"]);
+    expect(await storedRows(fresh, "select btnid, code from button_codes")).toEqual([{ btnid: "on", code: "1,2,3" }]);
   });
 
   it("logout gives the login page back with the e-mail filled in and no password", async () => {
