@@ -102,6 +102,48 @@ describe("the cloud account and backup", () => {
   });
 });
 
+describe("the login page's forms", () => {
+  const form = async (page: Page) => ({
+    form: await login(page).getAttribute("data-form"),
+    fields: await login(page).locator("input").evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).dataset.testid?.replace("cloud-field-", ""))),
+  });
+  it("each link opens its form with its fields, and every text typed is kept across forms", async () => {
+    const page = await openHome(FLAT);
+    await openFromHomeMenu(page, "Cloud Backup");
+    expect(await form(page)).toEqual({ form: "login", fields: ["email", "password"] });
+    await field(page, "email").fill(EMAIL);
+    await field(page, "password").fill(PASSWORD);
+    const steps: [string, string, string[]][] = [
+      ["Dont have an account ? Tap here to register.", "register", ["email", "password", "passwordVerification"]],
+      ["Have an account? Click here to login.", "login", ["email", "password"]],
+      ["Forgot Password ?", "reset", ["email"]],
+      ["Dont have an account ? Tap here to register.", "register", ["email", "password", "passwordVerification"]],
+    ];
+    for (const [link, to, fields] of steps) {
+      await login(page).getByRole("button", { name: link }).click();
+      await expect.poll(() => form(page)).toEqual({ form: to, fields });
+    }
+    expect([await field(page, "email").inputValue(), await field(page, "password").inputValue()]).toEqual([EMAIL, PASSWORD]);
+  });
+
+  it("a reset leads to the new-password form; a new password set ends on the sign-in form with the e-mail only", async () => {
+    app.peers().cloud.addAccount(EMAIL, "Old12345");
+    const page = await openHome(FLAT);
+    await openFromHomeMenu(page, "Cloud Backup");
+    await login(page).getByRole("button", { name: "Forgot Password ?" }).click();
+    await field(page, "email").fill(EMAIL);
+    await login(page).getByRole("button", { name: "Reset Password" }).click();
+    await expect.poll(() => form(page)).toEqual({ form: "newPassword", fields: ["password", "passwordVerification", "pin"] });
+    await field(page, "password").fill("New12345");
+    await field(page, "passwordVerification").fill("New12345");
+    await field(page, "pin").fill(app.peers().cloud.mailedCode(EMAIL));
+    await login(page).getByRole("button", { name: "Set Password" }).click();
+    await expect.poll(() => form(page)).toEqual({ form: "login", fields: ["email", "password"] });
+    expect([await field(page, "email").inputValue(), await field(page, "password").inputValue()]).toEqual([EMAIL, ""]);
+    expect(app.peers().cloud.accounts.get(EMAIL)?.password).toBe("New12345");
+  });
+});
+
 describe("the integration export", () => {
   it("gives the JSON file and then the XML file", async () => {
     const page = await openHome(FLAT);
