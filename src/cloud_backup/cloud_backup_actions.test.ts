@@ -60,6 +60,7 @@ beforeEach(() => {
   Nav.bind({ push: (p) => void moves.push(`push ${p}`), replace: (p) => void moves.push(`replace ${p}`), back: () => undefined, canGoBack: () => true });
 });
 afterEach(() => {
+  CloudBackupActions.busy = false;
   CloudBackupActions.forgetPasswords();
   CloudBackupCredentials.email = "";
   Nav.bind(null);
