@@ -5,7 +5,6 @@ import { appUnderTest } from "./harness";
 import { APP_URL, E2E_PORTS } from "./ports";
 import { homesDatabase, longPress, openFromHomeMenu, openSeeded, started, storedRows } from "./homes_support";
 import type { FixtureHome } from "../src/test/fixture";
-import { homeScreen } from "./unit_support";
 
 const app = appUnderTest();
 

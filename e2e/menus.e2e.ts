@@ -40,11 +40,11 @@ async function openRoute(page: Page, route: string): Promise<void> {
     dispatchEvent(new PopStateEvent("popstate"));
   }, route);
 }
-/** The page of `route`: the timers and cloud sign-in pages are built, the others still stand in by name. */
-const shownRoute = (page: Page, route: string) =>
+/** The page of `route`, by what it shows. */
+const shownRoute = (page: Page, route: "/timers" | "/pa" | "/cloudbackuplogin") =>
   route === "/cloudbackuplogin"
     ? page.locator(".kit-scaffold", { has: page.getByTestId("cloud-login") })
-    : page.getByTestId(route === "/timers" ? "timers-page" : `scaffold-${route}`);
+    : page.getByTestId(route === "/timers" ? "timers-page" : "pa-device-page");
 
 async function homeMenu(page: Page): Promise<string[]> {
   await page.getByTestId("home-menu-button").click();

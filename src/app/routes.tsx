@@ -18,7 +18,6 @@ export interface RouteEntry {
 }
 
 /** A page not built yet, titled by the text key `title`. */
-const scaffold = (path: string, title: string) => lazyPage(() => import("./scaffold_page"), (m) => <m.ScaffoldPage route={path} title={title} />);
 
 /** A page that gets a fresh global key each time it is built, stored before it renders. */
 function Keyed({ make, page }: { make: () => GlobalKey; page: (key: GlobalKey) => ReactNode }) {

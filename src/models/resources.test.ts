@@ -46,13 +46,13 @@ describe("text tables", () => {
     const en = [...table("en").keys()].sort();
     expect(he).toEqual(en);
     // 304 named text keys, four keys pages show that were given texts, the refusal of
-    // a second firmware run, the pages not built yet's stand-in, the empty
+    // a second firmware run, the empty
     // network list's word, fourteen names of icon-only and unlabelled controls for
     // screen readers, the spoken names of the 71 glyphs and 13 colours, the layout
     // keys, the 12 texts of the stored data's failures, the share's two failures, the
     // four failures of moving the older app's data, and the upload's refused code with the
     // names of the e-mail row menu and the add button.
-    expect(en).toHaveLength(432);
+    expect(en).toHaveLength(431);
     expect(en).toEqual(
       expect.arrayContaining([
         ...LAYOUT_KEYS,
@@ -60,7 +60,6 @@ describe("text tables", () => {
         "EXPORT_FAILED",
         "INST_FAILED_TO_GET_NETWORKS",
         "FIRMWARE_UPDATE_RUNNING",
-        "FEATURE_NOT_IN_VERSION",
         "NO_NETWORK_FOUND",
         "SHARE_REMOTE_FAILED",
         "SHARE_REMOTE_NO_REMOTE",

@@ -213,7 +213,6 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "Timer Settings",
     TIMER_ON: "Activate Timer",
     TIMER_OFF: "Stop Timer",
-    FEATURE_NOT_IN_VERSION: "This feature is not available in this version",
     FIRMWARE_UPDATE_RUNNING: "A firmware update is already running",
 
     // Timer pages: details, repeat, selection ("DAY" and the day number, 0 for Sunday)

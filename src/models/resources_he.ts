@@ -212,7 +212,6 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     TIMER_DETAILS: "הגדרות טיימר",
     TIMER_ON: "הפעלת טיימר",
     TIMER_OFF: "עצירת טיימר",
-    FEATURE_NOT_IN_VERSION: "התכונה הזו אינה זמינה בגרסה הזו",
     FIRMWARE_UPDATE_RUNNING: "עדכון קושחה כבר מתבצע",
 
     // Timer pages: details, repeat, selection
