@@ -254,7 +254,6 @@ export class ButtonActions {
       throw "MultipleCloudActions";
     }
     const mac = Selection.kelvo?.mac;
-    unitBar()?.show({ color: LIGHT_BLUE });
     let args: string;
     try {
       if (mac === undefined || !isSendableCode(code)) throw BAD;
@@ -265,8 +264,11 @@ export class ButtonActions {
       unitBar()?.hide();
       throw BAD;
     }
+    // As at home, the request leaves before the bar is drawn.
+    const sending = PushService.pushCloud(args);
+    unitBar()?.show({ color: LIGHT_BLUE });
     try {
-      return await PushService.pushCloud(args);
+      return await sending;
     } finally {
       unitBar()?.hide();
     }

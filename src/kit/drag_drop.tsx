@@ -206,10 +206,18 @@ export function useGesture<T>(spec: GestureSpec<T>): {
     [],
   );
 
-  const end = () => {
+  const end = ({ tapped = false } = {}) => {
     const p = press.current;
     press.current = null;
-    setPressed(false);
+    if (tapped && p) {
+      // The click that makes this a tap comes after the release, and what it
+      // starts (a button's send) goes out before the page is drawn again: the
+      // pressed look leaves once the input queued meanwhile has been handled.
+      const token = p.token;
+      void afterQueuedInput().then(() => {
+        if (press.current === null && tokens.current === token) setPressed(false);
+      });
+    } else setPressed(false);
     if (p?.dragging) {
       setAvatar(null);
       setDragging(null);
@@ -291,7 +299,7 @@ export function useGesture<T>(spec: GestureSpec<T>): {
     if (p.held) swallowReleaseClick();
     const item = dragging;
     const wasDragging = p.dragging;
-    end();
+    end({ tapped: !wasDragging && !p.held });
     if (wasDragging && item) void DragDrop.dropAt({ x: e.clientX, y: e.clientY }, item).catch(() => undefined);
   };
 

@@ -1,0 +1,50 @@
+// Watches a page's taps and its requests: for the tap a pointer released
+// last, when its first request of a kind left and whether anything
+// on the page had changed by then. Run in the page (`page.evaluate` or an init
+// script); the outcome is read from `window.pressWatch`.
+
+export interface PressWatch {
+  /** The release's event time, ms on the page's clock. */
+  releasedAt: number;
+  /** When `fetch` was called for the press's request, on the same clock; null until it is. */
+  sentAt: number | null;
+  /** Whether the page had changed between the release and that call. */
+  changedBefore: boolean | null;
+  /** The first of those changes, when there were some. */
+  firstChange: string | null;
+}
+
+/** `sends` is a part of the address of the request a press makes: the unit's push unless told. */
+export function watchPresses(sends = "/Integration/Push"): void {
+  const w = window as unknown as { pressWatch: PressWatch | null };
+  w.pressWatch = null;
+  let changed: MutationRecord[] = [];
+  const changes = new MutationObserver((records) => (changed = changed.concat(records)));
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const watch = w.pressWatch;
+    const url = input instanceof Request ? input.url : String(input);
+    if (watch && watch.sentAt === null && url.includes(sends)) {
+      watch.sentAt = performance.now();
+      // Changes made in this task are still queued; earlier ones have been delivered.
+      const records = changed.concat(changes.takeRecords());
+      watch.changedBefore = records.length > 0;
+      const first = records[0];
+      if (first) {
+        const target = first.target as Element;
+        watch.firstChange = `${first.type} ${first.attributeName ?? ""} on ${target.getAttribute?.("data-testid") ?? target.nodeName}`;
+      }
+    }
+    return send(input, init);
+  };
+  document.addEventListener(
+    "pointerup",
+    (e) => {
+      w.pressWatch = { releasedAt: e.timeStamp, sentAt: null, changedBefore: null, firstChange: null };
+      changes.disconnect();
+      changed = [];
+      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    },
+    true,
+  );
+}
