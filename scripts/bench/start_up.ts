@@ -1,12 +1,14 @@
-// What the first page costs a slow phone: the JavaScript the browser must fetch
-// before the app can start, and the time from navigation to the home screen of
-// a stored home with the CPU slowed four times, over several cold loads.
+// What the first screen costs a slow phone, in Chromium against the built app,
+// the build of today beside the single-bundle build of the same code: Lighthouse's
+// mobile score and largest paint, the language page of a first start on a slow
+// link, the home screen of a stored home, the rounds of script before the first
+// screen, the script a tip dialog fetches, and a tap's way to the unit.
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, mergeConfig, preview } from "vite";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type BrowserContext } from "playwright-core";
 import { appConfig, type AppBuildOptions } from "../../vite.config";
 import { ensureChromium } from "../chromium";
 import { startPeers } from "../../sim/main";
@@ -15,9 +17,13 @@ import { writeStoredFile } from "../../e2e/stored_file";
 import type { FixtureHome } from "../../src/test/fixture";
 import { median } from "./util";
 import { ENGINE_PRELOAD_ATTRIBUTE } from "../build_plugins";
+import { lighthouseRuns, type LighthouseFigures } from "./lighthouse";
+import { pressRuns, type PressFigures } from "./press_page";
 
-const LOADS = 11;
+const LOADS = 7;
 const CPU_SLOWDOWN = 4;
+/** Lighthouse's slow 4G: 150 ms round trip made 562.5 ms per request, 1.47 Mbit/s down, 675 kbit/s up. */
+export const SLOW_LINK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 
 const HOME: FixtureHome = {
   name: "Bench home",
@@ -32,6 +38,8 @@ const HOME: FixtureHome = {
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).byteLength;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+const seconds = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`;
 
 /** The scripts the page asks for before any code runs (the entry and what it preloads), the engine's apart. */
 function initialScripts(outDir: string): { app: string[]; engine: string[] } {
@@ -46,6 +54,125 @@ function initialScripts(outDir: string): { app: string[]; engine: string[] } {
   return { app: [...app], engine: [...engine] };
 }
 
+/** One script (or the engine's wasm) the page fetched, with the round it was asked for in. */
+interface Fetched {
+  url: string;
+  /** Seconds on the browser's clock. */
+  at: number;
+  /** When its last byte came, on the same clock; Infinity until then. */
+  end: number;
+  /**
+   * 1 when it was asked for before any script had arrived; else one more than
+   * the latest round of the scripts that had arrived by then (it may have waited on them).
+   */
+  round: number;
+  bytes: number;
+}
+
+/** What one load of the app showed. */
+interface Load {
+  readyMs: number;
+  dclMs: number;
+  lcpMs: number;
+  /** Scripts asked for before the first screen could be used, in the order asked. */
+  before: Fetched[];
+  /** Every script asked for until the first screen (and what `after` waits for) had shown. */
+  all: Fetched[];
+  /** When the engine's download started, relative to the entry script's. */
+  wasmLagMs: number;
+}
+
+type Screen = "language" | "home";
+
+/** Whether the first screen can be used: its page is on show and no longer sliding in. */
+const SHOWN = {
+  language: "[data-testid=language-en]",
+  home: "[data-testid=home-page]",
+} as const;
+
+/**
+ * One cold load in a new profile with an empty cache and the CPU slowed: a first
+ * start when `bytes` is null, else a returning user whose home is stored.
+ * `after` is shown on top of the first screen (the home's tip) before the load ends.
+ */
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  { bytes, screen, slow, after }: { bytes: Uint8Array | null; screen: Screen; slow: boolean; after?: string },
+): Promise<Load> {
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    if (bytes) {
+      // A static file of the same origin gives access to its storage without starting the app.
+      await page.goto(new URL("assets/logo.png", url).href);
+      await writeStoredFile(page, bytes);
+    }
+    await page.addInitScript((selector: string) => {
+      const w = window as unknown as { readyAt?: number; lcp: number };
+      w.lcp = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.lcp = Math.max(w.lcp, e.startTime);
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+      const shown = () => {
+        const el = document.querySelector<HTMLElement>(selector);
+        return !!el && el.offsetParent !== null && !el.closest(".ion-page-invisible");
+      };
+      const observer = new MutationObserver(() => {
+        if (w.readyAt === undefined && shown()) {
+          w.readyAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class", "style"] });
+    }, SHOWN[screen]);
+    const cdp = await context.newCDPSession(page);
+    const requests = new Map<string, Fetched>();
+    let documentAt: number | null = null;
+    cdp.on("Network.requestWillBeSent", (e) => {
+      if (e.type === "Document" && e.request.url === url) documentAt ??= e.timestamp;
+      const isScript = e.type === "Script" || /\.(m?js|wasm)(\?|$)/.test(e.request.url);
+      if (!isScript) return;
+      requests.set(e.requestId, { url: e.request.url, at: e.timestamp, end: Infinity, round: 0, bytes: 0 });
+    });
+    cdp.on("Network.loadingFinished", (e) => {
+      const r = requests.get(e.requestId);
+      if (!r) return;
+      r.bytes = e.encodedDataLength;
+      r.end = e.timestamp;
+    });
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    if (slow) await cdp.send("Network.emulateNetworkConditions", SLOW_LINK);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(() => (window as unknown as { readyAt?: number }).readyAt !== undefined, null, { polling: 50, timeout: 120000 });
+    // The largest paint is the one of the frame that drew the ready screen, or earlier.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { readyAt: number; lcp: number };
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const start = (pattern: RegExp) => entries.find((e) => pattern.test(e.name))?.startTime ?? NaN;
+      return {
+        readyMs: w.readyAt,
+        dclMs: nav.domContentLoadedEventEnd,
+        lcpMs: w.lcp,
+        wasmLagMs: start(/\.wasm$/) - start(/\/assets\/index-[^/]*\.js$/),
+      };
+    });
+    // Network events carry seconds of the browser's own clock; the document's request starts the page's.
+    const all = [...requests.values()].sort((a, b) => a.at - b.at);
+    const readyAt = (documentAt ?? all[0]?.at ?? 0) + seen.readyMs / 1000;
+    if (after) await page.locator(after).waitFor({ timeout: 120000 });
+    for (const r of all) r.round = 1 + Math.max(0, ...all.filter((o) => o.end <= r.at).map((o) => o.round));
+    const before = all.filter((r) => r.at <= readyAt);
+    return { readyMs: seen.readyMs, dclMs: seen.dclMs, lcpMs: seen.lcpMs, wasmLagMs: seen.wasmLagMs, before, all };
+  } finally {
+    await context.close();
+  }
+}
+
 interface Figures {
   /** The app's own initial JavaScript, gzip. */
   initialGzip: number;
@@ -53,9 +180,12 @@ interface Figures {
   /** The SQLite engine's script where the page fetches it up front, gzip. */
   engineGzip: number;
   allGzip: number;
-  homeMs: number[];
-  /** When the engine's download started, relative to the entry script's. */
-  wasmLagMs: number[];
+  language: Load[];
+  home: Load[];
+  slowHome: Load[];
+  tip: Load[];
+  lighthouse: LighthouseFigures | null;
+  press: PressFigures | null;
 }
 
 async function buildApp(outDir: string, options: AppBuildOptions): Promise<void> {
@@ -69,48 +199,6 @@ async function buildApp(outDir: string, options: AppBuildOptions): Promise<void>
       build: { outDir, emptyOutDir: true },
     }),
   );
-}
-
-/** One cold load: a new profile holding the home, an empty cache, the CPU slowed. */
-async function coldLoad(browser: Browser, url: string, bytes: Uint8Array): Promise<{ homeMs: number; wasmLagMs: number }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  try {
-    const page = await context.newPage();
-    // A static file of the same origin gives access to its storage without starting the app.
-    await page.goto(new URL("assets/logo.png", url).href);
-    await writeStoredFile(page, bytes);
-    // Marks the moment the home screen is on show, watched from the first byte of the document.
-    await page.addInitScript(() => {
-      const shown = () => {
-        const home = document.querySelector<HTMLElement>("[data-testid=home-page]");
-        return !!home && !home.classList.contains("ion-page-invisible") && home.offsetParent !== null;
-      };
-      const w = window as unknown as { homeShownAt?: number };
-      const observer = new MutationObserver(() => {
-        if (w.homeShownAt === undefined && shown()) {
-          w.homeShownAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class", "style"] });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => (window as unknown as { homeShownAt?: number }).homeShownAt !== undefined, null, {
-      polling: 100,
-      timeout: 60000,
-    });
-    return await page.evaluate(() => {
-      const at = (window as unknown as { homeShownAt: number }).homeShownAt;
-      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-      const start = (pattern: RegExp) => entries.find((e) => pattern.test(e.name))?.startTime ?? NaN;
-      return { homeMs: at, wasmLagMs: start(/\.wasm$/) - start(/\/assets\/index-[^/]*\.js$/) };
-    });
-  } finally {
-    await context.close();
-  }
 }
 
 interface Served {
@@ -146,13 +234,17 @@ async function buildAndServe(name: string, options: AppBuildOptions): Promise<Se
       await stop();
       throw new Error("the preview server has no address");
     }
-    const figures = {
+    const figures: Figures = {
       initialGzip: sum(initial.app),
       scripts: initial.app.length,
       engineGzip: sum(initial.engine),
       allGzip: sum(all),
-      homeMs: [],
-      wasmLagMs: [],
+      language: [],
+      home: [],
+      slowHome: [],
+      tip: [],
+      lighthouse: null,
+      press: null,
     };
     return { name, url, figures, stop };
   } catch (e) {
@@ -160,6 +252,22 @@ async function buildAndServe(name: string, options: AppBuildOptions): Promise<Se
     throw e;
   }
 }
+
+/** Counts the scripts of a load and the rounds they came in: "N scripts in R rounds (a+b+c), engine included". */
+function roundsText(load: Load): string {
+  const perRound: number[] = [];
+  for (const f of load.before) perRound[f.round - 1] = (perRound[f.round - 1] ?? 0) + 1;
+  const rounds = perRound.length;
+  return `${load.before.length} scripts in ${rounds} round(s) (${Array.from(perRound, (n) => n ?? 0).join("+")})`;
+}
+
+/** The script bytes of each load with a tip that a load of the same home without tips does not fetch. */
+function tipBytes(f: Figures): number[] {
+  const plain = new Set(f.home.flatMap((l) => l.all.map((r) => r.url)));
+  return f.tip.map((l) => l.all.filter((r) => !plain.has(r.url)).reduce((sum, r) => sum + r.bytes, 0));
+}
+
+const ratio = (now: number, before: number) => (before > 0 && Number.isFinite(now / before) ? `x${(now / before).toFixed(2)}` : "no ratio");
 
 export async function run(): Promise<void> {
   const peers = await startPeers();
@@ -170,29 +278,65 @@ export async function run(): Promise<void> {
     VITE_ACCESS_POINT: peers.accessPoint.origin,
     VITE_MAKER_SITE: `${peers.cloud.origin}/maker`,
   });
-  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
+  const executablePath = ensureChromium();
+  const browser = await chromium.launch({ executablePath, headless: true });
   const served: Served[] = [];
   try {
     const { bytes } = await homesDatabase([HOME]);
-    served.push(await buildAndServe("pages on first use", {}));
-    served.push(await buildAndServe("one bundle as before (comparison)", { oneBundle: true }));
+    const { bytes: withTips } = await homesDatabase([HOME], { tips: true });
+    served.push(await buildAndServe("now", {}));
+    served.push(await buildAndServe("one bundle (before the split)", { oneBundle: true }));
     // Loads alternate between the builds, so that whatever else the machine does weighs on both alike.
     for (let i = 0; i < LOADS; i++) {
       for (const { url, figures } of served) {
-        const r = await coldLoad(browser, url, bytes);
-        figures.homeMs.push(r.homeMs);
-        figures.wasmLagMs.push(r.wasmLagMs);
+        figures.language.push(await coldLoad(browser, url, { bytes: null, screen: "language", slow: true }));
+        figures.home.push(await coldLoad(browser, url, { bytes, screen: "home", slow: false }));
+        figures.slowHome.push(await coldLoad(browser, url, { bytes, screen: "home", slow: true }));
+        if (i < 3) figures.tip.push(await coldLoad(browser, url, { bytes: withTips, screen: "home", slow: false, after: "[data-testid=menu-dialog]" }));
       }
     }
+    for (const { url, figures } of served) figures.press = await pressRuns(browser, url, peers);
+    for (const { url, figures } of served) figures.lighthouse = await lighthouseRuns(executablePath, url);
+
+    const [now, before] = served.map((s) => s.figures);
+    const pick = (f: Figures, of: (f: Figures) => number[]) => median(of(f));
+    const line = (what: string, of: (f: Figures) => number[], show: (v: number[]) => string, aim: string) =>
+      console.log(`  ${what}: before ${show(of(before))}, now ${show(of(now))} (${ratio(pick(now, of), pick(before, of))}; ${aim})`);
+    console.log(`start-up at ${CPU_SLOWDOWN}x CPU, now against the single-bundle build of the same code (median of ${LOADS} cold loads, alternating):`);
     for (const { name, figures: f } of served) {
       console.log(
-        `start-up, ${name}: initial JS ${kb(f.initialGzip)} gzip in ${f.scripts} script(s)` +
+        `  ${name}: initial JS ${kb(f.initialGzip)} gzip in ${f.scripts} script(s)` +
           (f.engineGzip ? ` + the SQLite engine's script ${kb(f.engineGzip)}` : "") +
-          ` (all JS ${kb(f.allGzip)} gzip); ` +
-          `home screen ${median(f.homeMs).toFixed(0)} ms after navigation at ${CPU_SLOWDOWN}x CPU ` +
-          `(median of ${LOADS} cold loads, ${Math.min(...f.homeMs).toFixed(0)}..${Math.max(...f.homeMs).toFixed(0)}); ` +
-          `SQLite engine requested ${median(f.wasmLagMs).toFixed(0)} ms after the entry script`,
+          ` (all JS ${kb(f.allGzip)} gzip)`,
       );
+    }
+    if (now.lighthouse && before.lighthouse) {
+      const lh = (f: Figures) => f.lighthouse as LighthouseFigures;
+      console.log(
+        `  Lighthouse mobile performance (simulated slow 4G, 4x CPU), median of ${lh(now).scores.length}: ` +
+          `before ${median(lh(before).scores)}, now ${median(lh(now).scores)} (aim: at least 95)`,
+      );
+      line("Lighthouse LCP", (f) => lh(f).lcpMs, seconds, "aim: at most 2.5 s");
+    }
+    line("language page of a first start on the slow link", (f) => f.language.map((l) => l.readyMs), seconds, "aim: at most 4.0 s");
+    line("  its largest paint", (f) => f.language.map((l) => l.lcpMs), seconds, "measured in the page");
+    line("  DOMContentLoaded", (f) => f.language.map((l) => l.dclMs), seconds, "the entry script has run");
+    line("home screen of a stored home, fast link", (f) => f.home.map((l) => l.readyMs), ms, "aim: at most x0.80");
+    line("home screen of a stored home on the slow link", (f) => f.slowHome.map((l) => l.readyMs), seconds, "the engine on the critical path");
+    line("  SQLite engine requested after the entry script", (f) => f.slowHome.map((l) => l.wasmLagMs), ms, "slow link");
+    for (const { name, figures: f } of served) {
+      console.log(`  scripts before the first screen, ${name}: language page ${roundsText(f.language[0])}; stored home ${roundsText(f.slowHome[0])}; engine included`);
+    }
+    line("script fetched for the home screen's tip dialog (beyond a load with tips off)", tipBytes, (v) => kb(median(v)), "aim: none left to fetch once the home screen shows");
+    if (now.press && before.press) {
+      const p = (f: Figures) => f.press as PressFigures;
+      console.log(
+        `  tap on a button -> the request leaves, at ${CPU_SLOWDOWN}x CPU (median of ${p(now).press.length}): ` +
+          `before ${median(p(before).press).toFixed(2)} ms, now ${median(p(now).press).toFixed(2)} ms; ` +
+          `a plain tap -> fetch on the same page: before ${median(p(before).plain).toFixed(2)} ms, now ${median(p(now).plain).toFixed(2)} ms; ` +
+          `ratio now x${(median(p(now).press) / median(p(now).plain)).toFixed(2)} (+${(median(p(now).press) - median(p(now).plain)).toFixed(2)} ms; aim: at most x1.1)`,
+      );
+      console.log(`  first change to the page after the tap came after the request left: ${p(now).sentFirst}/${p(now).press.length} taps now`);
     }
   } finally {
     await Promise.all(served.map((s) => s.stop()));
