@@ -154,17 +154,20 @@ describe("placing buttons on the unit screen", () => {
     const { page } = await homeScreen(flat(), { wifi: "HomeNet" });
     await openUnit(page);
     const box = await settledBox(button(remotePages(page).nth(0), "Off"));
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    // The page's thread is taken from now until after the finger has come up,
-    // so the long-press wait can only run once the release is already queued.
+    // Input with the times a finger gives it: down now, up 800 ms later by the events' own clock.
+    const input = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: "left" as const, clickCount: 1 };
+    const downAt = Date.now() / 1000;
+    await input.send("Input.dispatchMouseEvent", { type: "mouseMoved", ...at, button: "none", timestamp: downAt });
+    await input.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at, buttons: 1, timestamp: downAt });
+    // The page's thread is taken from now until after the release is queued, so
+    // the long-press wait can only run once the release is waiting beside it.
     const busy = page.evaluate(() => {
       const until = performance.now() + 1500;
       while (performance.now() < until);
     });
-    await page.waitForTimeout(700); // the finger stays down
-    await page.mouse.up();
-    await busy;
+    const release = input.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at, buttons: 0, timestamp: downAt + 0.8 });
+    await Promise.all([busy, release]);
     await page.getByRole("menuitem", { name: "Delete" }).waitFor();
     expect(app.peers().unit.received("/Integration/Push")).toEqual([]);
   });

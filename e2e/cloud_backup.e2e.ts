@@ -10,8 +10,8 @@ const PASSWORD = "Secret123";
 const FLAT = {
   name: "Flat",
   units: [
-    { name: "Living", mac: "AA:00:00:00:00:41", ip: "10.0.0.1", remotes: [{ name: "TV", rows: [{ buttons: [{ id: "on", name: "On", code: "1,2,3" }] }] }] },
-    { name: "Kitchen", mac: "AA:00:00:00:00:42", ip: "10.0.0.10" },
+    { name: "Living", mac: "AA:00:00:00:00:41", ip: "127.0.0.1", remotes: [{ name: "TV", rows: [{ buttons: [{ id: "on", name: "On", code: "1,2,3" }] }] }] },
+    { name: "Kitchen", mac: "AA:00:00:00:00:42", ip: "127.0.0.10" },
   ],
   combos: [{ name: "Evening", delay: 200, buttons: ["on"] }],
 };
@@ -156,8 +156,8 @@ describe("the integration export", () => {
     await page.locator("[data-testid=integration]:visible").getByRole("button", { name: "Export Integration Data" }).click();
     await expect.poll(() => downloads.map((d) => d.suggestedFilename())).toEqual(["tOvanixIntegration.json", "tOvanixIntegration.xml"]);
     const json = JSON.parse(await streamText(downloads[0]));
-    expect(json.tOvanixIntegration.combos[0].commands).toEqual([{ ip: "10.0.0.1", code: "1,2,3", delay: 200 }]);
-    expect(await streamText(downloads[1])).toMatch(/^<tOvanixIntegration><tOvanix><kElvo ip='10\.0\.0\.1'/);
+    expect(json.tOvanixIntegration.combos[0].commands).toEqual([{ ip: "127.0.0.1", code: "1,2,3", delay: 200 }]);
+    expect(await streamText(downloads[1])).toMatch(/^<tOvanixIntegration><tOvanix><kElvo ip='127\.0\.0\.1'/);
   });
 });
 

@@ -192,8 +192,8 @@ describe("the account flows", () => {
 const TRAP_HOME = {
   ...GOLDEN_HOME,
   units: [
-    { ...GOLDEN_HOME.units![0], ip: "10.0.0.1" },
-    { ...GOLDEN_HOME.units![1], ip: "10.0.0.10" },
+    { ...GOLDEN_HOME.units![0], ip: "127.0.0.1" },
+    { ...GOLDEN_HOME.units![1], ip: "127.0.0.10" },
     { id: "u3", name: "Shed", mac: "AA:BB:CC:00:00:03", ip: "", remotes: [] },
   ],
   // Only actions that a restore carries over: no dangling id, no combo without steps.
@@ -233,10 +233,10 @@ describe("backup", () => {
   });
 
   it("the swap compares whole addresses, takes the first unit of an address, and leaves other values alone", () => {
-    Tovanix.tovanix[1].ip = "10.0.0.1";
-    const text = JSON.stringify({ tOvanixIntegration: { tOvanix: [{ ip: "10.0.0.1" }, { ip: "10.0.0.100" }, { ip: null }], combos: [{ commands: [{ ip: "10.0.0.1:80" }] }] } });
+    Tovanix.tovanix[1].ip = "127.0.0.1";
+    const text = JSON.stringify({ tOvanixIntegration: { tOvanix: [{ ip: "127.0.0.1" }, { ip: "127.0.0.100" }, { ip: null }], combos: [{ commands: [{ ip: "127.0.0.1:80" }] }] } });
     expect(JSON.parse(addressesToMacs(text))).toEqual({
-      tOvanixIntegration: { tOvanix: [{ ip: "AA:BB:CC:00:00:01" }, { ip: "10.0.0.100" }, { ip: null }], combos: [{ commands: [{ ip: "10.0.0.1:80" }] }] },
+      tOvanixIntegration: { tOvanix: [{ ip: "AA:BB:CC:00:00:01" }, { ip: "127.0.0.100" }, { ip: null }], combos: [{ commands: [{ ip: "127.0.0.1:80" }] }] },
     });
   });
 

@@ -286,9 +286,9 @@ describe("the channel", () => {
     let reads = 0;
     setAssets({ text: (name) => (reads++, publicAssets.text(name)) });
     FirmwareActions.angular = null;
-    const unit = Object.assign(new Kelvo(), { ip: "10.0.0.1", mac: MAC_A });
+    const unit = Object.assign(new Kelvo(), { ip: "127.0.0.1", mac: MAC_A });
     await FirmwareActions.getFirmwareScripts([new Map([[unit, "AAAA"]])]);
-    await FirmwareActions.getFirmwareScripts([new Map([[unit, "AAAA"]])], { url: "http://192.168.4.1/firmware" });
+    await FirmwareActions.getFirmwareScripts([new Map([[unit, "AAAA"]])], { url: "http://127.0.0.1:9/firmware" });
     expect(reads).toBe(1);
   });
 });
@@ -311,7 +311,7 @@ describe("the starter image", () => {
     webViewRunsPages();
     await FirmwareActions.loadStarterHtml();
     expect(FirmwareActions.starterActive).toBe(true);
-    expect(pages[0]).toContain(`{ip:'192.168.4.1',mac:'000000000000',blob:createBlob('`);
+    expect(pages[0]).toContain(`{ip:'${new URL(link.current.accessPoint.origin).host}',mac:'000000000000',blob:createBlob('`);
     expect(pages[0]).toContain(`$http.post("${link.current.accessPoint.origin}/update", fd`);
     expect(pages[0]).toContain("timeout:15000");
     await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));

@@ -39,10 +39,10 @@ function showProgress(): void {
   Tovanix.showMsgWidget(FirmwareActions.progressView(), { color: BLACK });
 }
 
-/** The placeholder that fills the starter run's one upload item; it never enters the model. */
+/** The placeholder that fills the starter run's one upload item, at the access point's address; it never enters the model. */
 function starterUnit(): Kelvo {
   const unit = new Kelvo();
-  unit.ip = "192.168.4.1";
+  unit.ip = new URL(Settings.accessPointAddress).host;
   unit.mac = "000000000000";
   unit.selectedRemote = 0;
   unit.remotes = [];

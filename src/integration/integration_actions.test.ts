@@ -21,7 +21,7 @@ async function home() {
     units: [
       {
         mac: MAC_A,
-        ip: "10.0.0.1",
+        ip: "127.0.0.1",
         name: 'Living & "TV"',
         color: "red",
         icon: "ion-power",
@@ -60,18 +60,18 @@ afterEach(() => {
 
 const GOLDEN_JSON =
   '{"tOvanixIntegration":{"tOvanix":[' +
-  '{"ip":"10.0.0.1","title":"Living & \\"TV\\"","color":"red","backcolor":"red","icon":"ion-power","remotes":[' +
+  '{"ip":"127.0.0.1","title":"Living & \\"TV\\"","color":"red","backcolor":"red","icon":"ion-power","remotes":[' +
   '{"title":"  Main <1>  ","rows":[[' +
   '{"title":"On","color":"blue","code":"1,2,3","icon":"ion-power","backcolor":"blue"},' +
   '{"title":"Tab\\u0001\'s","color":"green","code":"","icon":"","backcolor":"green"}]]}]},' +
   '{"ip":null,"title":"Attic","color":"black","backcolor":"black","icon":"","remotes":[' +
   '{"title":"Fan","rows":[[{"title":"Go","color":null,"code":"7,8","icon":"","backcolor":null}]]}]}],' +
   '"combos":[{"title":"Both","delay":500,"color":"red","icon":"ion-power","backcolor":"red","commands":[' +
-  '{"ip":null,"code":"7,8","delay":500},{"ip":"10.0.0.1","code":"1,2,3","delay":500}]}]}}';
+  '{"ip":null,"code":"7,8","delay":500},{"ip":"127.0.0.1","code":"1,2,3","delay":500}]}]}}';
 
 const GOLDEN_XML =
   "<tOvanixIntegration><tOvanix>" +
-  "<kElvo ip='10.0.0.1' title='Living &amp; &quot;TV&quot;' color='red'>" +
+  "<kElvo ip='127.0.0.1' title='Living &amp; &quot;TV&quot;' color='red'>" +
   '<remote title="Main &lt;1&gt;"><row>' +
   '<button title="On" color="blue" icon="ion-power">1,2,3</button>' +
   '<button title="Tab&apos;s" color="green" icon=""></button>' +
@@ -79,7 +79,7 @@ const GOLDEN_XML =
   "<kElvo ip='null' title='Attic' color='black'>" +
   '<remote title="Fan"><row><button title="Go" color="null" icon="">7,8</button></row></remote></kElvo>' +
   "</tOvanix><combos>" +
-  '<combo title="Both" delay="500" color="red" icon="ion-power"><code ip=\'null\'>7,8</code><code ip=\'10.0.0.1\'>1,2,3</code></combo>' +
+  '<combo title="Both" delay="500" color="red" icon="ion-power"><code ip=\'null\'>7,8</code><code ip=\'127.0.0.1\'>1,2,3</code></combo>' +
   "</combos></tOvanixIntegration>";
 
 describe("the integration documents", () => {
