@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Page, Request } from "playwright-core";
 import { appUnderTest } from "./harness";
-import { homesDatabase, openFromHomeMenu, started } from "./homes_support";
+import { homesDatabase, openFromHomeMenu, started, storedRows } from "./homes_support";
 import { Db } from "../src/models/db";
 import { Resources } from "../src/models/resources";
 import type { FixtureHome } from "../src/test/fixture";
+import { WEB_STORE_NAME } from "../src/platform/sqlite/web_store";
 
 const app = appUnderTest();
 
@@ -195,7 +196,31 @@ describe("pages fetched on first use", () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
   });
 
-  it("the SQLite engine's download starts beside the app's script, before that script has arrived", async () => {
+  it("a first start shows its language page while the engine is still on its way; Enter waits for it and then opens the home", async () => {
+    const session = await startedWithoutCache();
+    const { page } = session;
+    // Nothing stored: the next load is a first start.
+    await page.goto(new URL("assets/logo.png", page.url()).href);
+    await page.evaluate(
+      (name) =>
+        new Promise((resolve) => {
+          const gone = indexedDB.deleteDatabase(name);
+          gone.onsuccess = gone.onerror = () => resolve(null);
+        }),
+      WEB_STORE_NAME,
+    );
+    const wasm = await hold(page, ENGINE_WASM);
+    await session.reload();
+    await page.getByTestId("language-en").waitFor();
+    await wasm.asked;
+    expect(await page.locator(".language-page[aria-busy=true]").count()).toBe(1);
+    await page.getByTestId("enter").locator("button").click();
+    wasm.release();
+    await page.locator("[data-testid=home-menu-button], [data-testid=installation-menu-button]").filter({ visible: true }).first().waitFor();
+    expect(await storedRows(page, "select * from first_load_ever")).toEqual([]);
+  });
+
+  it("where a home is stored, the SQLite engine's download starts beside the app's script, before that script has arrived", async () => {
     const session = await startedWithoutCache();
     const { page } = session;
     const script = await hold(page, ENTRY_SCRIPT);

@@ -22,6 +22,19 @@ export interface OpenOptions {
   touch?: boolean;
 }
 
+/**
+ * Waits until start-up is over and a page of the app is shown; on a first
+ * start, until the new home its language page loads behind it is in too.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector("[data-testid=loading-view]") &&
+      !document.querySelector(".language-page[aria-busy=true]") &&
+      Array.from(document.querySelectorAll("ion-router-outlet .ion-page")).some((p) => (p as HTMLElement).offsetParent !== null),
+  );
+}
+
 export function appUnderTest(): { peers: () => Peers; open: (options?: OpenOptions) => Promise<AppSession> } {
   let browser: Browser | null = null;
   let peers: Peers | null = null;
@@ -62,14 +75,8 @@ export function appUnderTest(): { peers: () => Peers; open: (options?: OpenOptio
           await page.goto(APP_URL);
         },
         seed: async (bytes) => {
-          // Wait for the first start to finish writing (a page of the app is shown), so it cannot overwrite the seed.
-          await page.waitForFunction(
-            () =>
-              !document.querySelector("[data-testid=loading-view]") &&
-              Array.from(document.querySelectorAll("ion-router-outlet .ion-page")).some(
-                (p) => (p as HTMLElement).offsetParent !== null,
-              ),
-          );
+          // Wait for the first start to finish writing, so it cannot overwrite the seed.
+          await appStarted(page);
           await writeStoredFile(page, bytes);
           await page.goto(APP_URL);
         },

@@ -8,6 +8,7 @@ import { rowsOfHome, storeHome, type FixtureHome } from "../src/test/fixture";
 import { CREATE_FIRST_LOAD_EVER, CREATE_NO_TIPS } from "../src/models/data";
 import { uuidV1 } from "../src/platform/uuid";
 import { readStoredFile } from "./stored_file";
+import { appStarted } from "./harness";
 
 /** Opens the database file the app has written to the browser's storage as node's `Db`. */
 async function openStored(page: Page): Promise<void> {
@@ -74,14 +75,8 @@ export async function openSeeded(session: { page: Page; seed: (bytes: Uint8Array
   await started(session.page);
 }
 
-/** Waits until start-up is over and a page of the app is shown. */
-export async function started(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector("[data-testid=loading-view]") &&
-      Array.from(document.querySelectorAll("ion-router-outlet .ion-page")).some((p) => (p as HTMLElement).offsetParent !== null),
-  );
-}
+/** Waits until start-up is over (a first start's new home included) and a page of the app is shown. */
+export const started = appStarted;
 
 /**
  * Where `locator` stands once a pointer at `at` (a fraction of its width and

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appUnderTest } from "./harness";
+import { appStarted as started, appUnderTest } from "./harness";
 import { APP_URL } from "./ports";
 
 const app = appUnderTest();
@@ -24,12 +24,11 @@ async function storedDatabase(page: import("playwright-core").Page): Promise<num
 describe("start-up", () => {
   it("a first start creates the database and opens on the first-start page; a reload keeps it", async () => {
     const { page, reload } = await app.open();
-    const started = () => page.waitForFunction(() => !document.querySelector("[data-testid=loading-view]"));
-    await started();
+    await started(page);
     const size = await storedDatabase(page);
     expect(size).toBeGreaterThan(0);
     await reload();
-    await started();
+    await started(page);
     expect(await storedDatabase(page)).toBe(size);
   });
 

@@ -141,14 +141,22 @@ export function ionicOneMode(mode: "md" | "ios"): Plugin {
 /** Marks the page's early fetches of the SQLite engine, so tools can tell them from the app's own script. */
 export const ENGINE_PRELOAD_ATTRIBUTE = "data-sqlite-engine";
 
+/** What a returning user's page asks for from its head: its attributes, by name. */
+type Preload = Record<string, string>;
+
 /**
- * The SQLite engine (its wasm and the script that runs it) is asked for by the
- * page's head, next to the app's script, rather than once that script has run.
+ * The page's head asks for the SQLite engine (its wasm and the script that runs
+ * it) beside the app's script, rather than once that script has run: but only
+ * where a database is stored, i.e. where the first screen is the home screen,
+ * which waits for the engine. A first start's language page does not, and on a
+ * slow link the engine would share it with the page's own script; the app
+ * fetches it once that page shows. Where the browser cannot list its stores,
+ * the head asks anyway.
  */
-export function preloadSqliteEngine(): Plugin {
+export function preloadForStoredHome(storeName: string): Plugin {
   let base = "/";
   return {
-    name: "preload-sqlite-engine",
+    name: "preload-for-stored-home",
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -165,15 +173,28 @@ export function preloadSqliteEngine(): Plugin {
           this.warn?.("the SQLite engine is not in the bundle: nothing to preload");
           return [];
         }
-        return [
-          {
-            tag: "link",
-            attrs: { rel: "preload", href: base + wasm.fileName, as: "fetch", type: "application/wasm", crossorigin: "", [ENGINE_PRELOAD_ATTRIBUTE]: "" },
-            injectTo: "head",
-          },
-          { tag: "link", attrs: { rel: "modulepreload", href: base + runner.fileName, crossorigin: "", [ENGINE_PRELOAD_ATTRIBUTE]: "" }, injectTo: "head" },
+        const preloads: Preload[] = [
+          { rel: "preload", href: base + wasm.fileName, as: "fetch", type: "application/wasm", crossorigin: "", [ENGINE_PRELOAD_ATTRIBUTE]: "" },
+          { rel: "modulepreload", href: base + runner.fileName, crossorigin: "", [ENGINE_PRELOAD_ATTRIBUTE]: "" },
         ];
+        return [{ tag: "script", children: preloadScript(storeName, preloads), injectTo: "head-prepend" }];
       },
     },
   };
+}
+
+const PRELOADS_START = "(function(){var p=";
+
+/** The head's script: a plain script, so that it runs while the page is still being read. */
+export function preloadScript(storeName: string, preloads: readonly Preload[]): string {
+  return `${PRELOADS_START}${JSON.stringify(preloads)};function add(){p.forEach(function(a){var l=document.createElement("link");for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)})}var i=window.indexedDB;if(!i||!i.databases){add();return}i.databases().then(function(l){if(l.some(function(d){return d.name===${JSON.stringify(storeName)}}))add()},add)})();`;
+}
+
+/** What a built page's head asks for where a home is stored (for the benchmarks). */
+export function storedHomePreloads(html: string): Preload[] {
+  const at = html.indexOf(PRELOADS_START);
+  if (at < 0) return [];
+  const start = at + PRELOADS_START.length;
+  const end = html.indexOf(";function add()", start);
+  return JSON.parse(html.slice(start, end)) as Preload[];
 }

@@ -16,7 +16,7 @@ import { homesDatabase } from "../../e2e/homes_support";
 import { writeStoredFile } from "../../e2e/stored_file";
 import type { FixtureHome } from "../../src/test/fixture";
 import { median } from "./util";
-import { ENGINE_PRELOAD_ATTRIBUTE } from "../build_plugins";
+import { ENGINE_PRELOAD_ATTRIBUTE, storedHomePreloads } from "../build_plugins";
 import { lighthouseRuns, type LighthouseFigures } from "./lighthouse";
 import { pressRuns, type PressFigures } from "./press_page";
 
@@ -41,15 +41,23 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
 const seconds = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`;
 
-/** The scripts the page asks for before any code runs (the entry and what it preloads), the engine's apart. */
-function initialScripts(outDir: string): { app: string[]; engine: string[] } {
+/**
+ * The scripts the page asks for before any code runs (the entry and what it
+ * preloads), the engine's apart; `stored`: where a home is stored.
+ */
+function initialScripts(outDir: string, stored: boolean): { app: string[]; engine: string[] } {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
   const app = new Set<string>();
   const engine = new Set<string>();
+  const file = (ref: string) => join(outDir, ref.replace(/^\//, ""));
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const ref = /\b(?:src|href)="([^"]+\.js)"/.exec(tag)?.[1];
     if (!ref || !(/^<script/.test(tag) || /\brel="modulepreload"/.test(tag))) continue;
-    (tag.includes(ENGINE_PRELOAD_ATTRIBUTE) ? engine : app).add(join(outDir, ref.replace(/^\//, "")));
+    (tag.includes(ENGINE_PRELOAD_ATTRIBUTE) ? engine : app).add(file(ref));
+  }
+  for (const preload of stored ? storedHomePreloads(html) : []) {
+    if (!preload["href"]?.endsWith(".js")) continue;
+    (ENGINE_PRELOAD_ATTRIBUTE in preload ? engine : app).add(file(preload["href"]));
   }
   return { app: [...app], engine: [...engine] };
 }
@@ -76,6 +84,8 @@ interface Load {
   lcpMs: number;
   /** Scripts asked for before the first screen could be used, in the order asked. */
   before: Fetched[];
+  /** When it could be used, on the network events' clock (seconds). */
+  readyAt: number;
   /** Every script asked for until the first screen (and what `after` waits for) had shown. */
   all: Fetched[];
   /** When the engine's download started, relative to the entry script's. */
@@ -167,7 +177,7 @@ export async function coldLoad(
     if (after) await page.locator(after).waitFor({ timeout: 120000 });
     for (const r of all) r.round = 1 + Math.max(0, ...all.filter((o) => o.end <= r.at).map((o) => o.round));
     const before = all.filter((r) => r.at <= readyAt);
-    return { readyMs: seen.readyMs, dclMs: seen.dclMs, lcpMs: seen.lcpMs, wasmLagMs: seen.wasmLagMs, before, all };
+    return { readyMs: seen.readyMs, dclMs: seen.dclMs, lcpMs: seen.lcpMs, wasmLagMs: seen.wasmLagMs, before, all, readyAt };
   } finally {
     await context.close();
   }
@@ -177,7 +187,10 @@ interface Figures {
   /** The app's own initial JavaScript, gzip. */
   initialGzip: number;
   scripts: number;
-  /** The SQLite engine's script where the page fetches it up front, gzip. */
+  /** The same where a home is stored. */
+  storedGzip: number;
+  storedScripts: number;
+  /** The SQLite engine's script where the page fetches it up front (a stored home), gzip. */
   engineGzip: number;
   allGzip: number;
   language: Load[];
@@ -214,7 +227,8 @@ async function buildAndServe(name: string, options: AppBuildOptions): Promise<Se
   const removeDir = () => rmSync(outDir, { recursive: true, force: true });
   try {
     await buildApp(outDir, options);
-    const initial = initialScripts(outDir);
+    const initial = initialScripts(outDir, false);
+    const stored = initialScripts(outDir, true);
     const all = readdirSync(join(outDir, "assets"))
       .filter((f) => f.endsWith(".js"))
       .map((f) => join(outDir, "assets", f));
@@ -237,7 +251,9 @@ async function buildAndServe(name: string, options: AppBuildOptions): Promise<Se
     const figures: Figures = {
       initialGzip: sum(initial.app),
       scripts: initial.app.length,
-      engineGzip: sum(initial.engine),
+      storedGzip: sum(stored.app),
+      storedScripts: stored.app.length,
+      engineGzip: sum(stored.engine),
       allGzip: sum(all),
       language: [],
       home: [],
@@ -253,12 +269,19 @@ async function buildAndServe(name: string, options: AppBuildOptions): Promise<Se
   }
 }
 
-/** Counts the scripts of a load and the rounds they came in: "N scripts in R rounds (a+b+c), engine included". */
+/**
+ * Counts the scripts of a load and the rounds they came in: "N scripts in R
+ * rounds (a+b+c)" of those that had arrived when the first screen could be
+ * used (what it may have waited on), and how many more had been asked for by
+ * then and were still coming (what it did not wait on).
+ */
 function roundsText(load: Load): string {
+  const arrived = load.before.filter((f) => f.end <= load.readyAt);
   const perRound: number[] = [];
-  for (const f of load.before) perRound[f.round - 1] = (perRound[f.round - 1] ?? 0) + 1;
+  for (const f of arrived) perRound[f.round - 1] = (perRound[f.round - 1] ?? 0) + 1;
   const rounds = perRound.length;
-  return `${load.before.length} scripts in ${rounds} round(s) (${Array.from(perRound, (n) => n ?? 0).join("+")})`;
+  const coming = load.before.length - arrived.length;
+  return `${arrived.length} scripts in ${rounds} round(s) (${Array.from(perRound, (n) => n ?? 0).join("+")})` + (coming ? `, ${coming} more still coming` : "");
 }
 
 /** The script bytes of each load with a tip that a load of the same home without tips does not fetch. */
@@ -306,6 +329,7 @@ export async function run(): Promise<void> {
     for (const { name, figures: f } of served) {
       console.log(
         `  ${name}: initial JS ${kb(f.initialGzip)} gzip in ${f.scripts} script(s)` +
+          (f.storedGzip !== f.initialGzip ? `; where a home is stored ${kb(f.storedGzip)} in ${f.storedScripts}` : "") +
           (f.engineGzip ? ` + the SQLite engine's script ${kb(f.engineGzip)}` : "") +
           ` (all JS ${kb(f.allGzip)} gzip)`,
       );

@@ -5,22 +5,38 @@ import { AppState } from "../models/app_state";
 import { TovanixApp } from "./tovanix_app";
 import { LoadingView } from "./loader";
 import { Settings } from "../models/settings";
-import { StartUp } from "./start_up";
+import { StartUp, type LoadLater } from "./start_up";
 import { OpenElsewhere, StartFailure } from "./start_views";
+import { delay, nextFrame } from "../platform/clock";
 
 type Phase = { kind: "loading" } | { kind: "ready" } | { kind: "failed"; error: unknown } | { kind: "elsewhere" };
 
-/** Opens the database and loads the home before anything else is shown. */
+/** Calls `then` once the frame being drawn now is on the screen, unless `cancelled` by then. */
+function afterPaint(then: () => void): () => void {
+  let cancelled = false;
+  // A frame's callbacks run before it is painted; what they queue runs after.
+  nextFrame(() => void delay(0).then(() => cancelled || then()));
+  return () => {
+    cancelled = true;
+  };
+}
+
+/** Opens the database and loads the home before anything else is shown, but for a first start's language page. */
 export function AppStarter() {
   const [phase, setPhase] = useState<Phase>({ kind: "loading" });
   const started = useRef(false);
+  const firstScreenShown = useRef<() => void>(() => undefined);
 
   const start = (take = false) => {
     setPhase({ kind: "loading" });
+    const later: LoadLater = {
+      firstScreenShown: new Promise((resolve) => (firstScreenShown.current = resolve)),
+      failed: (error) => setPhase({ kind: "failed", error }),
+    };
     // A build whose settings cannot work says so before it touches anything.
     Promise.resolve()
       .then(() => Settings.checkCredentials())
-      .then(() => StartUp.run(take, () => AppStarter.initData(false)))
+      .then(() => StartUp.run(take, () => AppStarter.initData(false), later))
       .then((outcome) => {
         if (outcome === "elsewhere") {
           setPhase({ kind: "elsewhere" });
@@ -41,8 +57,11 @@ export function AppStarter() {
   }, []);
 
   useEffect(() => {
+    if (phase.kind !== "ready") return;
     // Only once the app view is in the page: a toast shown earlier would go with the loading view it was put in.
-    if (phase.kind === "ready") StartUp.showPendingMessage();
+    StartUp.showPendingMessage();
+    // What a first start loads behind its first screen waits until that screen is painted.
+    return afterPaint(() => firstScreenShown.current());
   }, [phase]);
 
   if (phase.kind === "failed") {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Db, DbFileError, DbStoppedError, DbWriteError } from "../models/db";
 import { Tovanix } from "../models/tovanix";
 import { setTabLock } from "../platform/tab_lock";
@@ -14,6 +14,9 @@ import { ConfigurationError } from "../models/settings";
 import { failureText } from "../services/report_failure";
 import { START_SYNC_WAIT_MS, StartUp } from "./start_up";
 import { startFailureTexts } from "./start_views";
+import { SettingsActions } from "../configurations/settings_actions";
+import { Data } from "../models/data";
+import { files } from "../platform/files";
 
 const initData = () => AppStarter.initData(false);
 
@@ -191,5 +194,71 @@ describe("what a failure shows", () => {
     ["an engine error", new Error("UNIQUE constraint failed: homes.id"), "ACTION_FAILED"],
   ])("after a user's action: %s", (_, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+});
+
+describe("a first start", () => {
+  /** A fresh host that counts the engine's starts, and a first screen the test says is shown. */
+  function firstStart(engine?: () => Promise<never>) {
+    const sqlite = memorySqlite();
+    let engineStarts = 0;
+    const realEngine = sqlite.engine.bind(sqlite);
+    sqlite.engine = () => {
+      engineStarts++;
+      return engine ? engine() : realEngine();
+    };
+    setSqliteHost(sqlite);
+    let show!: () => void;
+    const failures: unknown[] = [];
+    const later = { firstScreenShown: new Promise<void>((resolve) => (show = resolve)), failed: (e: unknown) => failures.push(e) };
+    return { sqlite, later, show: () => show(), failures, engineStarts: () => engineStarts };
+  }
+
+  it("is ready before the engine is asked; the home loads once the first screen shows, and Enter waits for that", async () => {
+    const start = firstStart();
+    expect(await StartUp.run(false, initData, start.later)).toBe("ready");
+    expect(start.engineStarts()).toBe(0);
+    expect(start.sqlite.files.size).toBe(0);
+    expect(Tovanix.firstLoadEver).toBe(true);
+    expect(Tovanix.home.lang).toBe("en");
+
+    const entered = SettingsActions.enterApp();
+    start.show();
+    expect(await entered).toBe(true);
+    expect(start.engineStarts()).toBe(1);
+    expect(Tovanix.home.homeid).not.toBe("");
+    expect(await Data.isTableExist("first_load_ever")).toBe(true);
+    expect(start.failures).toEqual([]);
+  });
+
+  it("a language chosen before the load has ended is stored, and the load does not undo it", async () => {
+    const start = firstStart();
+    await StartUp.run(false, initData, start.later);
+    const chosen = SettingsActions.chooseLanguage("he");
+    start.show();
+    await chosen;
+    expect(Tovanix.home.lang).toBe("he");
+    expect(await Db.select("select lang from app_state")).toEqual([{ lang: "he" }]);
+  });
+
+  it.each([
+    ["a stored database", () => Db.open()],
+    ["an older app's file to migrate", async () => files().write((await files().legacyDataFile()) as string, "{}")],
+  ])("with %s, the home loads before ready", async (_, store) => {
+    const start = firstStart();
+    await store();
+    const startsBefore = start.engineStarts();
+    expect(await StartUp.run(false, initData, start.later)).toBe("ready");
+    expect(start.engineStarts()).toBeGreaterThan(startsBefore);
+    expect(Tovanix.home.homeid).not.toBe("");
+  });
+
+  it("a load that fails once the first screen shows is told as a start failure, and Enter stays on its page", async () => {
+    const start = firstStart(() => Promise.reject(new Error("engine script could not be fetched")));
+    expect(await StartUp.run(false, initData, start.later)).toBe("ready");
+    start.show();
+    expect(await SettingsActions.enterApp()).toBe(false);
+    await vi.waitFor(() => expect(start.failures).toHaveLength(1));
+    expect(start.sqlite.files.size).toBe(0);
   });
 });

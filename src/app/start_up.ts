@@ -1,5 +1,6 @@
 import { Db, DbFileError, DbStoppedError, DbWriteError } from "../models/db";
 import { Tovanix } from "../models/tovanix";
+import { Data } from "../models/data";
 import { Resources } from "../models/resources";
 import { notify } from "../models/model_changes";
 import { browser } from "../platform/browser";
@@ -11,6 +12,7 @@ import { dropUnnamedHomes } from "../smart_home/unnamed_homes_actions";
 import { AppState } from "../models/app_state";
 import { RestartWidget, onRestart } from "./restart_widget";
 import { Toasts } from "../kit/toasts";
+import { loadIonicParts } from "../kit/dialogs/ionic_parts_loader";
 
 /** Start-up waits this long for the cloud's answer to the home sync, then shows the app while the sync goes on. */
 export const START_SYNC_WAIT_MS = 4000;
@@ -53,6 +55,16 @@ function writeBackFailed(): void {
 export type StartOutcome = "ready" | "elsewhere";
 
 /**
+ * How a caller that can show its first screen before the home is loaded takes
+ * a first start: the load begins once `firstScreenShown` resolves, and a
+ * failure of it goes to `failed` (as a failed `run` would).
+ */
+export interface LoadLater {
+  firstScreenShown: Promise<void>;
+  failed(error: unknown): void;
+}
+
+/**
  * What a failed home load means for the user. The storage's and the network's
  * own failures say themselves; anything else came from reading the stored rows
  * (a value of the wrong kind, a missing row or table), which no retry mends:
@@ -82,8 +94,11 @@ export class StartUp {
   /**
    * Takes the data for this tab (from another tab when `take`), opens it and
    * loads the home. "elsewhere" when another tab has the data and `take` is false.
+   * With `later`, a first start is "ready" before the database is open: its
+   * language page needs none of it, and the engine's download would share a slow
+   * link with the page's own script. The home then loads once that page shows.
    */
-  static async run(take: boolean, initData: () => Promise<void>): Promise<StartOutcome> {
+  static async run(take: boolean, initData: () => Promise<void>, later?: LoadLater): Promise<StartOutcome> {
     StartUp.wire();
     // Before any home is loaded, the views of the start speak the browser's language.
     if (Tovanix.home.homeid === "" && browser().language?.().toLowerCase().startsWith("he")) {
@@ -98,14 +113,49 @@ export class StartUp {
     }
     // Another tab may have written while this one was stopped: read the file anew.
     if (Db.isStopped) Db.resume();
-    await initData();
-    try {
-      await dropUnnamedHomes();
-      await Tovanix.buildFromDb();
-    } catch (e) {
-      throw loadFailure(e);
+    const load = async () => {
+      await initData();
+      // The home screen may open with a tip. Its dialog's code comes while the home loads,
+      // when the link is free: before, it would share the link with the engine the load waits for.
+      loadIonicParts().catch(() => undefined);
+      try {
+        await dropUnnamedHomes();
+        await Tovanix.buildFromDb();
+      } catch (e) {
+        throw loadFailure(e);
+      }
+    };
+    if (later && (await StartUp.isFirstStart())) {
+      Tovanix.firstStartModel();
+      const loaded = later.firstScreenShown.then(load);
+      Tovanix.homeLoaded = loaded;
+      Tovanix.homeLoading = true;
+      const ended = () => {
+        Tovanix.homeLoading = false;
+        notify("home");
+      };
+      loaded.then(ended, (e: unknown) => {
+        ended();
+        later.failed(e ?? "ERROR");
+      });
+      return "ready";
     }
+    Tovanix.homeLoaded = Promise.resolve();
+    Tovanix.homeLoading = false;
+    await load();
     return "ready";
+  }
+
+  /**
+   * Nothing is stored yet: no database file and no older app's file to migrate.
+   * Storage that cannot be asked is left to the open, which tells it.
+   */
+  static async isFirstStart(): Promise<boolean> {
+    try {
+      return !(await Db.fileExists()) && (await Data.oldAppFile()) === null;
+    } catch {
+      return false;
+    }
   }
 
   /** Shows what an earlier run left for the app view (a save that did not hold). */

@@ -5,6 +5,8 @@ import { Menu } from "../kit/dialogs/menu";
 import { Utils } from "../kit/utils";
 import { LanguageSection } from "./language_section_widget";
 import { SettingsActions } from "./settings_actions";
+import { useTopics } from "../kit/view_hooks";
+import { Tovanix } from "../models/tovanix";
 
 const ENTER_COLOR = 0xff9e9e9e;
 
@@ -31,6 +33,8 @@ function useHalfWidth() {
  */
 export function LanguagePage({ onEntered }: { onEntered?: () => void } = {}) {
   const [version, setVersion] = useState(0);
+  // A first start loads its new home behind this page; Enter waits for it.
+  useTopics("home");
   const { box, width } = useHalfWidth();
 
   const enter = async () => {
@@ -41,7 +45,7 @@ export function LanguagePage({ onEntered }: { onEntered?: () => void } = {}) {
 
   return Utils.scaffold(
     "tOvanix",
-    <div ref={box} className="language-page" style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <div ref={box} className="language-page" aria-busy={Tovanix.homeLoading} style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       {Menu.padItem(20)}
       {Welcome.logo()}
       {Menu.padItem(20)}

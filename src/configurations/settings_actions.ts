@@ -19,6 +19,7 @@ export interface UnitVersion {
 export class SettingsActions {
   /** Makes `code` the app's language and stores it; when it cannot be stored the app keeps its language and the failure reaches the caller. */
   static async chooseLanguage(code: "he" | "en"): Promise<void> {
+    await Tovanix.homeLoaded;
     const before = Tovanix.home.lang;
     if (code === before) return;
     try {
@@ -66,6 +67,12 @@ export class SettingsActions {
    * and leaves the first tap's navigation to go on.
    */
   static async enterApp(): Promise<boolean> {
+    try {
+      await Tovanix.homeLoaded;
+    } catch {
+      // The start-failure view takes the screen.
+      return false;
+    }
     Tovanix.firstLoadEver = false;
     try {
       await Db.select(CREATE_FIRST_LOAD_EVER);

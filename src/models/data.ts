@@ -35,6 +35,8 @@ export const CREATE_TABLES: readonly string[] = [
 export const CREATE_NO_TIPS = "create table no_tips (page Text,tip text)";
 export const CREATE_FIRST_LOAD_EVER = "create table first_load_ever (stam int)";
 
+/** The language a new database starts in, until the user picks one. */
+export const FIRST_LANGUAGE = "en";
 
 function seedRows(homeId: string): Statement[] {
   const type = (id: number, name: string, icon: string, support: number): Statement => ({
@@ -47,7 +49,7 @@ function seedRows(homeId: string): Statement[] {
       sql: "insert into home_details (homeid,dex,primaryMac,cs,ssid,pwd) values (?,?,?,?,?,?)",
       args: [homeId, "", "", 0, "", ""],
     },
-    { sql: "insert into app_state (homeid,lang,showTips) values (?,?,?)", args: [homeId, "en", 1] },
+    { sql: "insert into app_state (homeid,lang,showTips) values (?,?,?)", args: [homeId, FIRST_LANGUAGE, 1] },
     type(1, "SWITCH", "pa_switch", 2),
     type(2, "TEMPERATURE", "pa_temperature", 2),
     type(3, "TIMER", "pa_timer", 2),

@@ -218,6 +218,11 @@ export class Db {
     return sqliteHost().path(FILE_NAME);
   }
 
+  /** Whether a database file is stored, without starting the engine. */
+  static fileExists(): Promise<boolean> {
+    return sqliteHost().exists(FILE_NAME);
+  }
+
   /** Opens (creating the schema when the file is new) and runs the older app's migration. True when no file existed. */
   static open(): Promise<boolean> {
     // Concurrent first callers share the open in progress.

@@ -1,6 +1,6 @@
 import { Db, type Row } from "./db";
 import { CloudBackupCredentials } from "./cloud_backup_credentials";
-import { Data, CREATE_NO_TIPS } from "./data";
+import { Data, CREATE_NO_TIPS, FIRST_LANGUAGE } from "./data";
 import { Convert } from "./convert";
 import type { NetworkResult } from "./network_result";
 import { AppState } from "./app_state";
@@ -94,6 +94,14 @@ export class Tovanix {
 
   /** True until the user has once confirmed a language. */
   static firstLoadEver = true;
+  /**
+   * The load of the stored home. A first start shows its language page before
+   * the database is open and loads meanwhile: whatever reads or writes the home
+   * from that page waits for this first. Rejected when that load failed.
+   */
+  static homeLoaded: Promise<void> = Promise.resolve();
+  /** That load is under way; pages that wait for it say so ("home" is told when it ends). */
+  static homeLoading = false;
   static ionicByeByeError: unknown = null;
   /** A ready-remote try-out is being sent. */
   static inPush = false;
@@ -211,6 +219,15 @@ export class Tovanix {
     } catch {
       // The sync reports through its own flags; a failed sync never fails the load.
     }
+  }
+
+  /** The model of a first start before its database exists: what the load of a new file will find. */
+  static firstStartModel(): void {
+    Tovanix.clearModel();
+    Tovanix.home = new Home();
+    Tovanix.home.lang = FIRST_LANGUAGE;
+    AppState.showTips = true;
+    Tovanix.firstLoadEver = true;
   }
 
   static clearModel(): void {

@@ -30,6 +30,9 @@ export function resetStatics(): void {
   Tovanix.smartHomes = [];
   Tovanix.home = new Home();
   Tovanix.ionicByeByeError = null;
+  Tovanix.homeLoaded = Promise.resolve();
+  Tovanix.homeLoading = false;
+  Tovanix.firstLoadEver = true;
   Tovanix.selectionColor = 0x00000000;
   Tovanix.uploadingPA = false;
   Resources.lang = "en";

@@ -1,8 +1,9 @@
 import type { SqlJsStatic } from "sql.js";
 import { StorageUnavailableError, type SqliteHost } from "./index";
+import { WEB_STORE_NAME } from "./web_store";
 
 // Database files live in IndexedDB, one record per file name.
-const DB_NAME = "tOvanix";
+const DB_NAME = WEB_STORE_NAME;
 const STORE = "databases";
 
 let engine: Promise<SqlJsStatic> | null = null;
