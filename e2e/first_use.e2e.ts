@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page, Request } from "playwright-core";
 import { appUnderTest } from "./harness";
+import { APP_URL } from "./ports";
 import { homesDatabase, openFromHomeMenu, started, storedRows } from "./homes_support";
 import { Db } from "../src/models/db";
 import { Resources } from "../src/models/resources";
@@ -53,6 +54,19 @@ async function startedWithoutCache() {
   const cdp = await session.context.newCDPSession(session.page);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   return session;
+}
+
+/** Leaves the app and removes what it stored: the next load is a first start. */
+async function forgetStoredData(page: Page): Promise<void> {
+  await page.goto(new URL("assets/skill.png", APP_URL).href);
+  await page.evaluate(
+    (name) =>
+      new Promise((resolve) => {
+        const gone = indexedDB.deleteDatabase(name);
+        gone.onsuccess = gone.onerror = () => resolve(null);
+      }),
+    WEB_STORE_NAME,
+  );
 }
 
 /** Holds the answers to requests matching `pattern` until `release`; `asked` settles at the first request. */
@@ -199,16 +213,7 @@ describe("pages fetched on first use", () => {
   it("a first start shows its language page while the engine is still on its way; Enter waits for it and then opens the home", async () => {
     const session = await startedWithoutCache();
     const { page } = session;
-    // Nothing stored: the next load is a first start.
-    await page.goto(new URL("assets/logo.png", page.url()).href);
-    await page.evaluate(
-      (name) =>
-        new Promise((resolve) => {
-          const gone = indexedDB.deleteDatabase(name);
-          gone.onsuccess = gone.onerror = () => resolve(null);
-        }),
-      WEB_STORE_NAME,
-    );
+    await forgetStoredData(page);
     const wasm = await hold(page, ENGINE_WASM);
     await session.reload();
     await page.getByTestId("language-en").waitFor();
@@ -218,6 +223,26 @@ describe("pages fetched on first use", () => {
     wasm.release();
     await page.locator("[data-testid=home-menu-button], [data-testid=installation-menu-button]").filter({ visible: true }).first().waitFor();
     expect(await storedRows(page, "select * from first_load_ever")).toEqual([]);
+  });
+
+  it.each([
+    ["a first start: the engine waits for the language page", false],
+    ["a stored home: the engine comes beside the app's script", true],
+  ])("%s (asked for by the page's head: %s)", async (_, stored) => {
+    const session = await startedWithoutCache();
+    const { page } = session;
+    if (!stored) await forgetStoredData(page);
+    const script = await hold(page, ENTRY_SCRIPT);
+    await page.goto(APP_URL, { waitUntil: "commit" });
+    await script.asked;
+    // Asked after the head's own look at the stores, so answered after it too.
+    await page.evaluate(() => indexedDB.databases());
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const engine = await page.evaluate(() => Array.from(document.head.querySelectorAll("link[data-sqlite-engine]"), (l) => l.getAttribute("href")));
+    expect(engine.some((href) => ENGINE_WASM.test(href ?? ""))).toBe(stored);
+    expect(engine.some((href) => ENGINE_SCRIPT.test(href ?? ""))).toBe(stored);
+    script.release();
+    await started(page);
   });
 
   it("where a home is stored, the SQLite engine's download starts beside the app's script, before that script has arrived", async () => {

@@ -198,3 +198,34 @@ export function storedHomePreloads(html: string): Preload[] {
   const end = html.indexOf(";function add()", start);
   return JSON.parse(html.slice(start, end)) as Preload[];
 }
+
+/** Ionic components the first screen always draws, whose own code asks for more code after they load. */
+const FIRST_SCREEN_PARTS = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/;
+const DYNAMIC_PART = /\bimport\("(\.\/p-[\w-]+\.js)"\)/g;
+
+/**
+ * Ionic's app and router outlet fetch their helpers (tap feedback, keyboard,
+ * focus, the back gesture) once they have loaded, one round of requests after
+ * the page's script, each small. They run at every start, so they come with
+ * that script: the import stays a promise, of a module already there.
+ */
+export function ionicFirstScreenParts(): Plugin {
+  return {
+    name: "ionic-first-screen-parts",
+    apply: "build",
+    transform(code, id) {
+      if (!FIRST_SCREEN_PARTS.test(id)) return null;
+      const names = new Map<string, string>();
+      const out = code.replace(DYNAMIC_PART, (_whole, path: string) => {
+        if (!names.has(path)) names.set(path, `__part${names.size}`);
+        return `Promise.resolve(${names.get(path)})`;
+      });
+      if (names.size === 0) {
+        this.warn(`no helper fetched on load in ${id}: Ionic's code has changed`);
+        return null;
+      }
+      const imports = [...names].map(([path, name]) => `import * as ${name} from "${path}";`).join("\n");
+      return { code: `${imports}\n${out}`, map: null };
+    },
+  };
+}

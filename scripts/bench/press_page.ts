@@ -36,7 +36,7 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers): Pr
   try {
     await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
     const page = await context.newPage();
-    await page.goto(new URL("assets/logo.png", url).href);
+    await page.goto(new URL("assets/skill.png", url).href);
     await writeStoredFile(page, bytes);
     await page.addInitScript(watchPresses);
     await page.goto(`${url}?wifi=HomeNet`);

@@ -115,7 +115,7 @@ export async function coldLoad(
     const page = await context.newPage();
     if (bytes) {
       // A static file of the same origin gives access to its storage without starting the app.
-      await page.goto(new URL("assets/logo.png", url).href);
+      await page.goto(new URL("assets/skill.png", url).href);
       await writeStoredFile(page, bytes);
     }
     await page.addInitScript((selector: string) => {

@@ -1,7 +1,11 @@
 // The app's own files served beside the build.
+import logo from "./logo.svg?inline";
 
-/** The app's logo image. */
-export const LOGO_URL = `${import.meta.env.BASE_URL}assets/logo.png`;
+/**
+ * The app's logo image. A drawing of a few hundred bytes carried in the
+ * script: the first screen shows it at once, with no request of its own.
+ */
+export const LOGO_URL: string = logo;
 
 /** The badges of the two voice-assistant integrations: a skill and an action. */
 export const SKILL_URL = `${import.meta.env.BASE_URL}assets/skill.png`;
