@@ -6,6 +6,8 @@
 export interface PressWatch {
   /** The release's event time, ms on the page's clock. */
   releasedAt: number;
+  /** When the release's click reached the page (before any of its handlers), on the same clock; null until it does. */
+  clickedAt: number | null;
   /** When `fetch` was called for the press's request, on the same clock; null until it is. */
   sentAt: number | null;
   /** Whether the page had changed between the release and that call. */
@@ -40,10 +42,18 @@ export function watchPresses(sends = "/Integration/Push"): void {
   document.addEventListener(
     "pointerup",
     (e) => {
-      w.pressWatch = { releasedAt: e.timeStamp, sentAt: null, changedBefore: null, firstChange: null };
+      w.pressWatch = { releasedAt: e.timeStamp, clickedAt: null, sentAt: null, changedBefore: null, firstChange: null };
       changes.disconnect();
       changed = [];
       changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    },
+    true,
+  );
+  window.addEventListener(
+    "click",
+    () => {
+      const watch = w.pressWatch;
+      if (watch && watch.clickedAt === null) watch.clickedAt = performance.now();
     },
     true,
   );

@@ -18,6 +18,9 @@ export interface PressFigures {
   press: number[];
   /** Release of a plain button → its fetch, ms. */
   plain: number[];
+  /** Of each: the click's arrival at the page → the request, ms (the page's own code; the rest is the browser's). */
+  pressAfterClick: number[];
+  plainAfterClick: number[];
   /** Taps of the tile whose request left before anything on the page had changed. */
   sentFirst: number;
   /** What changed on the page before the request left, in a tap where something did. */
@@ -59,7 +62,7 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers): Pr
     }, pushUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const figures: PressFigures = { press: [], plain: [], sentFirst: 0 };
+    const figures: PressFigures = { press: [], plain: [], pressAfterClick: [], plainAfterClick: [], sentFirst: 0 };
     const tileBox = await button.boundingBox();
     const plainBox = await page.locator("#bench-plain").boundingBox();
     if (!tileBox || !plainBox) throw new Error("no button to tap");
@@ -83,6 +86,10 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers): Pr
       if (i < WARM_UP || tap.sentAt === null || plain.sentAt === null) continue;
       figures.press.push(tap.sentAt - tap.releasedAt);
       figures.plain.push(plain.sentAt - plain.releasedAt);
+      if (tap.clickedAt !== null && plain.clickedAt !== null) {
+        figures.pressAfterClick.push(tap.sentAt - tap.clickedAt);
+        figures.plainAfterClick.push(plain.sentAt - plain.clickedAt);
+      }
       if (tap.changedBefore === false) figures.sentFirst++;
       else if (tap.firstChange) figures.changesFirst = tap.firstChange;
     }

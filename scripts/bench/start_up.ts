@@ -360,6 +360,10 @@ export async function run(): Promise<void> {
           `a plain tap -> fetch on the same page: before ${median(p(before).plain).toFixed(2)} ms, now ${median(p(now).plain).toFixed(2)} ms; ` +
           `ratio now x${(median(p(now).press) / median(p(now).plain)).toFixed(2)} (+${(median(p(now).press) - median(p(now).plain)).toFixed(2)} ms; aim: at most x1.1)`,
       );
+      console.log(
+        `    of which the page's code, from the click's arrival to the request: tile ${median(p(now).pressAfterClick).toFixed(2)} ms, ` +
+          `plain button ${median(p(now).plainAfterClick).toFixed(2)} ms (the rest is the browser's, from the release to the click)`,
+      );
       console.log(`  first change to the page after the tap came after the request left: ${p(now).sentFirst}/${p(now).press.length} taps now`);
     }
   } finally {
