@@ -186,7 +186,7 @@ export function preloadForStoredHome(storeName: string): Plugin {
 const PRELOADS_START = "(function(){var p=";
 
 /** The head's script: a plain script, so that it runs while the page is still being read. */
-export function preloadScript(storeName: string, preloads: readonly Preload[]): string {
+function preloadScript(storeName: string, preloads: readonly Preload[]): string {
   return `${PRELOADS_START}${JSON.stringify(preloads)};function add(){p.forEach(function(a){var l=document.createElement("link");for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)})}var i=window.indexedDB;if(!i||!i.databases){add();return}i.databases().then(function(l){if(l.some(function(d){return d.name===${JSON.stringify(storeName)}}))add()},add)})();`;
 }
 

@@ -26,10 +26,10 @@ const THEN =
 
 describe("the upload page", () => {
   it("one unit without a URL: its own address, 10000 ms", () => {
-    const page = buildFirmwarePage(LIB, [item("192.168.1.20", "AA:BB:CC:DD:EE:01", "AAEC")], MAX);
+    const page = buildFirmwarePage(LIB, [item("127.0.0.20", "AA:BB:CC:DD:EE:01", "AAEC")], MAX);
     expect(page).toBe(
       HEAD +
-        "var objs = [{ip:'192.168.1.20',mac:'AA:BB:CC:DD:EE:01',blob:createBlob('AAEC')}]; " +
+        "var objs = [{ip:'127.0.0.20',mac:'AA:BB:CC:DD:EE:01',blob:createBlob('AAEC')}]; " +
         UPLOAD +
         '$http.post("http://"+obj.ip+"/firmware", fd, { transformRequest: angular.identity, headers: {"Content-Type": undefined}, timeout:10000  }).then(' +
         THEN,
@@ -39,35 +39,35 @@ describe("the upload page", () => {
   it("two units with a URL: both entries in order, separated by a comma alone, every upload to the URL with 15000 ms", () => {
     const page = buildFirmwarePage(
       LIB,
-      [item("10.0.0.5:8080", "000000000000", "AA=="), item("127.0.0.1", "aa-bb-cc-dd-ee-ff", "AAE=")],
+      [item("127.0.0.5:8080", "000000000000", "AA=="), item("127.0.0.1", "aa-bb-cc-dd-ee-ff", "AAE=")],
       MAX,
-      "http://192.168.4.1/update",
+      "http://127.0.0.1:14811/update",
     );
     expect(page).toBe(
       HEAD +
-        "var objs = [{ip:'10.0.0.5:8080',mac:'000000000000',blob:createBlob('AA==')},{ip:'127.0.0.1',mac:'aa-bb-cc-dd-ee-ff',blob:createBlob('AAE=')}]; " +
+        "var objs = [{ip:'127.0.0.5:8080',mac:'000000000000',blob:createBlob('AA==')},{ip:'127.0.0.1',mac:'aa-bb-cc-dd-ee-ff',blob:createBlob('AAE=')}]; " +
         UPLOAD +
-        '$http.post("http://192.168.4.1/update", fd, { transformRequest: angular.identity, headers: {"Content-Type": undefined}, timeout:15000  }).then(' +
+        '$http.post("http://127.0.0.1:14811/update", fd, { transformRequest: angular.identity, headers: {"Content-Type": undefined}, timeout:15000  }).then(' +
         THEN,
     );
   });
 
   it("a script library holding a closing script tag cannot end the page's script", () => {
-    const page = buildFirmwarePage("x='</script><b>'", [item("10.0.0.1", "000000000000", "AAAA")], MAX);
+    const page = buildFirmwarePage("x='</script><b>'", [item("127.0.0.1", "000000000000", "AAAA")], MAX);
     expect(page.match(/<\/script>/g)).toHaveLength(1);
   });
 
   it("refuses a URL that would leave its quotes", () => {
-    expect(() => buildFirmwarePage(LIB, [item("10.0.0.1", "000000000000", "AAAA")], MAX, 'http://x/"+alert(1)+"')).toThrow();
+    expect(() => buildFirmwarePage(LIB, [item("127.0.0.1", "000000000000", "AAAA")], MAX, 'http://x/"+alert(1)+"')).toThrow();
   });
 });
 
 describe("what is refused before it reaches the page", () => {
-  const good = { ip: "192.168.1.20", mac: "AA:BB:CC:DD:EE:01", image: "AAEC" };
+  const good = { ip: "127.0.0.20", mac: "AA:BB:CC:DD:EE:01", image: "AAEC" };
   it.each([
     ["a public address", { ip: "8.8.8.8" }, "ip"],
-    ["an address with a path", { ip: "192.168.1.20/x" }, "ip"],
-    ["an address with a quote", { ip: "192.168.1.20'" }, "ip"],
+    ["an address with a path", { ip: "127.0.0.20/x" }, "ip"],
+    ["an address with a quote", { ip: "127.0.0.20'" }, "ip"],
     ["a host name", { ip: "unit.local" }, "ip"],
     ["an empty address", { ip: "" }, "ip"],
     ["a MAC of five pairs", { mac: "AA:BB:CC:DD:EE" }, "mac"],
