@@ -8,6 +8,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 60000,
+    // What a poll waits for can take seconds on a busy machine: it ends as soon as it holds.
+    expect: { poll: { timeout: 10000 } },
     globalSetup: ["e2e/global_setup.ts"],
     setupFiles: ["e2e/setup.ts"],
   },

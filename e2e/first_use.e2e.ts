@@ -219,6 +219,8 @@ describe("pages fetched on first use", () => {
     await page.getByTestId("language-en").waitFor();
     await wasm.asked;
     expect(await page.locator(".language-page[aria-busy=true]").count()).toBe(1);
+    // A look at the storage now finds nothing, and leaves nothing the open would take for the app's own.
+    await expect(storedRows(page, "select 1")).rejects.toThrow("not stored");
     await page.getByTestId("enter").locator("button").click();
     wasm.release();
     await page.locator("[data-testid=home-menu-button], [data-testid=installation-menu-button]").filter({ visible: true }).first().waitFor();

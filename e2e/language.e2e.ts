@@ -43,7 +43,8 @@ describe("the language page", () => {
     await expect.poll(() => ticked(page, "en")).toBe(true);
     expect(await ticked(page, "he")).toBe(false);
     expect(await documentDir(page)).not.toBe("rtl");
-    expect(await storedLang(page)).toBe("en");
+    // The first start may still be storing its new home.
+    await expect.poll(() => storedLang(page)).toBe("en");
   });
 
   it("Enter opens the home screen for good, with no way back", async () => {

@@ -1,24 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { appStarted as started, appUnderTest } from "./harness";
 import { APP_URL } from "./ports";
+import { storedRecords } from "./stored_file";
 
 const app = appUnderTest();
 
 async function storedDatabase(page: import("playwright-core").Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open("tOvanix");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("databases")) return resolve(0);
-          const get = db.transaction("databases").objectStore("databases").get("tOvanix_1.db");
-          get.onsuccess = () => resolve(get.result ? (get.result as Uint8Array).byteLength : 0);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+  return (await storedRecords(page))["tOvanix_1.db"]?.length ?? 0;
 }
 
 describe("start-up", () => {

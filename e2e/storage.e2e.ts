@@ -7,33 +7,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { appUnderTest } from "./harness";
 import { APP_URL, E2E_PORTS } from "./ports";
-import { readStoredFile, writeStoredFile } from "./stored_file";
+import { readStoredFile, storedRecords, writeStoredFile } from "./stored_file";
 import { homesDatabase, longPress, openFromHomeMenu, openSeeded, started, storedRows } from "./homes_support";
 
 const app = appUnderTest();
-
-/** Every record of the app's IndexedDB store, by key. */
-function storedFiles(page: Page): Promise<Record<string, number[]>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, number[]>>((resolve, reject) => {
-        const open = indexedDB.open("tOvanix");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction("databases").objectStore("databases");
-          const out: Record<string, number[]> = {};
-          const cursor = store.openCursor();
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) return resolve(out);
-            out[String(c.key)] = Array.from(c.value as Uint8Array);
-            c.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
-        };
-      }),
-  );
-}
 
 /** Makes every IndexedDB write of the page fail while `window.failWrites` is true, as a full disk would. */
 const FAILING_WRITES = () => {
@@ -46,7 +23,7 @@ const FAILING_WRITES = () => {
 
 /** Expects `bytes` kept aside under a name of their own, once; yields every stored file. */
 async function keptAside(page: Page, bytes: Uint8Array): Promise<Record<string, number[]>> {
-  const files = await storedFiles(page);
+  const files = await storedRecords(page);
   const kept = Object.keys(files).filter((k) => k.startsWith("tOvanix_1.db.damaged-"));
   expect(kept).toHaveLength(1);
   expect(files[kept[0]]).toEqual(Array.from(bytes));

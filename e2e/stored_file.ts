@@ -6,25 +6,53 @@ const DB_NAME = "tOvanix";
 const STORE = "databases";
 const FILE = "tOvanix_1.db";
 
-/** The stored database file's bytes. */
-export async function readStoredFile(page: Page): Promise<Uint8Array> {
-  const bytes = await page.evaluate(
-    ([db, store, file]) =>
-      new Promise<number[]>((resolve, reject) => {
+/**
+ * Every record of the app's store, by key; empty while the app has stored nothing.
+ * Reading never creates the store: an open that would create it is called off,
+ * since a store made here, empty and without its table, is what the app would
+ * then open on a first start. Every failure rejects, so a read cannot hang a poll.
+ */
+export function storedRecords(page: Page): Promise<Record<string, number[]>> {
+  return page.evaluate(
+    ([db, store]) =>
+      new Promise<Record<string, number[]>>((resolve, reject) => {
         const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === "AbortError" ? resolve({}) : reject(open.error));
         open.onsuccess = () => {
-          const get = open.result.transaction(store).objectStore(store).get(file);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(Array.from(get.result as Uint8Array));
-          };
-          get.onerror = () => reject(get.error);
+          const found = open.result;
+          try {
+            if (!found.objectStoreNames.contains(store)) {
+              found.close();
+              return resolve({});
+            }
+            const out: Record<string, number[]> = {};
+            const cursor = found.transaction(store).objectStore(store).openCursor();
+            cursor.onsuccess = () => {
+              const c = cursor.result;
+              if (!c) {
+                found.close();
+                return resolve(out);
+              }
+              out[String(c.key)] = Array.from(c.value as Uint8Array);
+              c.continue();
+            };
+            cursor.onerror = () => reject(cursor.error);
+          } catch (e) {
+            found.close();
+            reject(e);
+          }
         };
       }),
-    [DB_NAME, STORE, FILE],
+    [DB_NAME, STORE],
   );
-  return new Uint8Array(bytes);
+}
+
+/** The stored database file's bytes; throws while the app has not written it yet. */
+export async function readStoredFile(page: Page): Promise<Uint8Array> {
+  const file = (await storedRecords(page))[FILE];
+  if (!file) throw new Error("the app has not stored its database file yet");
+  return new Uint8Array(file);
 }
 
 /** Replaces the stored database file with `bytes`; resolves once the write has completed. */
