@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page, Request } from "playwright-core";
 import { appUnderTest } from "./harness";
 import { APP_URL } from "./ports";
-import { homesDatabase, openFromHomeMenu, started, storedRows } from "./homes_support";
+import { homeMenuButton, homesDatabase, openFromHomeMenu, started, storedRows } from "./homes_support";
 import { Db } from "../src/models/db";
 import { Resources } from "../src/models/resources";
 import type { FixtureHome } from "../src/test/fixture";
@@ -223,7 +223,7 @@ describe("pages fetched on first use", () => {
     await expect(storedRows(page, "select 1")).rejects.toThrow("not stored");
     await page.getByTestId("enter").locator("button").click();
     wasm.release();
-    await page.locator("[data-testid=home-menu-button], [data-testid=installation-menu-button]").filter({ visible: true }).first().waitFor();
+    await homeMenuButton(page).waitFor();
     expect(await storedRows(page, "select * from first_load_ever")).toEqual([]);
   });
 

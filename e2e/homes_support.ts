@@ -114,9 +114,13 @@ export async function longPress(page: Page, locator: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** The home screen's menu button (the installation page's, for a home without units): there once the home screen shows. */
+export const homeMenuButton = (page: Page): Locator =>
+  page.locator("[data-testid=home-menu-button], [data-testid=installation-menu-button]").filter({ visible: true }).first();
+
 /** Opens a page from the home screen's pop-up menu (the installation menu for a home without units), by the entry's text. */
 export async function openFromHomeMenu(page: Page, entry: string): Promise<void> {
-  await page.locator("[data-testid=home-menu-button], [data-testid=installation-menu-button]").filter({ visible: true }).first().click();
+  await homeMenuButton(page).click();
   await page.getByRole("menuitem", { name: entry }).click();
 }
 

@@ -2,15 +2,13 @@ import { describe, expect, it } from "vitest";
 import initSqlJs from "sql.js";
 import type { Page } from "playwright-core";
 import { appUnderTest } from "./harness";
-import { homesDatabase, openFromHomeMenu, openSeeded, storedRows } from "./homes_support";
+import { homeMenuButton, homesDatabase, openFromHomeMenu, openSeeded, storedRows } from "./homes_support";
 
 const app = appUnderTest();
 
 const ticked = (page: Page, code: "he" | "en") =>
   page.locator(`[data-testid=language-${code}] ion-checkbox`).evaluate((el) => (el as HTMLIonCheckboxElement).checked);
 const documentDir = (page: Page) => page.evaluate(() => document.documentElement.dir);
-const homeScreen = (page: Page) =>
-  page.locator("[data-testid=home-menu-button], [data-testid=installation-menu-button]").filter({ visible: true }).first();
 const storedLang = async (page: Page) => (await storedRows(page, "select lang from app_state"))[0].lang;
 
 describe("the language page", () => {
@@ -54,7 +52,7 @@ describe("the language page", () => {
     await page.getByTestId("enter").locator("button").click();
     await expect.poll(() => page.getByTestId("language-en").count()).toBe(0);
     // The home screen of a home without units: its installation page, in Hebrew.
-    await homeScreen(page).waitFor();
+    await homeMenuButton(page).waitFor();
     expect(await storedRows(page, "select name from sqlite_master where name = 'first_load_ever'")).toHaveLength(1);
     expect(new URL(page.url()).pathname).toBe("/");
 
@@ -62,7 +60,7 @@ describe("the language page", () => {
     await expect.poll(() => page.getByTestId("language-en").count()).toBe(0);
 
     await reload();
-    await homeScreen(page).waitFor();
+    await homeMenuButton(page).waitFor();
     expect(await page.getByTestId("language-en").count()).toBe(0);
     expect(await documentDir(page)).toBe("rtl");
   });

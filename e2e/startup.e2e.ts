@@ -1,13 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { appStarted as started, appUnderTest } from "./harness";
 import { APP_URL } from "./ports";
-import { storedRecords } from "./stored_file";
+import { readStoredFile } from "./stored_file";
 
 const app = appUnderTest();
 
-async function storedDatabase(page: import("playwright-core").Page): Promise<number> {
-  return (await storedRecords(page))["tOvanix_1.db"]?.length ?? 0;
-}
+const storedDatabase = async (page: import("playwright-core").Page) => (await readStoredFile(page)).length;
 
 describe("start-up", () => {
   it("a first start creates the database and opens on the first-start page; a reload keeps it", async () => {

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
+import { WEB_STORE_NAME } from "../src/platform/sqlite/web_store";
 
 // The app keeps its database file as one record of its IndexedDB store; these
 // read and replace it from a page of the app's origin.
-const DB_NAME = "tOvanix";
+const DB_NAME = WEB_STORE_NAME;
 const STORE = "databases";
 const FILE = "tOvanix_1.db";
 
