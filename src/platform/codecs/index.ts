@@ -5,21 +5,28 @@ export function latin1ToBase64(text: string): string {
   return globalThis.btoa(text);
 }
 
+/** Standard Base64 of `bytes`. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  // In slices: one call with a whole image's bytes as arguments overflows the stack.
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return latin1ToBase64(binary);
+}
+
 /** Base64 of the UTF-8 bytes of `text`. */
 export function utf8ToBase64(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return latin1ToBase64(binary);
+  return bytesToBase64(new TextEncoder().encode(text));
 }
 
 /** The text whose UTF-8 bytes `base64` holds; throws when it is not Base64. */
 export function base64ToUtf8(base64: string): string {
-  const binary = globalThis.atob(base64);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
+  return new TextDecoder().decode(base64ToBytes(base64));
 }
 
-/** The bytes of standard Base64 text; throws when it is not Base64. */
+/**
+ * The bytes of standard Base64 text; throws when it is not Base64. Line breaks
+ * and spaces are skipped, as Android's encoder puts a break every 76 characters.
+ */
 export function base64ToBytes(base64: string): Uint8Array {
   const binary = globalThis.atob(base64);
   // A plain loop: a mapped Uint8Array.from walks an iterator, several times slower on an image's size.

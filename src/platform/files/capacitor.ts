@@ -1,5 +1,6 @@
 import { Directory, type FilesystemPlugin } from "@capacitor/filesystem";
 import { LEGACY_FILE, type FilesService } from "./index";
+import { base64ToBytes, bytesToBase64 } from "../codecs";
 
 export type PhoneFilesystem = Pick<FilesystemPlugin, "readFile" | "writeFile" | "deleteFile" | "stat" | "rename">;
 
@@ -19,18 +20,9 @@ function place(path: string): { directory: Directory; path: string } {
   return { directory, path: parts.join("/") };
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  let raw = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) raw += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(raw);
-}
-
 export async function fromFileData(data: string | Blob): Promise<Uint8Array> {
   if (typeof data !== "string") return new Uint8Array(await data.arrayBuffer());
-  const raw = atob(data);
-  const out = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
+  return base64ToBytes(data);
 }
 
 /** The older app kept its data file in its own private data folder: files/ on Android, Library/NoCloud on iOS. */
@@ -56,7 +48,7 @@ export function capacitorFiles(fs: PhoneFilesystem, kind: "android" | "ios"): Fi
     },
     async write(path, data) {
       const bytes = typeof data === "string" ? new TextEncoder().encode(data) : data;
-      await fs.writeFile({ ...place(path), data: toBase64(bytes), recursive: true });
+      await fs.writeFile({ ...place(path), data: bytesToBase64(bytes), recursive: true });
     },
     async remove(path) {
       try {

@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse as NativeResponse } from "@capacitor/core";
 import { ANSWER_TOO_LARGE, CONNECTION_FAILED, httpDefaults, SocketError, TIMED_OUT, type HttpLimits, type HttpResponse, type HttpService } from "./index";
 import { startDeadline } from "./deadlines";
+import { bytesToBase64 } from "../codecs";
 
 /** What the phone's native HTTP offers (Capacitor's `CapacitorHttp`): requests leave from the app, not the web view. */
 export interface NativeHttp {
@@ -42,9 +43,7 @@ function failureOf(e: unknown, timedOut: boolean): SocketError {
  * since a POST that reached its peer before the connection dropped (a press, a
  * Power toggle) must not arrive twice.
  */
-export function capacitorHttp(native: NativeHttp): HttpService & {
-  postBytes(url: string, body: Uint8Array, headers?: Record<string, string>, limits?: HttpLimits): Promise<HttpResponse>;
-} {
+export function capacitorHttp(native: NativeHttp): HttpService {
   async function send(options: HttpOptions, limits: HttpLimits | undefined): Promise<HttpResponse> {
     const timeoutMs = limits?.timeoutMs ?? httpDefaults.timeoutMs;
     const maxBytes = limits?.maxBytes ?? httpDefaults.maxBytes;
@@ -70,10 +69,6 @@ export function capacitorHttp(native: NativeHttp): HttpService & {
     get: (url, headers, limits) => send({ url, method: "GET", headers }, limits),
     post: (url, body, headers, limits) => send({ url, method: "POST", headers, data: body }, limits),
     // A firmware image leaves as raw bytes: the native side takes them as Base64 over the bridge.
-    postBytes: (url, body, headers, limits) => {
-      let raw = "";
-      for (let i = 0; i < body.length; i++) raw += String.fromCharCode(body[i]);
-      return send({ url, method: "POST", headers, data: btoa(raw), dataType: "file" }, limits);
-    },
+    postBytes: (url, body, headers, limits) => send({ url, method: "POST", headers, data: bytesToBase64(body), dataType: "file" }, limits),
   };
 }

@@ -32,6 +32,8 @@ export const ANSWER_TOO_LARGE = "Answer too large";
 export interface HttpService {
   get(url: string, headers?: Record<string, string>, limits?: HttpLimits): Promise<HttpResponse>;
   post(url: string, body: string, headers?: Record<string, string>, limits?: HttpLimits): Promise<HttpResponse>;
+  /** A POST of raw bytes (a firmware image in its multipart frame); `headers` must name the Content-Type. */
+  postBytes(url: string, body: Uint8Array, headers?: Record<string, string>, limits?: HttpLimits): Promise<HttpResponse>;
 }
 
 /** The request never got an answer: no route, no name, refused. Carries the system's message when there is one. */

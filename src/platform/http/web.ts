@@ -37,11 +37,11 @@ async function readBody(response: Response, max: number): Promise<Uint8Array> {
   return body;
 }
 
-async function send(url: string, method: string, headers: Record<string, string> | undefined, body: string | undefined, limits: HttpLimits | undefined): Promise<HttpResponse> {
+async function send(url: string, method: string, headers: Record<string, string> | undefined, body: string | Uint8Array | undefined, limits: HttpLimits | undefined): Promise<HttpResponse> {
   const deadline = startDeadline(limits?.timeoutMs ?? httpDefaults.timeoutMs);
   const signal = deadline.signal;
   try {
-    const response = await fetch(url, { method, headers, body, signal });
+    const response = await fetch(url, { method, headers, body: body as BodyInit | undefined, signal });
     const answer = await readBody(response, limits?.maxBytes ?? httpDefaults.maxBytes);
     return { status: response.status, contentType: response.headers.get("content-type") ?? "", body: answer };
   } catch (e) {
@@ -57,4 +57,5 @@ async function send(url: string, method: string, headers: Record<string, string>
 export const webHttp: HttpService = {
   get: (url, headers, limits) => send(url, "GET", headers, undefined, limits),
   post: (url, body, headers, limits) => send(url, "POST", headers, body, limits),
+  postBytes: (url, body, headers, limits) => send(url, "POST", headers, body, limits),
 };

@@ -1,7 +1,8 @@
 import type { SqlJsStatic } from "sql.js";
 import { Directory } from "@capacitor/filesystem";
 import type { PhoneFilesystem } from "../files/capacitor";
-import { fromFileData, toBase64 } from "../files/capacitor";
+import { fromFileData } from "../files/capacitor";
+import { bytesToBase64 } from "../codecs";
 import { StorageUnavailableError, type SqliteHost } from "./index";
 
 /**
@@ -32,7 +33,7 @@ export function capacitorSqlite(fs: PhoneFilesystem, engine: () => Promise<SqlJs
     async save(name, bytes) {
       const next = `${name}.next`;
       try {
-        await fs.writeFile({ ...at(next), data: toBase64(bytes) });
+        await fs.writeFile({ ...at(next), data: bytesToBase64(bytes) });
         await fs.rename({ from: next, to: name, directory: Directory.Data, toDirectory: Directory.Data });
       } catch (e) {
         throw new StorageUnavailableError(String(e));
