@@ -72,7 +72,7 @@ export function firmwareUpload(request: RecordedRequest): Uint8Array | null {
 
 /** An answer; `drop` closes the connection without answering, as a peer that vanished would. */
 export type Reply =
-  | { status?: number; body?: string | Uint8Array; contentType?: string; headers?: Record<string, string>; delayMs?: number }
+  | { status?: number; body?: string | Uint8Array; contentType?: string | null; headers?: Record<string, string>; delayMs?: number }
   | "drop";
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -181,11 +181,9 @@ export class Peer {
     }
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     const body = reply.body ?? "";
-    res.writeHead(reply.status ?? 200, {
-      ...CORS,
-      "content-type": reply.contentType ?? "text/plain; charset=utf-8",
-      ...(reply.headers ?? {}),
-    });
+    // A Content-Type of null sends none, as some servers do.
+    const type: Record<string, string> = reply.contentType === null ? {} : { "content-type": reply.contentType ?? "text/plain; charset=utf-8" };
+    res.writeHead(reply.status ?? 200, { ...CORS, ...type, ...(reply.headers ?? {}) });
     res.end(typeof body === "string" ? body : Buffer.from(body));
   }
 

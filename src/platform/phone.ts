@@ -20,7 +20,7 @@ import { setSqliteHost, sqliteHost } from "./sqlite";
 import { capacitorSqlite } from "./sqlite/capacitor";
 
 export function installPhone(kind: "android" | "ios"): void {
-  setHttp(capacitorHttp(CapacitorHttp));
+  setHttp(capacitorHttp(CapacitorHttp, kind));
   setWifi(capacitorWifi(CapacitorWifi));
   setLocation(capacitorLocation(Geolocation));
   setFiles(capacitorFiles(Filesystem, kind));

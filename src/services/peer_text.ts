@@ -22,5 +22,6 @@ export function peerText(body: string, unreadable: string, contentType = ""): st
 
 /** `peerText` of a response, decoded by the charset its Content-Type names. */
 export function responseText(response: HttpResponse, unreadable: string): string {
+  if (response.unreadable) return unreadable;
   return peerText(decodeBody(response), unreadable, response.contentType);
 }

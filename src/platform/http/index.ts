@@ -4,6 +4,12 @@ export interface HttpResponse {
   /** The Content-Type header, "" when the answer has none. */
   contentType: string;
   body: Uint8Array;
+  /**
+   * The phone's native client parsed the body and could not hand it back (an
+   * iOS answer of a JSON type that is not JSON): `body` is empty, and the
+   * answer is one the app cannot read.
+   */
+  unreadable?: true;
 }
 
 /** Limits of one request; each has a default that every request gets. */
