@@ -25,8 +25,8 @@ export interface WifiNamePlugin {
 
 /**
  * How long a read may take. iOS answers only once the system has looked the
- * network up, usually well within this; a press waits on the read, so one that
- * never comes counts as "no name" and the press goes through the cloud.
+ * network up; a press waits on the read, so an answer that has not come by then
+ * counts as no name and the press goes through the cloud.
  */
 export const WIFI_NAME_WAIT_MS = 2000;
 
