@@ -5,11 +5,10 @@ import { Filesystem } from "@capacitor/filesystem";
 import { Geolocation } from "@capacitor/geolocation";
 import { Browser } from "@capacitor/browser";
 import { App } from "@capacitor/app";
-import { CapacitorWifi } from "@capgo/capacitor-wifi";
 import { setHttp } from "./http";
 import { capacitorHttp } from "./http/capacitor";
 import { setWifi } from "./wifi";
-import { capacitorWifi } from "./wifi/capacitor";
+import { capacitorWifi, wifiNamePlugin } from "./wifi/capacitor";
 import { setLocation } from "./location";
 import { capacitorLocation } from "./location/capacitor";
 import { setFiles } from "./files";
@@ -21,7 +20,7 @@ import { capacitorSqlite } from "./sqlite/capacitor";
 
 export function installPhone(kind: "android" | "ios"): void {
   setHttp(capacitorHttp(CapacitorHttp, kind));
-  setWifi(capacitorWifi(CapacitorWifi));
+  setWifi(capacitorWifi(wifiNamePlugin()));
   setLocation(capacitorLocation(Geolocation));
   setFiles(capacitorFiles(Filesystem, kind));
   setBrowser(capacitorBrowser(Browser, App));
