@@ -6,6 +6,7 @@ import { Geolocation } from "@capacitor/geolocation";
 import { Browser } from "@capacitor/browser";
 import { App } from "@capacitor/app";
 import { CapacitorWifi } from "@capgo/capacitor-wifi";
+import { EmailComposer } from "capacitor-email-composer";
 import { setHttp } from "./http";
 import { capacitorHttp } from "./http/capacitor";
 import { setWifi } from "./wifi";
@@ -16,6 +17,8 @@ import { setFiles } from "./files";
 import { capacitorFiles } from "./files/capacitor";
 import { setBrowser } from "./browser";
 import { capacitorBrowser } from "./browser/capacitor";
+import { setMail } from "./mail";
+import { capacitorMail } from "./mail/capacitor";
 import { setSqliteHost, sqliteHost } from "./sqlite";
 import { capacitorSqlite } from "./sqlite/capacitor";
 
@@ -25,6 +28,7 @@ export function installPhone(kind: "android" | "ios"): void {
   setLocation(capacitorLocation(Geolocation));
   setFiles(capacitorFiles(Filesystem, kind));
   setBrowser(capacitorBrowser(Browser, App));
+  setMail(capacitorMail(EmailComposer, Filesystem));
   // The engine is the browser build's: the same script and wasm, already on their way.
   const web = sqliteHost();
   setSqliteHost(capacitorSqlite(Filesystem, () => web.engine()));
