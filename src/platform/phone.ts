@@ -5,6 +5,7 @@ import { Filesystem } from "@capacitor/filesystem";
 import { Geolocation } from "@capacitor/geolocation";
 import { Browser } from "@capacitor/browser";
 import { App } from "@capacitor/app";
+import { EmailComposer } from "capacitor-email-composer";
 import { setHttp } from "./http";
 import { capacitorHttp } from "./http/capacitor";
 import { setWifi } from "./wifi";
@@ -15,6 +16,8 @@ import { setFiles } from "./files";
 import { capacitorFiles } from "./files/capacitor";
 import { setBrowser } from "./browser";
 import { capacitorBrowser } from "./browser/capacitor";
+import { setMail } from "./mail";
+import { capacitorMail } from "./mail/capacitor";
 import { setSqliteHost, sqliteHost } from "./sqlite";
 import { capacitorSqlite } from "./sqlite/capacitor";
 
@@ -24,6 +27,7 @@ export function installPhone(kind: "android" | "ios"): void {
   setLocation(capacitorLocation(Geolocation));
   setFiles(capacitorFiles(Filesystem, kind));
   setBrowser(capacitorBrowser(Browser, App));
+  setMail(capacitorMail(EmailComposer, Filesystem));
   // The engine is the browser build's: the same script and wasm, already on their way.
   const web = sqliteHost();
   setSqliteHost(capacitorSqlite(Filesystem, () => web.engine()));
