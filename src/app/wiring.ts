@@ -25,7 +25,7 @@ export function wireLayers(): void {
     createElement(TovanixProgressText, { text: "UPGRADING_FIRMWARE", webView: createElement(FirmwareWebView, newFirmwareWebViewProps(0xff000000)) });
   Db.schema = { create: (db) => Data.createTables(db), migrate: () => Data.ionicByeBye() };
   // The importer and the migration come with the first package or older file, not with the first page.
-  Data.importPackage = (pkg) => import("../models/package_import").then((m) => m.importPackage(pkg));
+  Data.importPackage = (pkg, alsoWrite) => import("../models/package_import").then((m) => m.importPackage(pkg, alsoWrite));
   Data.migrateOldApp = (path) => import("../models/old_app_migration").then((m) => m.migrateOldApp(path));
   Data.onMigrationError = (error) => {
     Tovanix.ionicByeByeError = error;

@@ -15,6 +15,10 @@ import { CloudBackupCredentials } from "../models/cloud_backup_credentials";
 import { Export } from "../services/export_builder";
 import { encodeJson } from "../models/ordered_json";
 import { lzCompressToBase64 } from "../platform/codecs/package_text";
+import { httpDefaults, setHttp } from "../platform/http";
+import { capacitorHttp } from "../platform/http/capacitor";
+import { nativeHttpStandIn } from "../test/native_http";
+import type { Reply } from "../../sim/peer";
 import { addressesToMacs, CloudBackupActions, type CloudBackupFormType } from "./cloud_backup_actions";
 
 const link = withPeers();
@@ -275,7 +279,8 @@ describe("backup", () => {
     const flow = CloudBackupActions.backup(PAGE);
     await answer("YES");
     await flow;
-    expect(seen.toasts.at(-1)).toBe(Resources.get("BACKUP_FAILED"));
+    // One toast, whose first line is the failure (what the lines after it say is told below).
+    expect(seen.toasts.map((t) => t.split("\n")[0])).toEqual([Resources.get("BACKUP_FAILED")]);
     expect(loading).toEqual(["backing up true", "backing up false"]);
   });
 });
@@ -347,9 +352,121 @@ describe("restore", () => {
     const flow = CloudBackupActions.restore(PAGE);
     await answer("YES");
     await flow;
-    expect(seen.toasts.at(-1)).toBe(Resources.get("CSBKP_RESTORE_FAILED"));
+    expect(seen.toasts.map((t) => t.split("\n")[0])).toEqual([Resources.get("CSBKP_RESTORE_FAILED")]);
     expect(loading).toEqual(["restoring true", "restoring false"]);
     expect(restarts).toEqual([]);
     expect(await rowsOfHome(await currentHomeId())).toEqual(rows);
+  });
+});
+
+describe("what a failed exchange tells the user", () => {
+  type Texts = { en: string; he: string };
+  const BAD: Texts = { en: "The cloud service sent an answer that could not be read", he: "שירות הענן שלח תשובה שלא ניתן לקרוא" };
+  const NO_CONNECTION: Texts = { en: "Could not connect. Check the network connection", he: "לא ניתן להתחבר. בדקו את החיבור לרשת" };
+  const NO_ANSWER: Texts = { en: "No answer in time. Check the connection and try again", he: "לא התקבלה תשובה בזמן. בדקו את החיבור ונסו שוב" };
+  const TOO_LARGE: Texts = { en: "The answer was too large to read", he: "התשובה גדולה מכדי לקרוא אותה" };
+  const BACKUP_FAILED: Texts = { en: "Data Backup Failed", he: "גיבוי הנתונים נכשל" };
+  const RESTORE_FAILED: Texts = { en: "Data Restore Failed", he: "שחזור הנתונים נכשל" };
+
+  const saved = { ...httpDefaults };
+  beforeEach(async () => {
+    await loadHome({});
+    await signedIn();
+  });
+  afterEach(() => {
+    Object.assign(httpDefaults, saved);
+    setHttp(null);
+  });
+
+  interface Operation {
+    name: string;
+    service: string;
+    /** The operation's own failure, said before the reason; none for the account's requests. */
+    failed: Texts | null;
+    run: () => Promise<void>;
+  }
+  const operations: Operation[] = [
+    { name: "sign-in", service: "Account", failed: null, run: () => (type({ email: EMAIL, password: PASSWORD }), CloudBackupActions.login()) },
+    { name: "registration", service: "Account", failed: null, run: () => (type({ email: "new@example.com", password: PASSWORD, passwordVerification: PASSWORD }), CloudBackupActions.createAccount()) },
+    { name: "password reset", service: "Account", failed: null, run: () => (type({ email: EMAIL }), CloudBackupActions.resetPassword()) },
+    {
+      name: "backup",
+      service: "CloudBackup",
+      failed: BACKUP_FAILED,
+      run: async () => {
+        const flow = CloudBackupActions.backup(PAGE);
+        await answer("YES");
+        await flow;
+      },
+    },
+    // A home without units is restored without a question.
+    { name: "restore", service: "CloudBackup", failed: RESTORE_FAILED, run: () => CloudBackupActions.restore(PAGE) },
+  ];
+
+  interface Answer {
+    name: string;
+    arrange: (service: string) => void;
+    reason: Texts;
+  }
+  const script = (reply: Reply) => (service: string) => void link.current.cloud.scriptService(service, reply);
+  const JSON_TYPE = "application/json; charset=utf-8";
+  const answers: Answer[] = [
+    { name: "a 401 that is not JSON", arrange: script({ status: 401, body: "UNAUTHORIZED", contentType: JSON_TYPE }), reason: BAD },
+    { name: "a 500 error page", arrange: script({ status: 500, body: "<html><body>Internal Server Error</body></html>", contentType: "text/html" }), reason: BAD },
+    { name: 'a 200 whose "res" is a text', arrange: script({ body: '{"res":"true","msg":"OK"}', contentType: JSON_TYPE }), reason: BAD },
+    {
+      name: "an answer the phone's native client cannot hand back",
+      arrange: (service) => {
+        setHttp(capacitorHttp(nativeHttpStandIn("ios"), "ios"));
+        script({ body: "UNAUTHORIZED", contentType: JSON_TYPE })(service);
+      },
+      reason: BAD,
+    },
+    { name: "a dropped connection", arrange: script("drop"), reason: NO_CONNECTION },
+    {
+      name: "no answer in time",
+      arrange: (service) => {
+        httpDefaults.timeoutMs = 200;
+        Settings.override({ cloudBackupLimits: { timeoutMs: 200, maxBytes: 1 << 20 } });
+        link.current.cloud.scriptService(service, () => new Promise(() => undefined));
+      },
+      reason: NO_ANSWER,
+    },
+    {
+      name: "an answer too large",
+      arrange: (service) => {
+        httpDefaults.maxBytes = 64;
+        Settings.override({ cloudBackupLimits: { timeoutMs: 10_000, maxBytes: 64 } });
+        script({ body: JSON.stringify({ res: true, msg: "{" + "A".repeat(200) + "}" }), contentType: JSON_TYPE })(service);
+      },
+      reason: TOO_LARGE,
+    },
+  ];
+
+  const restore = operations.find((o) => o.name === "restore") as Operation;
+  const cases: [string, string, Operation, Answer][] = [
+    ...operations.flatMap((o) => answers.map((a): [string, string, Operation, Answer] => [o.name, a.name, o, a])),
+    ["restore", "a backup whose package cannot be read", restore, { name: "", arrange: script({ body: '{"res":true,"msg":"{not lz}"}', contentType: JSON_TYPE }), reason: BAD }],
+  ];
+
+  it.each(cases)("%s, answered with %s: one toast in the user's language", async (_op, _answer, operation, answered) => {
+    for (const lang of ["en", "he"] as const) {
+      Tovanix.home.lang = lang;
+      seen.toasts = [];
+      answered.arrange(operation.service);
+      await operation.run();
+      const reason = answered.reason[lang];
+      expect(seen.toasts).toEqual([operation.failed ? `${operation.failed[lang]}\n${reason}` : reason]);
+    }
+    expect(restarts).toEqual([]);
+    expect(moves).toEqual([]);
+  });
+
+  it("a refusal still comes back to the flow, which says what the cloud refused", async () => {
+    Tovanix.home.lang = "he";
+    link.current.cloud.scriptService("Account", { status: 500, body: '{"res":false,"msg":"BAD_USER_CREDENTIALS"}', contentType: JSON_TYPE });
+    type({ email: EMAIL, password: PASSWORD });
+    await CloudBackupActions.login();
+    expect(seen.toasts).toEqual(["דוא״ל או סיסמה שגויים"]);
   });
 });

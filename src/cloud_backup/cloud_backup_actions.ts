@@ -4,6 +4,7 @@ import { Tovanix } from "../models/tovanix";
 import { AppState } from "../models/app_state";
 import { Resources } from "../models/resources";
 import { CloudBackupCredentials } from "../models/cloud_backup_credentials";
+import type { CloudBackupResult } from "../models/cloud_backup_result";
 import { lzDecompressFromBase64 } from "../platform/codecs/package_text";
 import { Nav, type PageContext } from "../kit/navigator";
 import { Menu } from "../kit/dialogs/menu";
@@ -11,7 +12,7 @@ import { dirText } from "../kit/dir_text";
 import { ErrorHandler } from "../services/error_handler";
 import { Export } from "../services/export_builder";
 import { IntegrationActions } from "../integration/integration_actions";
-import { CloudBackupApi } from "./cloud_backup_api";
+import { BAD_ANSWER, CloudBackupApi, CloudExchangeError } from "./cloud_backup_api";
 
 export type CloudBackupFormType = "login" | "register" | "reset" | "newPassword";
 
@@ -19,12 +20,28 @@ const STORE_EMAIL = "update homes set csmail = ? where id = ?";
 
 const unbound = () => null;
 
-/** The wrapped package of a restore answer: the braces dropped, the rest decompressed and decoded. Throws on anything else. */
+/**
+ * The one toast of a failed backup or restore: that it failed and, where the
+ * exchange knows, why (no connection, no answer in time, too large, could not
+ * be read), in the user's language.
+ */
+function showFailed(failedKey: string, error: unknown): void {
+  Tovanix.showError(failedKey, error instanceof CloudExchangeError ? { additionalMsg: "\n" + ErrorHandler.handle(error.key) } : {});
+}
+
+/**
+ * The wrapped package of a restore answer: the braces dropped, the rest
+ * decompressed and decoded. Anything else is an answer that cannot be read.
+ */
 export function unwrapPackage(wrapped: string): Package {
   const json = lzDecompressFromBase64(wrapped.slice(1, -1));
-  if (!json) throw new Error("PACKAGE_UNREADABLE");
-  const pkg: unknown = JSON.parse(json);
-  if (pkg === null || typeof pkg !== "object" || Array.isArray(pkg)) throw new Error("PACKAGE_UNREADABLE");
+  let pkg: unknown = null;
+  try {
+    if (json !== null) pkg = JSON.parse(json);
+  } catch {
+    pkg = null;
+  }
+  if (pkg === null || typeof pkg !== "object" || Array.isArray(pkg)) throw new CloudExchangeError(BAD_ANSWER);
   return pkg as Package;
 }
 
@@ -223,17 +240,18 @@ export class CloudBackupActions {
     return CloudBackupActions.question(context, "CSBKP_CONFIRM_RESTORE_TITLE", "CSBKP_CONFIRM_RESTORE_TEXT");
   }
 
-  /** Sends the home's package and integration text to the account; every failure ends in "BACKUP_FAILED" with the buttons back. */
+  /** Sends the home's package and integration text to the account; every failure ends in one "BACKUP_FAILED" toast with the buttons back. */
   static async backup(context: PageContext | null): Promise<void> {
     if ((await CloudBackupActions.confirmBackup(context)) !== "YES") return;
     const page = CloudBackupActions.setUpLoading(true) ?? context;
-    let result;
+    let result: CloudBackupResult | null = null;
+    let failure: unknown = null;
     try {
       const content = await Export.getPackage();
       const integration = addressesToMacs(await IntegrationActions.generateJsonData());
       result = await CloudBackupApi.backup(integration, content);
-    } catch {
-      result = null;
+    } catch (e) {
+      failure = e;
     }
     CloudBackupActions.setUpLoading(false);
     if (result?.res) {
@@ -241,7 +259,7 @@ export class CloudBackupActions {
       return;
     }
     if (result && ErrorHandler.handleKeyMismatch(result.body, page)) return;
-    Tovanix.showError("BACKUP_FAILED");
+    showFailed("BACKUP_FAILED", failure);
   }
 
   /**
@@ -255,11 +273,11 @@ export class CloudBackupActions {
     const page = CloudBackupActions.setLoading(true) ?? context;
     try {
       const result = await CloudBackupApi.restore();
-      if (!result?.res) throw new Error("RESTORE_REFUSED");
+      if (!result.res) throw new Error("RESTORE_REFUSED");
       await Data.fillDb(unwrapPackage(result.body));
-    } catch {
+    } catch (e) {
       CloudBackupActions.setLoading(false);
-      Tovanix.showError("CSBKP_RESTORE_FAILED");
+      showFailed("CSBKP_RESTORE_FAILED", e);
       return;
     }
     AppState.restartApp(page);

@@ -6,6 +6,7 @@ import { Tovanix } from "../models/tovanix";
 import { CloudBackupCredentials } from "../models/cloud_backup_credentials";
 import { CloudBackupResult } from "../models/cloud_backup_result";
 import { CloudBackupApi } from "./cloud_backup_api";
+import { ANSWER_TOO_LARGE, TIMED_OUT } from "../platform/http";
 
 const link = withPeers();
 const seen = timerTestState();
@@ -159,18 +160,19 @@ describe("the signed-in credentials", () => {
 });
 
 describe("limits of backup and restore", () => {
+  // Backup and restore leave the telling to their caller: the failure names why, and nothing is shown yet.
   it("a backup answer that does not come in the backup's time ends in a failure, not a wait", async () => {
     Settings.override({ cloudBackupLimits: { timeoutMs: 200, maxBytes: 1024 } });
     link.current.cloud.scriptService("CloudBackup", () => new Promise(() => undefined));
-    expect(await CloudBackupApi.backup("", "{x}")).toBeNull();
-    expect(seen.toasts).toHaveLength(1);
+    await expect(CloudBackupApi.backup("", "{x}")).rejects.toMatchObject({ key: TIMED_OUT });
+    expect(seen.toasts).toEqual([]);
   });
 
   it("a restore answer above the backup's size is not read", async () => {
     Settings.override({ cloudBackupLimits: { timeoutMs: 10_000, maxBytes: 1024 } });
     link.current.cloud.scriptService("CloudBackup", answer({ res: true, msg: "{" + "A".repeat(4096) + "}" }));
-    expect(await CloudBackupApi.restore()).toBeNull();
-    expect(seen.toasts).toHaveLength(1);
+    await expect(CloudBackupApi.restore()).rejects.toMatchObject({ key: ANSWER_TOO_LARGE });
+    expect(seen.toasts).toEqual([]);
   });
 
   it("the backup's limits are its own: a package larger than an ordinary answer is read", async () => {

@@ -1,4 +1,4 @@
-import { decodeBody, type HttpLimits } from "../platform/http";
+import { CONNECTION_FAILED, decodeBody, SocketError, type HttpLimits, type HttpResponse } from "../platform/http";
 import { Api } from "../services/api";
 import { ErrorHandler } from "../services/error_handler";
 import { Menu } from "../kit/dialogs/menu";
@@ -11,6 +11,8 @@ const ACCOUNT = "Account";
 const CLOUD_BACKUP = "CloudBackup";
 /** The cloud names no charset on some answers; they are read byte by byte then. */
 const ANSWER_FALLBACK_CHARSET = "iso-8859-1";
+/** The error key of an answer that came but cannot be read: not JSON, not of the answer's shape, or not handed back by the phone. */
+export const BAD_ANSWER = "CLOUD_BAD_ANSWER";
 
 /** What one operation reads of the answer besides "res" and "msg". */
 interface Reads {
@@ -30,6 +32,37 @@ interface Frame {
 /** A member of the answer of the wrong type: the exchange failed. Names the member, never a value. */
 class AnswerError extends Error {
   override name = "AnswerError";
+}
+
+/**
+ * An exchange that gave the app nothing to read. `key` says why, as a key of the
+ * error table: the link's own failures (no connection, no answer in time, an
+ * answer too large) or an answer that could not be read. Never the peer's words.
+ */
+export class CloudExchangeError extends Error {
+  constructor(readonly key: string) {
+    super(key);
+    this.name = "CloudExchangeError";
+  }
+}
+
+/** Why a request got no answer, as a key the error table words in both languages. */
+function linkFailure(error: unknown): CloudExchangeError {
+  const known = ErrorHandler.errors.get("en");
+  // The HTTP services fail with socket errors only; a system's message the
+  // table has no words for is still a connection that failed.
+  if (error instanceof SocketError && known?.has(error.osMessage)) return new CloudExchangeError(error.osMessage);
+  return new CloudExchangeError(CONNECTION_FAILED);
+}
+
+/** The result of an answer of any status; one that cannot be read fails with its key. */
+function resultOf(response: HttpResponse, reads: Reads | undefined): CloudBackupResult {
+  if (response.unreadable) throw new CloudExchangeError(BAD_ANSWER);
+  try {
+    return readResult(decodeBody(response, ANSWER_FALLBACK_CHARSET), reads);
+  } catch {
+    throw new CloudExchangeError(BAD_ANSWER);
+  }
 }
 
 function member(answer: Record<string, unknown>, key: string, type: "boolean" | "string"): unknown {
@@ -56,23 +89,38 @@ export function readResult(text: string, reads: Reads = {}): CloudBackupResult {
 
 /**
  * The cloud account and the backup kept in it. Every request goes through one
- * frame: a failed exchange shows its error toast and yields null; a refusal
- * ("res" false) comes back to the caller. Passwords travel in the request body
- * only: no error text or toast ever carries one.
+ * exchange: an answer of any status that reads as the cloud's answer comes back
+ * to the caller, a refusal ("res" false) included; anything else fails with a
+ * `CloudExchangeError`. The account's requests show that failure as an error
+ * toast and yield null; backup and restore leave it to their caller, which says
+ * in one toast that the operation failed and why. Passwords travel in the
+ * request body only: no error text or toast ever carries one.
  */
 export class CloudBackupApi {
-  /** The request frame: `keys` go out in their order after "action", "service" last. */
+  /** One exchange: `keys` go out in their order after "action", "service" last. */
+  static async exchange(service: string, action: string, keys: [string, string][], frame: Frame = {}): Promise<CloudBackupResult> {
+    const map = new Map<string, unknown>([["action", action], ...keys]);
+    let response: HttpResponse;
+    try {
+      response = await Api.post(map, service, frame.limits);
+    } catch (e) {
+      throw linkFailure(e);
+    }
+    if (frame.signIn && response.status === 200) {
+      CloudBackupCredentials.email = frame.signIn.email;
+      CloudBackupCredentials.password = frame.signIn.pwd;
+    }
+    return resultOf(response, frame.reads);
+  }
+
+  /** An account request behind its progress toast: a failed exchange shows its text in the user's language and yields null. */
   static async request(service: string, action: string, keys: [string, string][], frame: Frame = {}): Promise<CloudBackupResult | null> {
     if (frame.progress) Menu.showLoading(frame.progress);
-    const map = new Map<string, unknown>([["action", action], ...keys]);
-    return ErrorHandler.wrap(async () => {
-      const response = await Api.post(map, service, frame.limits);
-      if (frame.signIn && response.status === 200) {
-        CloudBackupCredentials.email = frame.signIn.email;
-        CloudBackupCredentials.password = frame.signIn.pwd;
-      }
-      return readResult(decodeBody(response, ANSWER_FALLBACK_CHARSET), frame.reads);
-    });
+    return ErrorHandler.wrap(() =>
+      CloudBackupApi.exchange(service, action, keys, frame).catch((e: unknown) => {
+        throw e instanceof CloudExchangeError ? e.key : e;
+      }),
+    );
   }
 
   static login(email: string, pwd: string): Promise<CloudBackupResult | null> {
@@ -138,9 +186,9 @@ export class CloudBackupApi {
     );
   }
 
-  /** Sends the home's wrapped package and its integration text to the signed-in account. */
-  static backup(integration: string, content: string): Promise<CloudBackupResult | null> {
-    return CloudBackupApi.request(
+  /** Sends the home's wrapped package and its integration text to the signed-in account; shows nothing itself. */
+  static backup(integration: string, content: string): Promise<CloudBackupResult> {
+    return CloudBackupApi.exchange(
       CLOUD_BACKUP,
       "BKP",
       [
@@ -155,9 +203,9 @@ export class CloudBackupApi {
     );
   }
 
-  /** The wrapped package the signed-in account holds, as the answer's "msg". */
-  static restore(): Promise<CloudBackupResult | null> {
-    return CloudBackupApi.request(
+  /** The wrapped package the signed-in account holds, as the answer's "msg"; shows nothing itself. */
+  static restore(): Promise<CloudBackupResult> {
+    return CloudBackupApi.exchange(
       CLOUD_BACKUP,
       "RST",
       [

@@ -34,6 +34,12 @@ export const CREATE_TABLES: readonly string[] = [
 
 export const CREATE_NO_TIPS = "create table no_tips (page Text,tip text)";
 export const CREATE_FIRST_LOAD_EVER = "create table first_load_ever (stam int)";
+/**
+ * Holds a row once the older app's data has been moved into this database. It
+ * is made in the transaction of that import, so a database has it exactly when
+ * it holds that home, whatever stopped the app afterwards.
+ */
+export const CREATE_OLD_APP_MOVED = "create table if not exists old_app_moved (movedAt int)";
 
 /** The language a new database starts in, until the user picks one. */
 export const FIRST_LANGUAGE = "en";
@@ -62,7 +68,7 @@ function seedRows(homeId: string): Statement[] {
 export type Package = Record<string, unknown>;
 
 /** Why the older app's data could not be migrated: each is a text key the home page shows. */
-export type OldAppFailure = "OLD_APP_FILE_UNREADABLE" | "OLD_APP_FILE_DAMAGED" | "OLD_APP_IMPORT_FAILED" | "OLD_APP_FILE_NOT_REMOVED";
+export type OldAppFailure = "OLD_APP_FILE_UNREADABLE" | "OLD_APP_FILE_DAMAGED" | "OLD_APP_IMPORT_FAILED" | "OLD_APP_MOVED_FILE_KEPT";
 
 export class OldAppFileError extends Error {
   constructor(readonly key: OldAppFailure) {
@@ -122,20 +128,21 @@ export class Data {
 
   /**
    * Writes a package into the current home in place of its contents, all or
-   * nothing. With no package on a database that is not open yet, creates the
-   * tables; on an open one there is nothing to write and it fails at once.
+   * nothing, with `alsoWrite` run last in the same transaction. With no package
+   * on a database that is not open yet, creates the tables; on an open one there
+   * is nothing to write and it fails at once.
    */
-  static async fillDb(pkg: Package | null): Promise<void> {
+  static async fillDb(pkg: Package | null, alsoWrite: readonly Statement[] = []): Promise<void> {
     if (pkg === null) {
       if (Db.db !== null) throw new Error("PACKAGE_MISSING");
       await Data.createTables();
       return;
     }
-    await Data.importPackage(pkg);
+    await Data.importPackage(pkg, alsoWrite);
   }
 
   /** The package importer, fetched on first use (start-up points this at it). */
-  static importPackage: (pkg: Package) => Promise<void> = async () => {
+  static importPackage: (pkg: Package, alsoWrite?: readonly Statement[]) => Promise<void> = async () => {
     throw new Error("PACKAGE_IMPORT_UNAVAILABLE");
   };
 }

@@ -1,18 +1,27 @@
 import { describe, expect, it } from "vitest";
 import { compressToBase64 } from "lz-string";
 import { Db, type Row } from "./db";
-import { Data, CREATE_TABLES } from "./data";
+import { Data } from "./data";
 import { Tovanix } from "./tovanix";
+import { Resources } from "./resources";
 import { currentHomeId, rowsOfHome, storeHome } from "../test/fixture";
 import { openFreshDb } from "../test/setup_db";
 
 const PATH = "/files/tOvanix1.data";
-const TABLES = CREATE_TABLES.map((sql) => (/^create table (\w+)/.exec(sql) as RegExpExecArray)[1]);
+const DB_FILE = "tOvanix_1.db";
 
+/** Every row of every table the file holds, so that a table the migration adds counts too. */
 async function everything(): Promise<Record<string, Row[]>> {
   const all: Record<string, Row[]> = {};
-  for (const table of TABLES) all[table] = await Db.select(`select * from ${table} order by rowid`);
+  const tables = await Db.select("select name from sqlite_master where type = 'table' order by name");
+  for (const { name } of tables) all[String(name)] = await Db.select(`select * from ${String(name)} order by rowid`);
   return all;
+}
+
+/** A start: the database is opened anew from its stored file, and the migration runs inside the open. */
+async function start(): Promise<void> {
+  Db.resume();
+  await Db.open();
 }
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -107,9 +116,7 @@ describe("the migration of the older app's data file", () => {
     // "not UTF-8" plants a lone byte 0xff.
     const bytes = content === "\u00ff" ? new Uint8Array([0xff]) : new TextEncoder().encode(content);
     await fs.write(PATH, bytes);
-    // A start: the database is opened, and the migration runs inside the open.
-    Db.resume();
-    await Db.open();
+    await start();
     expect(Tovanix.ionicByeByeError).toBe(key);
     expect(await everything()).toEqual(before);
     const kept = [...fs.store.keys()];
@@ -118,8 +125,7 @@ describe("the migration of the older app's data file", () => {
     expect(fs.store.get(kept[0])).toEqual(bytes);
     // The next start finds nothing to migrate and shows nothing more.
     Tovanix.ionicByeByeError = null;
-    Db.resume();
-    await Db.open();
+    await start();
     expect(Tovanix.ionicByeByeError).toBeNull();
     expect(await everything()).toEqual(before);
   });
@@ -135,5 +141,106 @@ describe("the migration of the older app's data file", () => {
     expect(await Data.ionicByeBye()).toBe(false);
     expect(Tovanix.ionicByeByeError).toBe("OLD_APP_FILE_UNREADABLE");
     expect(await everything()).toEqual(before);
+  });
+
+  // What becomes of the file once its data is in, and what the first start shows.
+  const afterwards: [string, (fs: Awaited<ReturnType<typeof openFreshDb>>["files"]) => string | null][] = [
+    [
+      "cannot be removed",
+      (fs) => {
+        fs.remove = async () => {
+          throw new Error("EACCES");
+        };
+        return "OLD_APP_MOVED_FILE_KEPT";
+      },
+    ],
+    ["comes back after its removal", () => null],
+  ];
+
+  it.each(afterwards)("a moved file that %s is never imported over the home again, and the user is told once", async (name, arrange) => {
+    const env = await openFreshDb();
+    await storeHome({ units: [{ name: "replaced" }] });
+    const content = json({ units: json(units("moved")) });
+    await env.files.write(PATH, content);
+    const shown = arrange(env.files);
+    await start();
+    expect(await unitNames()).toEqual(["moved"]);
+    expect(Tovanix.ionicByeByeError).toBe(shown);
+    for (const lang of ["en", "he"]) {
+      Tovanix.home.lang = lang;
+      if (shown) expect(Resources.get(shown)).not.toBe(shown);
+    }
+    Tovanix.ionicByeByeError = null;
+    // The user renames the unit; the file is there at the next starts, as it was or back again.
+    await Db.execute("update tovanix set name = ?", ["renamed"]);
+    if (name.startsWith("comes back")) await env.files.write(PATH, content);
+    expect(env.files.store.has(PATH)).toBe(true);
+    const before = await everything();
+    for (let i = 0; i < 2; i++) {
+      await start();
+      expect(Tovanix.ionicByeByeError).toBeNull();
+      expect(await everything()).toEqual(before);
+    }
+    expect(await unitNames()).toEqual(["renamed"]);
+  });
+
+  it("every state the database file is stored in holds the older file's home and its move together, or neither: a kill at any moment loses nothing", async () => {
+    const { files: fs, sqlite } = await openFreshDb();
+    await storeHome({ units: [{ name: "replaced" }] });
+    const stored: Uint8Array[] = [];
+    const save = sqlite.save;
+    sqlite.save = async (name, bytes) => {
+      if (name === DB_FILE) stored.push(bytes.slice());
+      await save(name, bytes);
+    };
+    // The kill comes as the removal starts: the file stays, and the message is never shown.
+    fs.remove = async () => {
+      throw new Error("killed");
+    };
+    await fs.write(PATH, json({ units: json(units("moved")) }));
+    await start();
+    expect(stored.length).toBeGreaterThan(0);
+    const SQL = await sqlite.engine();
+    const states = stored.map((bytes) => {
+      const db = new SQL.Database(bytes);
+      try {
+        const names = (sql: string) => (db.exec(sql)[0]?.values ?? []).map((v) => String(v[0]));
+        const moved = names("select name from sqlite_master where type = 'table'").includes("old_app_moved") && names("select movedAt from old_app_moved").length > 0;
+        return [names("select name from tovanix"), moved];
+      } finally {
+        db.close();
+      }
+    });
+    expect(states).toEqual(stored.map(() => [["moved"], true]));
+    // The next start, after the kill, takes nothing in again.
+    Tovanix.ionicByeByeError = null;
+    await Db.execute("update tovanix set name = ?", ["renamed"]);
+    await start();
+    expect(Tovanix.ionicByeByeError).toBeNull();
+    expect(await unitNames()).toEqual(["renamed"]);
+  });
+
+  it("a different older file that appears after a move is not imported either, and is left as it is", async () => {
+    const { files: fs } = await openFreshDb();
+    await fs.write(PATH, json({ units: json(units("first")) }));
+    await start();
+    expect(await unitNames()).toEqual(["first"]);
+    const other = new TextEncoder().encode(json({ units: json(units("second")) }));
+    await fs.write(PATH, other);
+    const before = await everything();
+    await start();
+    expect(Tovanix.ionicByeByeError).toBeNull();
+    expect(await everything()).toEqual(before);
+    expect([...fs.store.entries()]).toEqual([[PATH, other]]);
+  });
+
+  it("a new database takes in an older file again: it holds no home to lose", async () => {
+    const { files: fs } = await openFreshDb();
+    await fs.write(PATH, json({ units: json(units("first")) }));
+    await start();
+    await fs.write(PATH, json({ units: json(units("again")) }));
+    await Data.initData(true);
+    expect(await unitNames()).toEqual(["again"]);
+    expect(fs.store.has(PATH)).toBe(false);
   });
 });

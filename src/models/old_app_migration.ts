@@ -1,4 +1,5 @@
-import { Data, OldAppFileError, type OldAppFailure, type Package } from "./data";
+import { CREATE_OLD_APP_MOVED, Data, OldAppFileError, type OldAppFailure, type Package } from "./data";
+import { Db } from "./db";
 import { files } from "../platform/files";
 import { now } from "../platform/clock";
 import { lzDecompressFromBase64 } from "../platform/codecs/package_text";
@@ -91,12 +92,30 @@ async function setAside(path: string, bytes: Uint8Array): Promise<void> {
   await files().remove(path);
 }
 
+const MARK_MOVED = "insert into old_app_moved (movedAt) values (?)";
+const MOVED = "select 1 from old_app_moved limit 1";
+
+/** Whether this database already took in an older app's file. */
+async function alreadyMoved(): Promise<boolean> {
+  return (await Data.isTableExist("old_app_moved")) && (await Db.select(MOVED)).length > 0;
+}
+
 /**
  * Replaces the current home with the older app's data and deletes its file. A
  * file that cannot be migrated is set aside with its bytes kept, the home is as
  * it was, and the failure is named by a text key of the app.
+ *
+ * The data is taken in once per database: the import records the move in its
+ * own transaction, and from then on no older file is read, imported or removed
+ * again. A file still there (its removal failed, or the app stopped before it)
+ * holds what the home already has; a different one could only come from the
+ * older app run again beside this one, and taking it in would replace, without
+ * a question, a home the user has since changed here. Either is left where it
+ * is: it lies in the app's own folder, and its bytes are worth more than the
+ * room they take.
  */
 export async function migrateOldApp(path: string): Promise<boolean> {
+  if (await alreadyMoved()) return false;
   let bytes: Uint8Array;
   try {
     bytes = await files().read(path);
@@ -107,7 +126,7 @@ export async function migrateOldApp(path: string): Promise<boolean> {
   try {
     const pkg = packageOfOldFile(bytes);
     failure = "OLD_APP_IMPORT_FAILED";
-    await Data.fillDb(pkg);
+    await Data.fillDb(pkg, [{ sql: CREATE_OLD_APP_MOVED }, { sql: MARK_MOVED, args: [now()] }]);
   } catch (e) {
     const key = e instanceof OldAppFileError ? e.key : failure;
     await setAside(path, bytes).catch(() => undefined);
@@ -116,7 +135,8 @@ export async function migrateOldApp(path: string): Promise<boolean> {
   try {
     await files().remove(path);
   } catch {
-    throw new OldAppFileError("OLD_APP_FILE_NOT_REMOVED");
+    // Shown once: the next start finds the move recorded and says nothing more.
+    throw new OldAppFileError("OLD_APP_MOVED_FILE_KEPT");
   }
   return true;
 }

@@ -497,8 +497,10 @@ async function fillPADevices(db: DbHandle, home: PHome, homeid: string, newId: (
  * checked whole first, then the emptying of the home and every row of the
  * package are written in one transaction, so a failure leaves the home as it
  * was. Ids that another home holds are refused before anything is written.
+ * `alsoWrite` runs last in that transaction: what must be stored exactly when
+ * the package is.
  */
-export async function importPackage(pkg: unknown): Promise<void> {
+export async function importPackage(pkg: unknown, alsoWrite: readonly Statement[] = []): Promise<void> {
   // One generator for the whole import.
   const newId = uuidV1Generator();
   const home = readPackage(pkg, newId);
@@ -525,6 +527,7 @@ export async function importPackage(pkg: unknown): Promise<void> {
     await fillCombos(db, home, homeid);
     await fillTimers(db, home, homeid);
     await fillPADevices(db, home, homeid, newId);
+    await db.executeTx([...alsoWrite]);
   });
   // A press reads codes from memory. The home now holds exactly the package's
   // codes, one row per button, so memory takes them as a load would read them.

@@ -50,9 +50,9 @@ describe("text tables", () => {
     // network list's word, fourteen names of icon-only and unlabelled controls for
     // screen readers, the spoken names of the 71 glyphs and 13 colours, the layout
     // keys, the 12 texts of the stored data's failures, the share's two failures, the
-    // four failures of moving the older app's data, and the upload's refused code with the
+    // four failures of moving the older app's data with the note on its file that stays, and the upload's refused code with the
     // names of the e-mail row menu and the add button.
-    expect(en).toHaveLength(431);
+    expect(en).toHaveLength(432);
     expect(en).toEqual(
       expect.arrayContaining([
         ...LAYOUT_KEYS,

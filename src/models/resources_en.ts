@@ -503,5 +503,7 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     OLD_APP_FILE_DAMAGED: "The data of the previous app is damaged and could not be moved to this app. Your current home was not changed.",
     OLD_APP_IMPORT_FAILED: "The data of the previous app could not be moved to this app. Your current home was not changed.",
     OLD_APP_FILE_NOT_REMOVED: "The data of the previous app was moved to this app, but its old file could not be removed.",
+    OLD_APP_MOVED_FILE_KEPT:
+      "The data of the previous app was moved to this app, but its old file could not be removed. There is nothing you need to do: the old file will not be moved again, and the changes you make here are kept.",
   };
 }

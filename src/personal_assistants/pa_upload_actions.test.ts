@@ -207,10 +207,15 @@ describe("uploading the devices", () => {
 });
 
 describe("the verification request", () => {
+  // Only a request the service took sends e-mails: any other answer, like none, tells the failure and shows no PIN.
   it.each<[string, Reply, boolean]>([
-    ["answered with an error status still shows the PIN", { status: 500, body: "oops" }, true],
-    ["without an answer tells the failure", "drop", false],
-  ])("%s; the devices count as uploaded", async (_name, reply, dialog) => {
+    ["taken (200)", { body: "OK" }, true],
+    ["refused for its pair (401)", { status: 401, body: "UNAUTHORIZED" }, false],
+    ["refused for its home key (408)", { status: 408, body: "KEY_MISMATCH" }, false],
+    ["failed (500)", { status: 500, body: "oops" }, false],
+    ["answered with an HTML error page", { status: 503, body: "<html><body>Service Unavailable</body></html>", contentType: "text/html" }, false],
+    ["without an answer", "drop", false],
+  ])("a verification request %s; the devices count as uploaded", async (_name, reply, dialog) => {
     link.current.cloud.scriptService("PASendVerificationEmail", reply);
     await upload();
     if (dialog) expect(verificationDialog((await nextDialog()).entry).pin).toMatch(/^[0-8]{5}$/);

@@ -153,7 +153,11 @@ export class PAUploadActions {
     );
   }
 
-  /** Posts the verification request; `onSent` runs on any answer, `onError` when there was none. */
+  /**
+   * Posts the verification request. `onSent` runs only when the service took it
+   * (status 200); a refusal, an error page or no answer at all runs `onError`:
+   * no e-mail is on its way, so no PIN may be shown.
+   */
   static async sendVerificationEmails(records: EmailRecord[], pin: string, onSent: (response: HttpResponse) => void, onError: (error: unknown) => void): Promise<void> {
     const pair = Settings.credentials("PASendVerificationEmail");
     const request = new Map<string, unknown>([
@@ -168,6 +172,10 @@ export class PAUploadActions {
       response = await Api.post(request, "PASendVerificationEmail");
     } catch (e) {
       onError(e);
+      return;
+    }
+    if (response.status !== 200) {
+      onError(response);
       return;
     }
     onSent(response);
