@@ -58,7 +58,7 @@ export class AccessPointSim extends Peer {
   /** Paths among "/firmware" and "/update" that take firmware uploads. */
   uploadPaths!: string[];
   /** Called after an upload path took an image, as the unit restarts on it. */
-  onUpload!: ((image: Uint8Array) => void) | null;
+  onUpload!: (() => void) | null;
   /** Called after the access point closed: the installation is done, and a new unit comes next. */
   onClose!: (() => void) | null;
   readonly connects: ConnectRequest[] = [];
@@ -127,7 +127,7 @@ export class AccessPointSim extends Peer {
     const image = firmwareUpload(r);
     if (image === null) return { status: 400, body: "BAD_UPLOAD" };
     this.uploads.push({ path, image });
-    this.onUpload?.(image);
+    this.onUpload?.();
     return { body: "OK" };
   }
 

@@ -1,6 +1,7 @@
 // The home that `npm start` offers to try: the loopback peers with a catalogue,
-// units on current firmware, and a new unit behind the access point at every
-// installation. Tests that need their own state start the bare peers instead.
+// units on current firmware (or one version behind, to try the firmware
+// flows), and a new unit behind the access point at every installation. Tests
+// that need their own state start the bare peers instead.
 import { sampleCatalogue } from "./cloud";
 import { startPeers, type Peers } from "./main";
 import { UnitSim } from "./unit";

@@ -40,7 +40,7 @@ export class UnitSim extends Peer {
   /** Called after the cloud link was switched on or off. */
   onDynamic: ((on: boolean) => void) | null = null;
   /** Called after "/firmware" took an image, as the unit restarts on it. */
-  onFirmware: ((image: Uint8Array) => void) | null = null;
+  onFirmware: (() => void) | null = null;
 
   constructor(readonly mac = "AA:BB:CC:DD:EE:01") {
     super(`unit ${mac}`);
@@ -69,17 +69,11 @@ export class UnitSim extends Peer {
   /** A firmware upload: the two form fields in their order; anything else is refused and nothing is kept. */
   private takeFirmware(r: RecordedRequest): Reply {
     const image = firmwareUpload(r);
-    if (image === null) {
-      this.tell("refused a firmware upload that is not the two form fields");
-      return { status: 400, body: "BAD_UPLOAD" };
-    }
-    if (this.firmwareStatus < 200 || this.firmwareStatus > 299) {
-      this.tell(`failed a firmware upload (${this.firmwareStatus})`);
-      return { status: this.firmwareStatus, body: "FAILED" };
-    }
+    if (image === null) return { status: 400, body: "BAD_UPLOAD" };
+    if (this.firmwareStatus < 200 || this.firmwareStatus > 299) return { status: this.firmwareStatus, body: "FAILED" };
     this.firmware.push(image);
     this.tell(`took a firmware image (${image.byteLength} bytes)`);
-    this.onFirmware?.(image);
+    this.onFirmware?.();
     return { body: "OK" };
   }
 
