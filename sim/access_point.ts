@@ -57,6 +57,10 @@ export class AccessPointSim extends Peer {
   closes!: boolean;
   /** Paths among "/firmware" and "/update" that take firmware uploads. */
   uploadPaths!: string[];
+  /** Called after an upload path took an image, as the unit restarts on it. */
+  onUpload!: (() => void) | null;
+  /** Called after the access point closed: the installation is done, and a new unit comes next. */
+  onClose!: (() => void) | null;
   readonly connects: ConnectRequest[] = [];
   /** The unit of the installation under way, once it has joined. */
   private installing: Promise<JoinedUnit> | null = null;
@@ -66,7 +70,11 @@ export class AccessPointSim extends Peer {
   constructor() {
     super("access point");
     this.setDefaults();
-    this.route("/", () => (this.starterNeeded ? NOT_FOUND : { body: "<html><body>tOvanix</body></html>", contentType: "text/html" }));
+    this.route("/", () => {
+      if (!this.starterNeeded) return { body: "<html><body>tOvanix</body></html>", contentType: "text/html" };
+      this.tell("has no root page: the unit needs the starter firmware");
+      return NOT_FOUND;
+    });
     this.route("/getdynamicstatus", () => {
       if (this.starterNeeded) {
         this.tell("has no status page: the unit needs the starter firmware");
@@ -101,6 +109,7 @@ export class AccessPointSim extends Peer {
       // The next installation meets another new unit.
       this.installing = null;
       this.tell("closed: installation done");
+      this.onClose?.();
       return { body: "OK" };
     });
     for (const path of ["/firmware", "/update", "/upgrade"]) {
@@ -118,6 +127,7 @@ export class AccessPointSim extends Peer {
     const image = firmwareUpload(r);
     if (image === null) return { status: 400, body: "BAD_UPLOAD" };
     this.uploads.push({ path, image });
+    this.onUpload?.();
     return { body: "OK" };
   }
 
@@ -155,5 +165,7 @@ export class AccessPointSim extends Peer {
     this.newUnit = null;
     this.closes = true;
     this.uploadPaths = ["/firmware"];
+    this.onUpload = null;
+    this.onClose = null;
   }
 }

@@ -219,13 +219,34 @@ function isTimersDocument(v: unknown): v is Record<string, unknown> & { localTim
   return Array.isArray(v.timers) && v.timers.every((t) => isRecord(t) && typeof t.id === "string" && isInt(t.hours) && isInt(t.minutes));
 }
 
-/** What command lines ("code" then times|mac|code|factor per command) ask for, as log lines show it. */
+/**
+ * A queued code as it was learned: the queue holds each value less the
+ * command's factor (its smallest value), which matches no learned code. Null
+ * when the code or the factor is not made of whole numbers.
+ */
+function asLearned(code: string, factor: string): string | null {
+  if (!/^-?\d+(,-?\d+)*$/.test(code) || !/^-?\d+$/.test(factor)) return null;
+  return code
+    .split(",")
+    .map((n) => String(Number(n) + Number(factor)))
+    .join(",");
+}
+
+/**
+ * What command lines ("code" then times|mac|code|factor per command) ask for,
+ * as log lines show it: each code as learned, so it can be told from the
+ * unit's "learned" line; one that cannot be read back is shown as queued.
+ */
 function queuedCodes(lines: string[]): string[] {
   const out: string[] = [];
   for (const line of lines) {
     const fields = line.split("|");
     if (fields[0] !== "code") continue;
-    for (let i = 1; i + 2 < fields.length; i += 4) out.push(`${shortCode(fields[i + 2])} for unit ${fields[i + 1]} ×${fields[i]}`);
+    for (let i = 1; i + 2 < fields.length; i += 4) {
+      const learned = asLearned(fields[i + 2], fields[i + 3] ?? "");
+      const code = learned === null ? `${shortCode(fields[i + 2])} (as queued)` : `${shortCode(learned)} (as learned)`;
+      out.push(`${code} for unit ${fields[i + 1]} ×${fields[i]}`);
+    }
   }
   return out;
 }
@@ -388,7 +409,11 @@ export class CloudSim extends Peer {
     if (typeof body.mac !== "string" || typeof body.dex !== "string" || typeof body.app !== "string") return { status: 400, body: "BAD_REQUEST" };
     if (this.home.key !== null && body.dex !== this.home.key) return { status: 403, body: "KEY_MISMATCH" };
     const entry = this.firmwareImages.get(body.mac);
-    if (!entry) return json({ version: 0 });
+    if (!entry) {
+      this.tell(`has no firmware image for unit ${body.mac}`);
+      return json({ version: 0 });
+    }
+    this.tell(`handed out firmware ${entry.version} for unit ${body.mac}`);
     return json({ version: entry.version, [`${entry.type}C`]: entry.image });
   }
 
@@ -483,21 +508,28 @@ export class CloudSim extends Peer {
     return { body: "OK" };
   }
 
-  /** A new code is mailed: a 6-digit pin and the opaque "ver" that goes with it. */
+  /**
+   * A new code is mailed: a 6-digit pin and the opaque "ver" that goes with it.
+   * No mail leaves the demo, so the line shows the pin the user types; it is
+   * the demo cloud's own code, never a password or a home key.
+   */
   private mailCode(account: CloudAccount): string {
     this.codeCount++;
     account.pin = String(100000 + ((this.codeCount * 7919) % 900000));
     account.ver = `ver-${this.codeCount}`;
-    this.tell(`mailed a code to ${account.email}`);
+    this.tell(`mailed code ${account.pin} to ${account.email}`);
     return account.ver;
   }
 
-  /** The pin and ver the request brings match the pending code; a match uses it up. */
-  private takeCode(account: CloudAccount, body: Record<string, unknown>): boolean {
-    if (account.pin === "" || text(body.pin) !== account.pin || text(body.ver) !== account.ver) return false;
+  /** The pin and ver the request brings match the pending code. */
+  private codeMatches(account: CloudAccount, body: Record<string, unknown>): boolean {
+    return account.pin !== "" && text(body.pin) === account.pin && text(body.ver) === account.ver;
+  }
+
+  /** The pending code is used up: only a request that succeeded with it does this. */
+  private spendCode(account: CloudAccount): void {
     account.pin = "";
     account.ver = "";
-    return true;
   }
 
   private account(body: Record<string, unknown>): Reply {
@@ -518,16 +550,19 @@ export class CloudSim extends Peer {
         return refuse("USER_NOT_VERIFIED", { ver: this.mailCode(created), isverified: "0" });
       }
       case "USER_VERIFY":
-        if (!account || account.password !== pwd || !this.takeCode(account, body)) return refuse("BAD_VERIFICATION_CODE");
+        if (!account || account.password !== pwd || !this.codeMatches(account, body)) return refuse("BAD_VERIFICATION_CODE");
+        this.spendCode(account);
         account.verified = true;
         return json({ res: true, msg: "CSBKP_EMAIL_VERIFIED" });
       case "USER_RESET_PASSWORD":
         if (!account) return refuse("BAD_USER_CREDENTIALS");
         return json({ res: true, msg: "OK", ver: this.mailCode(account) });
       case "USER_SET_PASSWORD":
-        if (!account || !this.takeCode(account, body)) return refuse("BAD_VERIFICATION_CODE");
+        // A refused password leaves the code good for the next try.
+        if (!account || !this.codeMatches(account, body)) return refuse("BAD_VERIFICATION_CODE");
         if (pwd !== text(body.pwdver)) return refuse("PASSWORD_MISMATCH");
         if (!STRONG_PASSWORD.test(pwd)) return refuse("PASSWORD_MUST_CONTAIN_LOWER");
+        this.spendCode(account);
         account.password = pwd;
         account.verified = true;
         return json({ res: true, msg: "OK", ver: "" });

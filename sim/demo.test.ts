@@ -88,7 +88,7 @@ describe("the demo that npm start offers", () => {
         "access point: closed: installation done",
         `access point: joined "${HOME_WIFI}": unit ${second.mac} at ${second.address}`,
         `unit ${second.mac}: received code 9000,4500,560`,
-        `cloud: queued 100,200 for unit ${second.mac} ×1`,
+        `cloud: queued 100,200 (as learned) for unit ${second.mac} ×1`,
       ]),
     );
     // What the unit is handed in secret stays out of the lines.

@@ -39,6 +39,8 @@ export class UnitSim extends Peer {
 
   /** Called after the cloud link was switched on or off. */
   onDynamic: ((on: boolean) => void) | null = null;
+  /** Called after "/firmware" took an image, as the unit restarts on it. */
+  onFirmware: (() => void) | null = null;
 
   constructor(readonly mac = "AA:BB:CC:DD:EE:01") {
     super(`unit ${mac}`);
@@ -70,6 +72,8 @@ export class UnitSim extends Peer {
     if (image === null) return { status: 400, body: "BAD_UPLOAD" };
     if (this.firmwareStatus < 200 || this.firmwareStatus > 299) return { status: this.firmwareStatus, body: "FAILED" };
     this.firmware.push(image);
+    this.tell(`took a firmware image (${image.byteLength} bytes)`);
+    this.onFirmware?.();
     return { body: "OK" };
   }
 
