@@ -113,8 +113,8 @@ describe("the home sync", () => {
       { mac: B, ip: "127.0.10.22", type: "K2", version: 12, cs: 0 },
     ]);
     expect(await homeRow()).toEqual({ cs: 0, primaryMac: A });
-    // The unit's type in memory is left as it was.
-    expect(Tovanix.tovanix.map((u) => u.type)).toEqual(["K1", "K1"]);
+    // Memory follows the database: a unit installed in this session is updated by its type before the next start.
+    expect(Tovanix.tovanix.map((u) => u.type)).toEqual(["K2", "K2"]);
   });
 
   it("makes the first matched unit with cs 1 the primary and turns the home's cloud flag on", async () => {

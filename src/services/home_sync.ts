@@ -124,6 +124,9 @@ export class HomeSync {
       const unit = units.find((u) => u.mac === e.mac);
       if (!unit) continue;
       unit.ip = e.ip;
+      // The type too: a unit installed in this session has none until the sync gives it, and its
+      // firmware update looks its image up by type.
+      unit.type = e.type;
       unit.version = e.version;
     }
     home.active = active;
