@@ -16,6 +16,8 @@ import { setFiles } from "./files";
 import { capacitorFiles } from "./files/capacitor";
 import { setBrowser } from "./browser";
 import { capacitorBrowser } from "./browser/capacitor";
+import { setWebView } from "./webview";
+import { capacitorWebView } from "./webview/capacitor";
 import { setSqliteHost, sqliteHost } from "./sqlite";
 import { capacitorSqlite } from "./sqlite/capacitor";
 
@@ -25,6 +27,7 @@ export function installPhone(kind: "android" | "ios"): void {
   setLocation(capacitorLocation(Geolocation));
   setFiles(capacitorFiles(Filesystem, kind));
   setBrowser(capacitorBrowser(Browser, App));
+  setWebView(capacitorWebView);
   // The engine is the browser build's: the same script and wasm, already on their way.
   const web = sqliteHost();
   setSqliteHost(capacitorSqlite(Filesystem, () => web.engine()));
