@@ -244,37 +244,26 @@ describe("on the phone, where the page hands its posts to the app", () => {
     vi.unstubAllGlobals();
   });
 
-  it("each image reaches its own unit through the app's HTTP, byte for byte, in the app's own multipart frame", async () => {
+  it.each([
+    ["each image reaches its own unit through the app's HTTP, byte for byte, in the app's own multipart frame", 200, "Firmware update completed", 200],
+    ["a unit answering 500 counts failed, and the other's new version is stored", 500, "Firmware update completed.\nSome of your tOvanix failed to update.", 150],
+  ])("%s", async (_what, statusB, final, versionB) => {
     const unitB = await twoUnitsWithImages();
+    unitB.firmwareStatus = statusB;
     const views = phonePages();
     await FirmwareActions.upgrade([...Tovanix.tovanix]);
     await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
     expect(imagesOf(link.current.unit)).toEqual([IMAGE_A]);
-    expect(imagesOf(unitB)).toEqual([IMAGE_B]);
+    expect(imagesOf(unitB)).toEqual(statusB === 200 ? [IMAGE_B] : []);
     for (const unit of [link.current.unit, unitB]) {
       expect(unit.received("/firmware").map((r) => r.headers["content-type"])).toEqual([expect.stringMatching(/^multipart\/form-data; boundary=----tOvanixFormBoundary[0-9a-f]{32}$/)]);
     }
     expect(views.pageFetches).toEqual([]);
     await time.end(15_000);
-    expect(toasts).toEqual(["Firmware update completed"]);
+    expect(toasts).toEqual([final]);
     expect(await storedVersions()).toEqual([
       [MAC_A, 200],
-      [MAC_B, 200],
-    ]);
-  });
-
-  it("a unit answering 500 counts failed, and the other's new version is stored", async () => {
-    const unitB = await twoUnitsWithImages();
-    unitB.firmwareStatus = 500;
-    phonePages();
-    await FirmwareActions.upgrade([...Tovanix.tovanix]);
-    await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
-    expect(unitB.received("/firmware")).toHaveLength(1);
-    await time.end(15_000);
-    expect(toasts).toEqual(["Firmware update completed.\nSome of your tOvanix failed to update."]);
-    expect(await storedVersions()).toEqual([
-      [MAC_A, 200],
-      [MAC_B, 150],
+      [MAC_B, versionB],
     ]);
   });
 
