@@ -59,6 +59,11 @@ export class FirmwareActions {
     return withRun((m) => m.FirmwareRun.handleChannelMsg(message));
   }
 
+  /** The handler of the page's posts on the phone: sends one of the run's own uploads, or refuses it; answers the unit's status. */
+  static handlePagePost(request: unknown): Promise<{ status: number }> {
+    return withRun((m) => m.FirmwareRun.handlePagePost(request));
+  }
+
   /** Stores the latest version of its type for the unit of `mac`; nothing during the starter run. */
   static updateFirmwareVersionToLatest(mac: string): Promise<void> {
     return withRun((m) => m.FirmwareRun.updateFirmwareVersionToLatest(mac));

@@ -41,6 +41,16 @@ export function scriptString(text: string): string {
   return text.replace(/[\\'<\u2028\u2029]/g, (c) => (c === "\\" || c === "'" ? `\\${c}` : `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`));
 }
 
+/** The address the page posts the image of `unit` to: the upload URL when there is one, else the unit's own. */
+export function uploadUrl(unit: Kelvo, url?: string): string {
+  return url === undefined ? `http://${unit.ip}/firmware` : url;
+}
+
+/** The time limit the page gives each of its uploads. */
+export function uploadTimeout(url?: string): number {
+  return url === undefined ? UNIT_TIMEOUT_MS : URL_TIMEOUT_MS;
+}
+
 /** The one entry of `items` as [unit, image]. */
 export function entryOf(item: FirmwareItem): [Kelvo, string] {
   const first = item.entries().next();
@@ -61,8 +71,9 @@ export function buildFirmwarePage(library: string, items: readonly FirmwareItem[
     return `{ip:'${scriptString(unit.ip)}',mac:'${scriptString(unit.mac)}',blob:createBlob('${image}')}`;
   });
   if (url !== undefined && !isUploadUrl(url)) throw new TypeError("The firmware upload URL is refused");
+  // The page computes what `uploadUrl` gives for each unit.
   const target = url === undefined ? `"http://"+obj.ip+"/firmware"` : `"${url}"`;
-  const timeout = url === undefined ? UNIT_TIMEOUT_MS : URL_TIMEOUT_MS;
+  const timeout = uploadTimeout(url);
   return [
     `<html ng-app="app"><head><script>`,
     // The library is our own file; a "</script" in it would end the script early.

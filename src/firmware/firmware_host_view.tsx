@@ -17,6 +17,11 @@ function handle(message: string): void {
   void FirmwareActions.handleChannelMsg(message).catch(() => undefined);
 }
 
+/** A post the page hands over (the phone's web view only); a run that cannot load its code sends nothing. */
+function handlePost(request: unknown): Promise<unknown> {
+  return FirmwareActions.handlePagePost(request).catch(() => ({ status: -1 }));
+}
+
 /**
  * The hidden web view of the firmware upload page, made once with the app.
  * It lives here rather than in the progress message that shows a run, so that
@@ -26,7 +31,7 @@ function handle(message: string): void {
 export function FirmwareHost() {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const controller = webView().create(box.current, FIRMWARE_CHANNEL, handle);
+    const controller = webView().create(box.current, FIRMWARE_CHANNEL, handle, handlePost);
     host.complete(controller);
     return () => {
       controller.dispose();

@@ -12,7 +12,7 @@ import { manualClock } from "../test/manual_clock";
 import { setAssets } from "../platform/assets";
 import { memoryWebView } from "../platform/webview/memory";
 import { loadHome, withPeers } from "../test/link_fixture";
-import { publicAssets, runningWebViews } from "../test/firmware_page_runner";
+import { publicAssets, runningWebViews, type PageRunOptions } from "../test/firmware_page_runner";
 import { UnitSim } from "../../sim/unit";
 import { STARTER_PLACEHOLDER_ENV } from "../../sim/access_point";
 import { CLOUD_PATH } from "../../sim/cloud";
@@ -30,10 +30,15 @@ let toasts: string[];
 let pages: string[];
 let second: UnitSim | null = null;
 
-/** Every page handed over, and the page run for real against the peers. */
-function webViewRunsPages(run = true) {
-  const service = run ? runningWebViews() : memoryWebView();
-  const controller = service.create(null, "FwCh", (m) => void FirmwareActions.handleChannelMsg(m));
+/** Every page handed over, and the page run for real against the peers (as the phone's web view runs it, with `phone`). */
+function webViewRunsPages(run: boolean | PageRunOptions = true) {
+  const service = run === false ? memoryWebView() : runningWebViews(run === true ? {} : run);
+  const controller = service.create(
+    null,
+    "FwCh",
+    (m) => void FirmwareActions.handleChannelMsg(m),
+    (request) => FirmwareActions.handlePagePost(request),
+  );
   FirmwareActions.loadToWebView = (page) => {
     pages.push(page);
     return controller.loadPage(page);
@@ -216,6 +221,134 @@ describe("the cloud update of the home's units", () => {
   });
 });
 
+describe("on the phone, where the page hands its posts to the app", () => {
+  const OTHER_IMAGE = Buffer.from("an image the cloud never gave").toString("base64");
+  const imagesOf = (unit: UnitSim) => unit.firmware.map((b) => Buffer.from(b).toString("base64"));
+  /** The page's posts that reached `peers` (the home's unit, the second one, the access point and any other). */
+  const postsReaching = (...peers: (UnitSim | null)[]) =>
+    [link.current.unit, second, link.current.accessPoint, ...peers].flatMap((p) => (p ? p.requests.filter((r) => r.method === "POST") : []));
+  const phonePages = (options: PageRunOptions = {}) => webViewRunsPages({ phone: true, ...options }) as ReturnType<typeof runningWebViews>;
+
+  async function twoUnitsWithImages() {
+    second = new UnitSim(MAC_B);
+    await second.start();
+    await homeWithUnits([
+      { mac: MAC_A, ip: link.current.unit.address },
+      { mac: MAC_B, ip: second.address },
+    ]);
+    link.current.cloud.firmwareFor(MAC_A, "kelvo", IMAGE_A).firmwareFor(MAC_B, "kelvo", IMAGE_B);
+    return second;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["each image reaches its own unit through the app's HTTP, byte for byte, in the app's own multipart frame", 200, "Firmware update completed", 200],
+    ["a unit answering 500 counts failed, and the other's new version is stored", 500, "Firmware update completed.\nSome of your tOvanix failed to update.", 150],
+  ])("%s", async (_what, statusB, final, versionB) => {
+    const unitB = await twoUnitsWithImages();
+    unitB.firmwareStatus = statusB;
+    const views = phonePages();
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+    expect(imagesOf(link.current.unit)).toEqual([IMAGE_A]);
+    expect(imagesOf(unitB)).toEqual(statusB === 200 ? [IMAGE_B] : []);
+    for (const unit of [link.current.unit, unitB]) {
+      expect(unit.received("/firmware").map((r) => r.headers["content-type"])).toEqual([expect.stringMatching(/^multipart\/form-data; boundary=----tOvanixFormBoundary[0-9a-f]{32}$/)]);
+    }
+    expect(views.pageFetches).toEqual([]);
+    await time.end(15_000);
+    expect(toasts).toEqual([final]);
+    expect(await storedVersions()).toEqual([
+      [MAC_A, 200],
+      [MAC_B, versionB],
+    ]);
+  });
+
+  it("a unit that takes the post and never answers counts failed once the page's limit is over", async () => {
+    await homeWithUnits([{ mac: MAC_A, ip: link.current.unit.address }]);
+    link.current.cloud.firmwareFor(MAC_A, "kelvo", IMAGE_A);
+    link.current.unit.script("/firmware", () => new Promise(() => undefined));
+    // The page's 10 s made short, so the test need not wait them out.
+    phonePages({ alter: (script) => script.replace("timeout:10000", "timeout:300") });
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+    expect(link.current.unit.received("/firmware")).toHaveLength(1);
+    await time.end(0);
+    expect(toasts).toEqual(["Firmware update failed"]);
+  });
+
+  it.each([
+    ["an address the run did not put in the page", (other: UnitSim) => (script: string) => script.replace(`ip:'${link.current.unit.address}'`, `ip:'${other.address}'`)],
+    ["an image the run did not give that unit", () => (script: string) => script.replace(`createBlob('${IMAGE_A}')`, `createBlob('${OTHER_IMAGE}')`)],
+    ["a field the page does not write", () => (script: string) => script.replace(`fd.append("name","value");`, `fd.append("name","value"); fd.append("extra","1");`)],
+    ["a header the page does not name", () => (script: string) => script.replace(`headers: {"Content-Type": undefined}`, `headers: {"Content-Type": undefined, "X-Extra": "1"}`)],
+  ])("a post with %s is refused: nothing reaches any peer, and the run counts it failed", async (_what, alter) => {
+    const other = new UnitSim(MAC_B);
+    await other.start();
+    try {
+      await homeWithUnits([{ mac: MAC_A, ip: link.current.unit.address }]);
+      link.current.cloud.firmwareFor(MAC_A, "kelvo", IMAGE_A);
+      const views = phonePages({ alter: alter(other) });
+      await FirmwareActions.upgrade([...Tovanix.tovanix]);
+      await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+      await time.end(0);
+      expect(toasts).toEqual(["Firmware update failed"]);
+      expect(postsReaching(other)).toEqual([]);
+      expect(views.pageFetches).toEqual([]);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it("a post the app already sent for the run, or one after the run, is refused and sends nothing", async () => {
+    const unitB = await twoUnitsWithImages();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    unitB.script("/firmware", async () => (await held, { body: "OK" }));
+    const views = phonePages();
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    await vi.waitFor(() => expect(unitB.received("/firmware")).toHaveLength(1));
+    // What the page handed over for unit A, handed over once more while the run waits for B.
+    const again = {
+      method: "POST",
+      url: `http://${link.current.unit.address}/firmware`,
+      fields: [
+        { name: "name", value: "value" },
+        { name: "blob", filename: "blob", type: "application/octet-stream", bytes: new Uint8Array(Buffer.from(IMAGE_A, "base64")) },
+      ],
+      headers: {},
+      timeout: 10_000,
+    };
+    expect(await views.views[0].request(again)).toEqual({ status: -1 });
+    release();
+    await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+    expect(await views.views[0].request(again)).toEqual({ status: -1 });
+    expect(imagesOf(link.current.unit)).toEqual([IMAGE_A]);
+    expect(link.current.unit.received("/firmware")).toHaveLength(1);
+  });
+
+  it.each([
+    ["Android 7: its client would send the post with no body", "Mozilla/5.0 (Linux; Android 7.1.2; Moto G5 Build/NPPS25; wv) AppleWebKit/537.36 Chrome/119.0 Mobile Safari/537.36", false],
+    ["a web view whose agent names no release", "Mozilla/5.0 (Linux; wv) AppleWebKit/537.36 Chrome/131.0 Mobile Safari/537.36", false],
+    ["Android 8", "Mozilla/5.0 (Linux; Android 8.0.0; SM-G950F Build/R16NW; wv) AppleWebKit/537.36 Chrome/131.0 Mobile Safari/537.36", true],
+  ])("on %s the image goes: %s", async (_what, userAgent, goes) => {
+    vi.stubGlobal("Capacitor", { isNativePlatform: () => true, getPlatform: () => "android" });
+    vi.stubGlobal("navigator", { userAgent });
+    await homeWithUnits([{ mac: MAC_A, ip: link.current.unit.address }]);
+    link.current.cloud.firmwareFor(MAC_A, "kelvo", IMAGE_A);
+    phonePages();
+    await FirmwareActions.upgrade([...Tovanix.tovanix]);
+    await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+    expect(imagesOf(link.current.unit)).toEqual(goes ? [IMAGE_A] : []);
+    if (!goes) expect(postsReaching()).toEqual([]);
+    await time.end(goes ? 15_000 : 0);
+    expect(toasts).toEqual([goes ? "Firmware update completed" : "Firmware update failed"]);
+  });
+});
+
 describe("the channel", () => {
   /** The state a flow leaves when it has handed over a page of `n` uploads. */
   function runOf(n: number, starter = false) {
@@ -321,6 +454,19 @@ describe("the starter image", () => {
     await time.end(5_000);
     expect(toasts).toEqual(["Firmware update completed"]);
     expect(FirmwareActions.starterActive).toBe(false);
+  });
+
+  it("on the phone goes to the same address through the app's HTTP, byte for byte", async () => {
+    link.current.accessPoint.uploadPaths = ["/update"];
+    const views = webViewRunsPages({ phone: true }) as ReturnType<typeof runningWebViews>;
+    await FirmwareActions.loadStarterHtml();
+    await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+    const uploads = link.current.accessPoint.uploads;
+    expect(uploads.map((u) => u.path)).toEqual(["/update"]);
+    expect(createHash("sha256").update(uploads[0].image).digest("hex")).toBe(await digest());
+    expect(views.pageFetches).toEqual([]);
+    await time.end(5_000);
+    expect(toasts).toEqual(["Firmware update completed"]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { FirmwareActions } from "./firmware_actions";
-import { BLANK_PAGE, buildFirmwarePage, entryOf, refusal, UNIT_TIMEOUT_MS, URL_TIMEOUT_MS, type FirmwareItem } from "./firmware_builder";
+import { BLANK_PAGE, buildFirmwarePage, entryOf, refusal, uploadTimeout, uploadUrl, UNIT_TIMEOUT_MS, URL_TIMEOUT_MS, type FirmwareItem } from "./firmware_builder";
+import { NOT_SENT, sendHandedPost, type PageUpload } from "./firmware_upload_api";
 import { assets } from "../platform/assets";
 import { delay } from "../platform/clock";
 import { base64ToBytes, sha256Hex } from "../platform/codecs";
@@ -30,6 +31,16 @@ const ANSWER_TIMEOUT_MS = 60_000;
 let runNumber = 0;
 /** A flow is getting its page ready: the images, the address, the library. */
 let preparing = false;
+/** What the current run's page was given to upload, and which of those the app has sent for it. */
+let pageUploads: { run: number; uploads: PageUpload[]; sent: Set<PageUpload> } = { run: 0, uploads: [], sent: new Set() };
+
+/** The uploads a page of `items` makes, each to the address the page computes for it. */
+function uploadsOf(items: readonly FirmwareItem[], url?: string): PageUpload[] {
+  return items.map((item) => {
+    const [unit, image] = entryOf(item);
+    return { url: uploadUrl(unit, url), image, timeoutMs: uploadTimeout(url) };
+  });
+}
 
 function running(): boolean {
   return preparing || FirmwareActions.active || FirmwareActions.starterActive;
@@ -119,9 +130,11 @@ function endAfterBad(): void {
  * of it: the counters, the flag, the page handed over, and a watchdog that
  * counts the results that never come as failed, so every run ends.
  */
-function startRun(page: string | null, uploads: number, refused: number, starter: boolean, timeoutMs: number): void {
+function startRun(page: string | null, posts: PageUpload[], refused: number, starter: boolean, timeoutMs: number): void {
   runNumber++;
   const mine = runNumber;
+  const uploads = posts.length;
+  pageUploads = { run: mine, uploads: posts, sent: new Set() };
   FirmwareActions.starterActive = starter;
   FirmwareActions.active = !starter;
   FirmwareActions.updates = uploads;
@@ -171,6 +184,17 @@ export class FirmwareRun {
     return buildFirmwarePage(await loadLibrary(), items, Settings.firmwareImageMaxChars, url);
   }
 
+  /**
+   * A post the page handed over (on the phone): sent when it is one of the
+   * current run's uploads, else refused. The page counts the answer as it would
+   * count its own post's, and reports it on the channel.
+   */
+  static async handlePagePost(request: unknown): Promise<{ status: number }> {
+    const run = pageUploads;
+    if (run.run !== runNumber || FirmwareActions.updates <= 0) return { status: NOT_SENT };
+    return { status: await sendHandedPost(request, run.uploads, run.sent) };
+  }
+
   static async handleChannelMsg(message: string): Promise<void> {
     if (FirmwareActions.updates <= 0) return; // no run is waiting for a result
     if (message.startsWith("OK")) {
@@ -214,17 +238,18 @@ export class FirmwareRun {
     // The address, the image and the library do not depend on each other: they are fetched side by side.
     const [url, image] = await Promise.all([InstallationApi.getFirmwareUrl(), starterImage(), loadLibrary().catch(() => null)]);
     if (image === null) {
-      startRun(null, 0, 1, true, URL_TIMEOUT_MS);
+      startRun(null, [], 1, true, URL_TIMEOUT_MS);
       return;
     }
+    const items = [new Map([[unit, image]])];
     let page: string;
     try {
-      page = await FirmwareRun.getFirmwareScripts([new Map([[unit, image]])], url);
+      page = await FirmwareRun.getFirmwareScripts(items, url);
     } catch {
-      startRun(null, 0, 1, true, URL_TIMEOUT_MS);
+      startRun(null, [], 1, true, URL_TIMEOUT_MS);
       return;
     }
-    startRun(page, 1, 0, true, URL_TIMEOUT_MS);
+    startRun(page, uploadsOf(items, url), 0, true, URL_TIMEOUT_MS);
   }
 
   static upgrade(units: Kelvo[]): Promise<void> {
@@ -282,6 +307,6 @@ export class FirmwareRun {
         return;
       }
     }
-    startRun(page, accepted.length, refused, false, UNIT_TIMEOUT_MS);
+    startRun(page, uploadsOf(accepted), refused, false, UNIT_TIMEOUT_MS);
   }
 }

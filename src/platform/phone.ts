@@ -18,6 +18,8 @@ import { setBrowser } from "./browser";
 import { capacitorBrowser } from "./browser/capacitor";
 import { setMail } from "./mail";
 import { capacitorMail } from "./mail/capacitor";
+import { setWebView } from "./webview";
+import { capacitorWebView } from "./webview/capacitor";
 import { setSqliteHost, sqliteHost } from "./sqlite";
 import { capacitorSqlite } from "./sqlite/capacitor";
 
@@ -28,6 +30,7 @@ export function installPhone(kind: "android" | "ios"): void {
   setFiles(capacitorFiles(Filesystem, kind));
   setBrowser(capacitorBrowser(Browser, App));
   setMail(capacitorMail(EmailComposer, Filesystem));
+  setWebView(capacitorWebView);
   // The engine is the browser build's: the same script and wasm, already on their way.
   const web = sqliteHost();
   setSqliteHost(capacitorSqlite(Filesystem, () => web.engine()));

@@ -13,3 +13,14 @@ export function platformKind(bridge: NativeBridge | undefined = (globalThis as {
   const name = bridge.getPlatform?.();
   return name === "android" || name === "ios" ? name : "web";
 }
+
+/**
+ * The major Android release the web view reports in its user agent
+ * ("Linux; Android 7.1.2; ..."), or null when it names none. Android's WebView
+ * names the device's own release; from Android 16 on its default string says
+ * "Android 10", which still reads as a release of 8 or later.
+ */
+export function androidRelease(userAgent: string | undefined = (globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent): number | null {
+  const match = /\bAndroid (\d+)/.exec(userAgent ?? "");
+  return match ? Number(match[1]) : null;
+}

@@ -3,19 +3,37 @@
 
 /** One web view: a page is loaded into it in place of the one before. */
 export interface WebViewController {
-  /** Shows `page` (a whole HTML text); the page before it stops. */
+  /** Shows `page` (a whole HTML text); the page before it stops, and nothing it sent later is passed on. */
   loadPage(page: string): Promise<void>;
   /** Removes the web view; later messages of its page are not passed on. */
   dispose(): void;
 }
+
+/**
+ * The app's answer to what the page asked through the host (see `PAGE_HOST`).
+ * What it resolves with goes back to the page; a rejection reaches the page as
+ * a rejection, with no detail.
+ */
+export type PageRequestHandler = (request: unknown) => Promise<unknown>;
+
+/**
+ * The name of the object that a web view answering its page presents beside
+ * the channel: `<PAGE_HOST>.request(value)` hands `value` to the app and
+ * returns a promise of its answer. Only the phone's web view presents it (its
+ * page cannot reach the home network itself), so a page that finds it knows the
+ * app does the page's networking.
+ */
+export const PAGE_HOST = "tovanixHost";
 
 export interface WebViewService {
   /**
    * Makes a web view inside `container` (a DOM element on the web; anything
    * the double likes in tests). Every text its page posts with
    * `<channel>.postMessage(text)` reaches `onMessage`, and nothing else does.
+   * Where the service presents the host, what the page asks through it reaches
+   * `onRequest` (refused when there is none); elsewhere `onRequest` is never called.
    */
-  create(container: unknown, channel: string, onMessage: (message: string) => void): WebViewController;
+  create(container: unknown, channel: string, onMessage: (message: string) => void, onRequest?: PageRequestHandler): WebViewController;
 }
 
 import { webWebView } from "./web";
