@@ -17,6 +17,9 @@ import { UnitSim } from "../../sim/unit";
 import { STARTER_PLACEHOLDER_ENV } from "../../sim/access_point";
 import { CLOUD_PATH } from "../../sim/cloud";
 import { Kelvo } from "../models/kelvo";
+import { setHttp } from "../platform/http";
+import { capacitorHttp } from "../platform/http/capacitor";
+import { nativeHttpStandIn, PHONES } from "../test/native_http";
 
 const link = withPeers();
 const MAC_A = "AA:00:00:00:00:01";
@@ -265,6 +268,21 @@ describe("on the phone, where the page hands its posts to the app", () => {
       [MAC_A, 200],
       [MAC_B, versionB],
     ]);
+  });
+
+  it.each(PHONES)("through %s's native client each unit gets its image, byte for byte", async (kind) => {
+    const unitB = await twoUnitsWithImages();
+    setHttp(capacitorHttp(nativeHttpStandIn(kind), kind));
+    try {
+      phonePages();
+      await FirmwareActions.upgrade([...Tovanix.tovanix]);
+      await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+      expect([imagesOf(link.current.unit), imagesOf(unitB)]).toEqual([[IMAGE_A], [IMAGE_B]]);
+      await time.end(15_000);
+      expect(toasts).toEqual(["Firmware update completed"]);
+    } finally {
+      setHttp(null);
+    }
   });
 
   it("a unit that takes the post and never answers counts failed once the page's limit is over", async () => {
