@@ -274,7 +274,7 @@ describe("the repeat page in Hebrew", () => {
     await openFromHomeMenu(page, "טיימרים");
     await rows(page).first().click();
     await front(page, "timer-details-page").waitFor();
-    await bar(page, "חזרה").click();
+    await bar(page, "הפעלה חוזרת").click();
     const days = front(page, "timer-repeat-page").getByTestId("timer-day");
     await expect.poll(() => days.evaluateAll((els) => els.map((e) => e.getAttribute("data-day")))).toEqual(["0", "1", "2", "3", "4", "5", "6"]);
     const [sunday, saturday] = [await days.first().boundingBox(), await days.last().boundingBox()];
