@@ -431,12 +431,17 @@ describe("what a screen reader says", () => {
       },
     ],
     [
-      "in Hebrew Back and Repeat have names of their own, and the chosen kind of timer is pressed",
+      "in Hebrew Back and Repeat have names of their own, the time's two numbers say what they count, and the chosen kind of timer is pressed",
       "he",
       screen("timer details"),
       async (page) => {
         const back = page.locator(".kit-back:visible");
-        expect(await back.getAttribute("aria-label")).toBe("אחורה");
+        expect(await back.getAttribute("aria-label")).toBe("חזרה");
+        // The repeat section is the last bar of the page, and its word is not Back's.
+        expect(await page.locator("[data-testid=timer-details-page]:visible [data-testid=action-bar]").last().innerText()).toBe("הפעלה חוזרת");
+        const time = page.locator("[data-testid=timer-details-page]:visible [data-testid=timer-time]");
+        await time.getByRole("button", { name: "שעות: 07", exact: true }).waitFor();
+        await time.getByRole("button", { name: "דקות: 05", exact: true }).waitFor();
         const choice = (name: string) => page.getByTestId("timer-choice").filter({ visible: true, hasText: name }).getAttribute("aria-pressed");
         expect(await choice("שעה")).toBe("true");
         expect(await choice("ספירה לאחור")).toBe("false");

@@ -20,7 +20,7 @@ const dialog = (page: Page) => page.getByTestId("menu-dialog").filter({ visible:
 const homeRows = (page: Page) => page.getByTestId("smart-home-row").filter({ visible: true });
 const titleFont = (page: Page) => homePage(page).getByTestId("bar-title").evaluate((el) => getComputedStyle(el).fontFamily);
 // The back button is named in the language of the moment.
-const back = (page: Page) => page.getByRole("button", { name: /^(back|אחורה)$/i }).filter({ visible: true }).last();
+const back = (page: Page) => page.getByRole("button", { name: /^(back|חזרה)$/i }).filter({ visible: true }).last();
 
 async function opened(homes: FixtureHome[], current = 0, wifi?: string) {
   const session = await app.open();

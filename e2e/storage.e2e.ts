@@ -197,7 +197,7 @@ describe("the stored file is checked at start", () => {
     await view.waitFor();
     expect(await view.innerText()).toContain("לא ניתן לקרוא חלק מהנתונים השמורים של האפליקציה.");
     await view.getByText("נסו שוב", { exact: true }).click();
-    await view.getByText("התחלה מחדש", { exact: true }).click();
+    await view.getByText("התחלה מאפס", { exact: true }).click();
     await started(page);
     await keptAside(page, bytes);
   });

@@ -274,10 +274,60 @@ describe("the repeat page in Hebrew", () => {
     await openFromHomeMenu(page, "טיימרים");
     await rows(page).first().click();
     await front(page, "timer-details-page").waitFor();
-    await bar(page, "חזרה").click();
+    await bar(page, "הפעלה חוזרת").click();
     const days = front(page, "timer-repeat-page").getByTestId("timer-day");
     await expect.poll(() => days.evaluateAll((els) => els.map((e) => e.getAttribute("data-day")))).toEqual(["0", "1", "2", "3", "4", "5", "6"]);
     const [sunday, saturday] = [await days.first().boundingBox(), await days.last().boundingBox()];
     expect((sunday?.x ?? 0) > (saturday?.x ?? 0)).toBe(true);
+  });
+});
+
+describe("the countdown's numbers", () => {
+  type Box = { left: number; right: number; top: number; bottom: number };
+  const centre = (b: Box) => (b.left + b.right) / 2;
+  const middle = (b: Box) => (b.top + b.bottom) / 2;
+
+  it.each([
+    ["en", "Timers", "Hours", "Minutes"],
+    ["he", "טיימרים", "שעות", "דקות"],
+  ])("in %s, stand each over its own word, the hours at the left, and a screen reader names each", async (lang, title, hoursWord, minutesWord) => {
+    const { page } = await homeScreen([{ id: "t1", name: "Lamp", type: 1, hours: 2, minutes: 30 }], { lang });
+    await openFromHomeMenu(page, title);
+    await rows(page).first().click();
+    const time = details(page).getByTestId("timer-time");
+    await settledBox(time.getByTestId("timer-minutes"));
+    // Where each text is drawn, found by its words: the boxes of the text itself, whatever elements hold it.
+    const boxes = await time.evaluate((root, words) => {
+      const boxOf = (word: string) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = (node.textContent ?? "").indexOf(word);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + word.length);
+          const { left, right, top, bottom } = range.getBoundingClientRect();
+          return { left, right, top, bottom };
+        }
+        throw new Error(`"${word}" is not on the countdown`);
+      };
+      return words.map(boxOf);
+    }, ["02", "30", hoursWord, minutesWord]);
+    const [hh, mm, hours, minutes] = boxes as Box[];
+    expect(hh.right).toBeLessThan(mm.left);
+    for (const [word, number, other] of [
+      [hours, hh, mm],
+      [minutes, mm, hh],
+    ]) {
+      // A glyph's box reaches past its line, so the word's middle is what lies below the digits.
+      expect(middle(word)).toBeGreaterThan(number.bottom);
+      expect(centre(word)).toBeGreaterThan(number.left);
+      expect(centre(word)).toBeLessThan(number.right);
+      expect(Math.abs(centre(word) - centre(number))).toBeLessThan(Math.abs(centre(word) - centre(other)));
+    }
+    // Each number is a button of its own, named by what it counts; the colon between them is not a button.
+    await time.getByRole("button", { name: `${hoursWord}: 02`, exact: true }).waitFor();
+    await time.getByRole("button", { name: `${minutesWord}: 30`, exact: true }).waitFor();
+    expect(await time.getByRole("button", { name: ":", exact: true }).count()).toBe(0);
   });
 });

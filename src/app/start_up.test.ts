@@ -120,7 +120,7 @@ describe("a stored row that cannot be read", () => {
       "a timer's days that are not a list",
       () => Db.execute("update timer_repeat set days = ?", ['{"sunday":true}']),
       "לא ניתן לקרוא חלק מהנתונים השמורים של האפליקציה.",
-      "התחלה מחדש",
+      "התחלה מאפס",
     ],
     [
       "a current home without its details",

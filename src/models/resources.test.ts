@@ -11,7 +11,7 @@ const EMAIL = "support@tovanix.test";
 const EMPTY_KEYS = ["BUTTON_TEXT_TITLE", "COMBO_TEXT_TITLE", "KELVO_TEXT_TITLE", "TIMER_TEXT_TITLE"];
 const LAYOUT_KEYS = ["TXT_DIRECTION", "TXT_ALIGN"];
 // Names that stay in Latin letters inside Hebrew texts.
-const LATIN_NAMES = /kElvo|tOvanix_? ?x*|Wi-Fi|GPS|Amazon|Google|Skill|Action|API|json|xml/g;
+const LATIN_NAMES = /kElvo|tOvanix_?x*|Wi-Fi|GPS|Amazon|Google|Skill|Action|API|JSON|XML/g;
 const HEBREW_LETTER = /[\u05d0-\u05ea]/;
 const LATIN_LETTER = /[A-Za-z]/;
 
@@ -113,17 +113,17 @@ describe("Resources.get", () => {
   it.each([
     ["OK", "Ok", "אישור"],
     ["CANCEL", "Cancel", "ביטול"],
-    ["ALLOW_INTERNET_ACCESS", "Activating Internet Access", "מפעיל גישה לאינטרנט"],
-    ["ACTIVATING_INTERNET_ACCESS", "Activate Internet Access", "הפעלת גישה לאינטרנט"],
+    ["ALLOW_INTERNET_ACCESS", "Activating Internet Access", "הפעלת גישה לאינטרנט"],
+    ["ACTIVATING_INTERNET_ACCESS", "Activate Internet Access", "הפעלת הגישה לאינטרנט…"],
     ["NEW_KELVO", "Installation", "התקנה"],
     ["SETTINGS", "App Settings", "הגדרות אפליקציה"],
     ["BUTTON_TEXT_HINT", "button label", "תווית הכפתור"],
     ["SET_COMBO_TEXT", "Label", "תווית"],
-    ["DELETING_REMOTE", "Delete Remote", "מחיקת שלט"],
+    ["DELETING_REMOTE", "Delete Remote", "מחיקת השלט…"],
     ["VERIFICATION_CODE", "Verfication Code", "קוד אימות"],
     ["BAD_USER_CREDENTIALS", "bad email or password", "דוא״ל או סיסמה שגויים"],
     ["GOT_CODE_OF_SIZE", "Got Code Of Size", "התקבל קוד בגודל"],
-    ["INST_CONNECTING_TO_SSID", "Connecting to:", "מתחבר אל:"],
+    ["INST_CONNECTING_TO_SSID", "Connecting to:", "חיבור ה-kElvo לרשת:"],
   ])("gives %s in the current language", (key, en, he) => {
     expect(Resources.get(key)).toBe(en);
     Tovanix.home.lang = "he";

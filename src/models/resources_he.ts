@@ -8,7 +8,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
   return {
     // Common words and shared messages
     KEY_MISMATCH: "מפתח אבטחה לא תקין",
-    ACTION_AVAILABLE_ON_LOCAL_ONLY: "פעולה זו זמינה רק מרשת ה-Wi-Fi הביתית שלך",
+    ACTION_AVAILABLE_ON_LOCAL_ONLY: "פעולה זו זמינה רק מרשת ה-Wi-Fi הביתית שלכם",
     SELECT_COLOR: "צבע",
     SELECT_ICON: "סמל",
     CANCEL: "ביטול",
@@ -20,8 +20,8 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
 
     // Network status
     LOCATION_PERMISSIONS_NEEDED:
-      "האפליקציה מנסה לזהות את שם רשת ה-Wi-Fi הנוכחית שלך. לשם כך יש לתת לה הרשאת מיקום.",
-    GPS_IS_OFF: "האפליקציה מנסה לזהות את שם רשת ה-Wi-Fi הנוכחית שלך. לשם כך יש להפעיל את שירותי המיקום (GPS).",
+      "האפליקציה מנסה לזהות את שם רשת ה-Wi-Fi הנוכחית שלכם. לשם כך יש לתת לה הרשאת מיקום.",
+    GPS_IS_OFF: "האפליקציה מנסה לזהות את שם רשת ה-Wi-Fi הנוכחית שלכם. לשם כך יש להפעיל את שירותי המיקום (GPS).",
 
     // About
     ABOUT: "אודות",
@@ -35,29 +35,29 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     FIRMWARE_AVAILABLE_TITLE: "עדכון קושחה",
     FIRMWARE_AVAILABLE_TEXT: "קיימת קושחה חדשה.\nלעדכן עכשיו?",
     FIRMWARE_UP_TO_DATE: "הקושחה מעודכנת",
-    NO_TOVANIX: "לא מותקן אף tOvanix",
+    NO_TOVANIX: "לא מותקן אף kElvo",
     APP_UPDATE: "עדכון אפליקציה",
 
     // Internet access switch
-    ACTIVATING_INTERNET_ACCESS: "הפעלת גישה לאינטרנט",
+    ACTIVATING_INTERNET_ACCESS: "הפעלת הגישה לאינטרנט…",
     ACTIVATING_INTERNET_ACCESS_BAD: "הפעלת הגישה לאינטרנט נכשלה",
-    DEACTIVATING_INTERNET_ACCESS: "ביטול גישה לאינטרנט",
+    DEACTIVATING_INTERNET_ACCESS: "ביטול הגישה לאינטרנט…",
     DEACTIVATING_INTERNET_ACCESS_BAD: "ביטול הגישה לאינטרנט נכשל",
-    ALLOW_INTERNET_ACCESS: "מפעיל גישה לאינטרנט",
-    INTERNET_ACCESS_EULA: "גישה לאינטרנט תאפשר להשתמש ב-tOvanix שלך דרך האינטרנט באמצעות שירותי הענן של tOvanix.",
+    ALLOW_INTERNET_ACCESS: "הפעלת גישה לאינטרנט",
+    INTERNET_ACCESS_EULA: "הגישה לאינטרנט תאפשר לכם להשתמש ב-kElvo שלכם דרך האינטרנט, באמצעות שירותי הענן של tOvanix.",
     BLOCK_INTERNET_ACCESS: "ביטול גישה לאינטרנט",
     INTERNET_ACCESS_BLOCK:
-      "ביטול הגישה לאינטרנט יהפוך את ה-tOvanix שלך ללא זמין דרך האינטרנט.\nגם שירותי ענן כמו טיימרים ועוזרים קוליים לא יהיו זמינים.",
+      "אחרי ביטול הגישה לאינטרנט לא תוכלו להשתמש ב-kElvo שלכם דרך האינטרנט.\nגם שירותי ענן כמו טיימרים ועוזרים קוליים לא יהיו זמינים.",
 
     // Home screen, welcome and blocked unit
     BLOCKED_KELVO_TITLE: "kElvo חסום",
-    BLOCKED_KELVO_TEXT: "אחד ממכשירי ה-tOvanix שלך חסום.\n\nנא לפנות אלינו בדוא״ל:\n" + contactEmail,
-    WELCOME: "ברוכים הבאים !!!\n\nחברו את הטלפון לרשת ה-Wi-Fi של tOvanix ועברו לתפריט הראשי לצורך ההתקנה\n\nתהנו :)",
+    BLOCKED_KELVO_TEXT: "אחת מיחידות ה-kElvo שלכם חסומה.\n\nפנו אלינו בדוא״ל:\n" + contactEmail,
+    WELCOME: "ברוכים הבאים!\n\nחברו את הטלפון לרשת ה-Wi-Fi של tOvanix ועברו לתפריט הראשי לצורך ההתקנה\n\nתיהנו :)",
     COMBOS: "תרחישים",
 
     // Homes list, its menu and actions
-    DELETING_SMART_HOME: "מחיקת בית חכם",
-    EMPTYING_SMART_HOME: "ניקוי נתוני הבית החכם",
+    DELETING_SMART_HOME: "מחיקת הבית החכם…",
+    EMPTYING_SMART_HOME: "ניקוי נתוני הבית החכם…",
     SMARTHOME_DELETE_TITLE: "מחיקת בית חכם",
     SMARTHOME_DELETE_TEXT: "פעולה זו תמחק את הבית החכם הזה ואת כל הנתונים שלו.\nהאם להמשיך?",
     SMARTHOME_SINGLE_DELETE_TEXT: "פעולה זו תנקה את נתוני הבית החכם הזה.\nהאם להמשיך?",
@@ -109,7 +109,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     NEXT_TIP: "הטיפ הבא",
 
     // Unit actions, unit menu and unit settings
-    DELETING_KELVO: "מסיר kElvo",
+    DELETING_KELVO: "מחיקת ה-kElvo…",
     ADD_FIRST_REMOTE_TITLE: "הוספת שלט חדש",
     ADD_FIRST_REMOTE_TEXT: "אין שלטים ל-kElvo הזה.\nלהוסיף שלט חדש?",
     DELETE_KELVO_TITLE: "מחיקת kElvo",
@@ -122,25 +122,25 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
 
     // Unit screen
     QUICK_LEARN_MODE_TEXT:
-      "כשהמצב פעיל, כל לחיצה על כפתור תיחשב כלחיצה על 'למידת קוד' בתפריט הכפתור.\nלהפעיל למידה מהירה עכשיו?",
-    QUICK_DELETE_MODE_TEXT: "כשהמצב פעיל, כל לחיצה על כפתור תמחק אותו.\nלהפעיל מחיקה מהירה עכשיו?",
+      "כשהמצב פעיל, כל הקשה על כפתור תפעל כמו בחירה ב'למידת קוד' בתפריט הכפתור.\nלהפעיל למידה מהירה עכשיו?",
+    QUICK_DELETE_MODE_TEXT: "כשהמצב פעיל, כל הקשה על כפתור תמחק אותו.\nלהפעיל מחיקה מהירה עכשיו?",
     READY_REMOTE: "שלט tOvanix",
     CUSTOM_REMOTE: "שלט ריק",
     SELECT_REMOTE_TYPE: "סוג שלט",
 
     // Remote page, remote menu and remote actions
-    DELETING_REMOTE: "מחיקת שלט",
+    DELETING_REMOTE: "מחיקת השלט…",
     REMOTE_NAME_TITLE: "שם השלט",
     DELETE_REMOTE_TEXT: "האם למחוק את השלט הזה?",
     REMOTE_TITLE_HINT: "שם השלט",
     REMOTE_NAME_CANT_BE_EMPTY: "שם השלט לא יכול להיות ריק",
     ADD_THIS_REMOTE: "שמירת שלט",
-    SAVING_REMOTE: "שומר שלט",
+    SAVING_REMOTE: "שמירת השלט…",
 
     // Catalogue of ready-made remotes
-    GETTING_READY_REMOTES: "מוריד שלטים",
-    GETTING_REMOTE_GROUPS: "מוריד מוצרים",
-    GETTING_REMOTE_COMPANIES: "מוריד יצרנים",
+    GETTING_READY_REMOTES: "הורדת השלטים…",
+    GETTING_REMOTE_GROUPS: "הורדת המוצרים…",
+    GETTING_REMOTE_COMPANIES: "הורדת היצרנים…",
     FAILED_TO_GET_READY_REMOTES: "הורדת השלטים נכשלה",
     FAILED_TO_GET_REMOTE_GROUPS: "הורדת המוצרים נכשלה",
     FAILED_TO_GET_REMOTE_COMPANIES: "הורדת היצרנים נכשלה",
@@ -148,14 +148,14 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     READY_REMOTE_SELECT_GROUP: "מוצרים",
 
     // Remote sharing
-    REMOTE_SHARED_TNX: "השלט שלך התקבל.\nתודה :)",
+    REMOTE_SHARED_TNX: "השלט שלכם התקבל.\nתודה :)",
     SHARE_REMOTE_TEXT: "שתפו את השלט שלכם עם משתמשים אחרים.\nנבדוק את השלט בהקדם האפשרי.",
-    SHARE_REMOTE_HINT: "ספרו לנו על השלט - מכשיר, יצרן וכל מה שעולה בדעתכם",
+    SHARE_REMOTE_HINT: "ספרו לנו על השלט: המכשיר החשמלי, היצרן וכל מה שעולה בדעתכם",
     SHARE_REMOTE_FAILED: "שיתוף השלט נכשל",
     SHARE_REMOTE_NO_REMOTE: "אין שלט לשיתוף",
 
     // Buttons: learning, adding, menu and pages
-    KELVO_WAITING_FOR_CODE: "ממתין לקוד",
+    KELVO_WAITING_FOR_CODE: "המתנה לקוד…",
     CODE_NOT_RECIEVED: "הקוד לא התקבל",
     ADD_BUTTON_FIRST_ROW: "הוספה כשורה ראשונה",
     ADD_BUTTON_LAST_ROW: "הוספה כשורה אחרונה",
@@ -180,7 +180,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     DELETE_COMBO_TEXT: "האם למחוק את התרחיש הזה?",
     SET_COMBO_TEXT: "תווית",
     SET_COMBO_DELEY: "השהיה",
-    MS: "מ״ש",
+    MS: "אלפיות שנייה",
     TIMER_ACTIONS: "פעולות",
     TIMER_TIMERS: "טיימרים",
     EMPTY_COMBO: "תרחיש ריק",
@@ -200,7 +200,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     CANT_DELETE_ACTIVE_TIMER: "לא ניתן למחוק טיימר פעיל.",
     TIMER_IS_OUT_DATED: "לטיימר זמן הפעלה לא תקין",
     TIMER_NO_ACTIONS: "לטיימר אין פעולות או טיימרי משנה",
-    UPDATING_TIMER: "עדכון טיימרים",
+    UPDATING_TIMER: "עדכון הטיימרים…",
     NEXT_ACTIVATION: "ההפעלה הבאה",
 
     // Timer menu
@@ -211,7 +211,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     TIMER_EDIT_NAME: "שם הטיימר",
     TIMER_DETAILS: "הגדרות טיימר",
     TIMER_ON: "הפעלת טיימר",
-    TIMER_OFF: "עצירת טיימר",
+    TIMER_OFF: "הפסקת טיימר",
     FIRMWARE_UPDATE_RUNNING: "עדכון קושחה כבר מתבצע",
 
     // Timer pages: details, repeat, selection
@@ -224,31 +224,31 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     DAY6: "שבת",
     TIMER_COUNTDOWN: "ספירה לאחור",
     TIMER_TIME: "שעה",
-    TIMER_REPEAT: "חזרה",
+    TIMER_REPEAT: "הפעלה חוזרת",
     TIMER_ALWAYS_CD: "תמיד",
     TIMER_ALL_DAYS: "כל יום",
     TIMER_SELECT_DAYS: "בימים",
-    TIMER_SELECT_TIMES: "פעמים",
+    TIMER_SELECT_TIMES: "מספר פעמים",
     TIMER_ALT_ACTIONS: "פעולות חלופיות",
     TIMER_ALT_TIMERS: "טיימרים חלופיים",
     HOURS: "שעות",
     TIMERS_SELECTION: "בחירת טיימרים",
-    REPEAT_ACTIVE: "חזרה פעילה",
-    REPEAT_NOT_ACTIVE: "חזרה לא פעילה",
+    REPEAT_ACTIVE: "הפעלה חוזרת פעילה",
+    REPEAT_NOT_ACTIVE: "הפעלה חוזרת לא פעילה",
 
     // Installation of a unit
     MANUAL_NETWORK_NAME: "שם הרשת",
     MANUAL_NETWORK_NAME_HINT: "שם רשת ה-Wi-Fi הביתית",
     JOIN_CURRENT_SSID_TITLE: "חיבור לרשת הנוכחית",
-    JOIN_CURRENT_SSID_TEXT: "האם לחבר את ה-kElvo לרשת הנוכחית שלך",
+    JOIN_CURRENT_SSID_TEXT: "לחבר את ה-kElvo לרשת ה-Wi-Fi הנוכחית שלכם?",
     MANUAL_NETWORK: "הקלדת שם רשת",
-    INST_CONNECTING_TO_KELVO: "מתחבר ל-kElvo",
-    INST_CONNECTION_TO_KELVO_LOST: "החיבור לרשת ה-Wi-Fi של tOvanix אבד.\nנא להתחבר מחדש ולנסות שוב.",
-    INST_CONNECTING_TO_SSID: "מתחבר אל:",
+    INST_CONNECTING_TO_KELVO: "התחברות ל-kElvo…",
+    INST_CONNECTION_TO_KELVO_LOST: "החיבור לרשת ה-Wi-Fi של tOvanix אבד.\nהתחברו אליה מחדש ונסו שוב.",
+    INST_CONNECTING_TO_SSID: "חיבור ה-kElvo לרשת:",
     INST_GET_NETWORK_PASSWORD_HINT: "סיסמת Wi-Fi",
     INST_PASSWORD_CANT_BE_EMPTY: "סיסמת ה-Wi-Fi לא יכולה להיות ריקה",
-    INST_FAILED_TO_CONNECT: "החיבור נכשל. נא לוודא שבחרת את הרשת שלך והקלדת את הסיסמה הנכונה",
-    INST_WELCOME_NEW: "ברוכים הבאים ל-kElvo החדש שלך",
+    INST_FAILED_TO_CONNECT: "החיבור נכשל. ודאו שבחרתם את הרשת שלכם והקלדתם את הסיסמה הנכונה",
+    INST_WELCOME_NEW: "ברוכים הבאים ל-kElvo החדש שלכם",
     NEW_KELVO_NAME: "kElvo חדש",
     INST_WELCOME_EXISTS: "ה-kElvo הותקן מחדש בהצלחה",
     INSTALLATION_PAGE_TOVANIX_WIFI_Q: "מהי רשת ה-Wi-Fi של tOvanix?",
@@ -256,11 +256,11 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     INSTALLATION_PAGE_TOVANIX_WIFI_TITLE: "רשת ה-Wi-Fi של tOvanix",
     INSTALLATION_PAGE_TOVANIX_RESET_TITLE: "הגדרות יצרן",
     INSTALLATION_PAGE_TOVANIX_WIFI:
-      "רשת ה-Wi-Fi של tOvanix היא רשת Wi-Fi ש-kElvo חדש יוצר, והיא משמשת לחיבור ה-kElvo לרשת ה-Wi-Fi הביתית שלך.\n\nשם הרשת נראה כך:\ntOvanix_ xxxxxxxxxxxx",
+      "רשת ה-Wi-Fi של tOvanix היא רשת Wi-Fi ש-kElvo חדש יוצר, והיא משמשת לחיבור ה-kElvo לרשת ה-Wi-Fi הביתית שלכם.\n\nשם הרשת נראה כך:\ntOvanix_xxxxxxxxxxxx",
     INSTALLATION_PAGE_TOVANIX_RESET:
-      "לאיפוס ה-kElvo לחצו לחיצה ארוכה על כפתור האיפוס שעליו (ליד הבית) כ-5 שניות, עד שהנורית הכחולה תתחיל להבהב.\n\nלאחר האיפוס רשת ה-Wi-Fi של tOvanix תהיה זמינה ותוכלו להתקין את ה-kElvo מחדש.",
+      "כדי לאפס את ה-kElvo, לחצו לחיצה ארוכה על כפתור האיפוס שלו (ליד סמל הבית) במשך כ-5 שניות, עד שהנורית הכחולה תתחיל להבהב.\n\nלאחר האיפוס רשת ה-Wi-Fi של tOvanix תהיה זמינה ותוכלו להתקין את ה-kElvo מחדש.",
     INSTALLATION_PAGE_1:
-      "הוראות התקנה:\n\n1. חברו את ה-kElvo למקור חשמל.\n2. חברו את הטלפון לרשת ה-Wi-Fi של tOvanix.\n3. לחצו על 'התקנה'.\n(מומלץ לכבות את הנתונים הסלולריים במהלך ההתקנה).\n\nבהנאה :)",
+      "הוראות התקנה:\n\n1. חברו את ה-kElvo למקור חשמל.\n2. חברו את הטלפון לרשת ה-Wi-Fi של tOvanix.\n3. הקישו על 'התקנה'.\n(מומלץ לכבות את הנתונים הסלולריים במהלך ההתקנה).\n\nתיהנו :)",
     RESCAN: "סריקה חוזרת",
     SELECT_NETWORK: "בחירת רשת",
     TRY_AGAIN: "נסו שוב",
@@ -269,10 +269,10 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     INST_FAILED_TO_GET_NETWORKS: "קבלת רשימת הרשתות מה-kElvo נכשלה",
 
     // Firmware update
-    NOT_ALL_TOVANIX_UPDATES: "עדכון הקושחה הסתיים.\nחלק ממכשירי ה-tOvanix שלך לא עודכנו.",
-    UPGRADE_COMPLETED: "עדכון הקושחה הסתיים",
+    NOT_ALL_TOVANIX_UPDATES: "עדכון הקושחה הסתיים.\nחלק מיחידות ה-kElvo שלכם לא עודכנו.",
+    UPGRADE_COMPLETED: "עדכון הקושחה הושלם בהצלחה",
     UPGRADE_FAILED: "עדכון הקושחה נכשל",
-    UPGRADING_FIRMWARE: "מעדכן קושחה\nנא להמתין",
+    UPGRADING_FIRMWARE: "עדכון הקושחה…\nאנא המתינו",
 
     // Voice-assistant devices
     NEW_PA_DEVICE: "מכשיר חדש",
@@ -280,37 +280,37 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     PA_DELETE_TEXT: "המכשיר שנבחר וכל הנתונים שלו יימחקו.\nהאם להמשיך?",
     PA_TEXT_TITLE: "שם המכשיר",
     PA_NAME_CANT_BE_EMPTY: "שם המכשיר לא יכול להיות ריק.",
-    PA_NAME_CAN_CONTAIN_EN_AND_NUMBERS: "שם המכשיר יכול להכיל מספרים ואותיות באנגלית בלבד.",
-    PA_INVALID_NAME: "שם המכשיר לא תקין.\nשם המכשיר צריך להיות דומה למכשיר החשמלי שברצונך לשלוט בו.",
+    PA_NAME_CAN_CONTAIN_EN_AND_NUMBERS: "שם המכשיר יכול להכיל רק אותיות באנגלית וספרות.",
+    PA_INVALID_NAME: "שם המכשיר לא תקין.\nבחרו שם שמתאר את המכשיר החשמלי שבו תרצו לשלוט.",
     PA_DEVICE_NAME_EXSIST: "כבר קיים מכשיר בשם הזה.",
     PA_DEVICE_ADDED: "המכשיר נוצר",
-    PA_TEXT_HINT: "אותיות באנגלית ומספרים בלבד",
+    PA_TEXT_HINT: "אותיות באנגלית וספרות בלבד",
     PERSONAL_ASSISTANTS_DEVICES: "מכשירי עוזרים קוליים",
 
     // Voice-assistant upload and e-mail accounts
     VERIFICATION_EMAIL_SENT_TITLE: "אימות דוא״ל",
     PA_EMAIL: "חשבון דוא״ל",
-    PAEMAIL_DELETE_TITLE: "מחיקת דוא״ל",
+    PAEMAIL_DELETE_TITLE: "מחיקת כתובת דוא״ל",
     PAEMAIL_DELETE_TEXT: "פעולה זו תמחק את כתובת הדוא״ל שנבחרה.\nהאם להמשיך?",
     PA_DEVICE_CHANGED_TITLE: "עדכון עוזר קולי",
-    PA_DEVICE_CHANGED_TEXT: "נתוני המכשירים שלך השתנו.\nלהעלות את השינויים לענן של tOvanix?",
+    PA_DEVICE_CHANGED_TEXT: "נתוני המכשירים שלכם השתנו.\nלהעלות את השינויים לענן של tOvanix?",
     EMAIL_ALREADY_EXISTS: "כתובת הדוא״ל כבר קיימת",
     INVALID_EMAIL: "כתובת דוא״ל לא תקינה",
     PA_EULA_TITLE: "העלאת מכשירים",
     PA_EULA_TEXT:
-      "נתוני המכשירים שלך יועלו לענן של tOvanix.\nבעת הצורך הנתונים ישותפו עם Amazon / Google לצורך שילוב עם העוזרים הקוליים שלך.\nנא לאשר.",
+      "נתוני המכשירים שלכם יועלו לענן של tOvanix.\nבעת הצורך הנתונים ישותפו עם Amazon / Google לצורך שילוב עם העוזרים הקוליים שלכם.\nאשרו כדי להמשיך.",
     PA_VERIFICATION_CODE_SENT_N_SHOW_TEXT_1:
-      "המכשירים שלך יהיו זמינים לעוזרים הקוליים שלך לאחר אימות חשבון הדוא״ל.\nהודעת אימות נשלחה אל:",
+      "המכשירים שלכם יהיו זמינים לעוזרים הקוליים שלכם לאחר אימות חשבון הדוא״ל.\nהודעת אימות נשלחה אל:",
     PA_VERIFICATION_CODE_SENT_N_SHOW_TEXT_2: "קוד אימות:",
     PA_VERFICATION_EMAIL_PROBLAM: "אימות חשבונות הדוא״ל נכשל",
     PA_UPLOAD_OK: "המכשירים הועלו",
     PA_UPLOAD_BAD: "העלאת המכשירים נכשלה",
     UPLOAD_PA_DEVICES: "העלאת מכשירים",
     EMAIL: "דוא״ל",
-    UPLOADING_DEVICES: "מעלה מכשירים",
+    UPLOADING_DEVICES: "העלאת המכשירים…",
 
     // Cloud account, backup and restore
-    CSBKP_VERIFYING_EMAIL: "אימות דוא״ל",
+    CSBKP_VERIFYING_EMAIL: "אימות כתובת הדוא״ל…",
     CSBKP_CONFIRM_RESTORE_TITLE: "שחזור נתונים",
     CSBKP_CONFIRM_RESTORE_TEXT: "פעולה זו תחליף את נתוני האפליקציה.\nהאם להמשיך?",
     CSBKP_RESTORE_FAILED: "שחזור הנתונים נכשל",
@@ -319,65 +319,65 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     BACKUP_OK: "הגיבוי הושלם",
     BACKUP_FAILED: "גיבוי הנתונים נכשל",
     PASSWORD_MISMATCH: "הסיסמאות אינן תואמות",
-    CSBKP_SETTING_PASSWORD: "מגדיר סיסמה",
+    CSBKP_SETTING_PASSWORD: "הגדרת הסיסמה…",
     CSBKP_NEW_PASSWORD_SET: "הסיסמה החדשה עודכנה",
     PASSWORD_AGAIN: "אימות סיסמה",
     RESET_PWD: "איפוס סיסמה",
     SET_PWD: "קביעת סיסמה",
-    CSBKP_DOING_LOGIN: "התחברות",
+    CSBKP_DOING_LOGIN: "התחברות…",
     VERIFICATION_CODE: "קוד אימות",
     CSBKP_EMAIL_VERIFICATION_SENT_TITLE: "אימות דוא״ל",
-    CSBKP_VERIFICATION_CODE_SENT: "קוד אימות נשלח לחשבון הדוא״ל שלך",
-    CSBKP_USER_ALREADY_EXISTS: "החשבון כבר קיים",
-    CSBKP_RESETING_PASSWORD: "איפוס סיסמה",
+    CSBKP_VERIFICATION_CODE_SENT: "קוד אימות נשלח לכתובת הדוא״ל שלכם",
+    CSBKP_USER_ALREADY_EXISTS: "כבר קיים חשבון עם כתובת הדוא״ל הזו",
+    CSBKP_RESETING_PASSWORD: "איפוס הסיסמה…",
     CREATE_ACCOUNT: "יצירת חשבון",
-    HAVE_ACCOUNT: "יש לך חשבון? לחצו כאן להתחברות.",
-    DONT_HAVE_ACCOUNT: "אין לך חשבון? הקישו כאן להרשמה.",
-    FORGOT_PASSWORD: "שכחת את הסיסמה?",
-    RESTORING_DATA: "שחזור נתונים",
-    BACKING_DATA: "גיבוי נתונים",
+    HAVE_ACCOUNT: "יש לכם חשבון? הקישו כאן להתחברות.",
+    DONT_HAVE_ACCOUNT: "אין לכם חשבון? הקישו כאן להרשמה.",
+    FORGOT_PASSWORD: "שכחתם את הסיסמה?",
+    RESTORING_DATA: "שחזור הנתונים…",
+    BACKING_DATA: "גיבוי הנתונים…",
     BACKUP: "גיבוי",
     LOGIN: "התחברות",
     LOGOUT: "התנתקות",
     PASSWORD: "סיסמה",
     RESTORE: "שחזור",
-    CSBKP_CREATING_ACCOUNT: "יוצר חשבון",
+    CSBKP_CREATING_ACCOUNT: "יצירת החשבון…",
 
     // Integration export
-    INTEGRATION_MESSAGE: "ה-tOvanix שלך תומך בממשק API מקומי.\nאפשר לייצא נתונים לאינטגרציה מקומית בפורמטים json ו-xml.",
+    INTEGRATION_MESSAGE: "ה-kElvo שלכם תומך בממשק API מקומי.\nאפשר לייצא נתונים לאינטגרציה מקומית בפורמטים JSON ו-XML.",
     EXPORT_INTEGRATION_DATA: "ייצוא נתוני אינטגרציה",
     EXPORT_FAILED: "הייצוא נכשל",
 
     // Texts no page names
     MANUAL_FIRMWARE_NEEDED_TITLE: "קושחה ישנה",
     MANUAL_FIRMWARE_NEEDED_TEXT:
-      "גרסת הקושחה של ה-kElvo שלך ישנה, ואי אפשר להתקין אותו באמצעות אפליקציה זו.\n\nנא לפנות אלינו בכתובת:\n\n" +
+      "גרסת הקושחה של ה-kElvo שלכם ישנה, ואי אפשר להתקין אותו באמצעות אפליקציה זו.\n\nפנו אלינו בכתובת:\n\n" +
       contactEmail +
       "\n\nבברכה,\nצוות tOvanix",
     BAD_VERIFICATION_CODE: "קוד אימות לא תקין",
     CSBKP_EMAIL_VERIFIED: "כתובת הדוא״ל אומתה",
     UNIT_MENU: "תפריט kElvo",
     PASSWORD_MUST_CONTAIN_LOWER:
-      "סיסמה לא תקינה.\nהסיסמה צריכה להכיל לפחות 8 תווים.\nועליה לכלול ספרה אחת, אות גדולה אחת ואות קטנה אחת באנגלית.",
+      "סיסמה לא תקינה.\nהסיסמה צריכה להכיל לפחות 8 תווים,\nובהם לפחות ספרה אחת, אות גדולה אחת ואות קטנה אחת באנגלית.",
     PAEMAIL_MENU: "חשבונות דוא״ל",
-    APP_NEEDS_LOCATION: "האפליקציה זקוקה להרשאות מיקום כדי לבדוק את חיבור ה-Wi-Fi שלך",
+    APP_NEEDS_LOCATION: "האפליקציה זקוקה להרשאות מיקום כדי לבדוק את חיבור ה-Wi-Fi שלכם",
     ADD_BUTTON_TO_NEW_ROW: "הוספה לשורה חדשה",
-    APP_STARTING: "טוען נתונים",
+    APP_STARTING: "טעינת הנתונים…",
     BUTTON_TEXT_TITLE: "",
     BAD_USER_CREDENTIALS: "דוא״ל או סיסמה שגויים",
     COMBO_TEXT_TITLE: "",
-    CHECK_REMOTE_ONLY_LOCAL: "בדיקת שלטים אפשרית רק בחיבור לרשת ה-Wi-Fi הביתית שלך.",
+    CHECK_REMOTE_ONLY_LOCAL: "בדיקת שלטים אפשרית רק בחיבור לרשת ה-Wi-Fi הביתית שלכם.",
     CHANGE_LANG: "שינוי שפה",
     NO_DELAY: "ללא",
     PA_EDIT_NAME: "עריכת שם המכשיר",
     PA_MENU: "תפריט מכשיר",
     PA_BAD_CODE: "קוד משויך אינו רשימה של מספרים:",
-    PA_EMAIL_ROW_MENU: "תפריט דוא״ל",
-    PA_ADD_EMAIL: "הוספת דוא״ל",
+    PA_EMAIL_ROW_MENU: "תפריט כתובת דוא״ל",
+    PA_ADD_EMAIL: "הוספת כתובת דוא״ל",
     KELVO_TEXT_TITLE: "",
     SMARTHOME_EDIT_NAME: "עריכת שם",
     SMARTHOME_MENU: "תפריט בית חכם",
-    SET_TIMER_HOURS: "בחירת שעה",
+    SET_TIMER_HOURS: "בחירת שעות",
     SET_TIMER_MINUTES: "בחירת דקות",
     TIMER_TEXT_TITLE: "",
     TIMER_COUNTDOWN_IN: "בעוד",
@@ -398,10 +398,10 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     NO_ICON: "ללא סמל",
     DRAG_MODE: "מצב גרירה",
     NEW_SMART_HOME: "בית חכם חדש",
-    NAVIGATE_BACK: "אחורה",
+    NAVIGATE_BACK: "חזרה",
     PICK_TIME: "בחירת שעה",
-    INCREASE: "יותר",
-    DECREASE: "פחות",
+    INCREASE: "הגדלה",
+    DECREASE: "הקטנה",
     UNNAMED_COMBO: "תרחיש",
     UNNAMED_KELVO: "יחידת kElvo",
     UNNAMED_BUTTON: "כפתור",
@@ -409,7 +409,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     // What a screen reader calls an icon, by its glyph
     ICON_PAUSE: "השהיה",
     ICON_AC_UNIT: "פתית שלג",
-    ICON_POWER_SETTINGS_NEW: "הפעלה",
+    ICON_POWER_SETTINGS_NEW: "הפעלה/כיבוי",
     ICON_EXIT_TO_APP: "יציאה",
     ICON_VOLUME_OFF: "השתקה",
     ICON_VOLUME_DOWN: "החלשת עוצמה",
@@ -449,7 +449,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     ICON_DIRECTIONS_BUS: "אוטובוס",
     ICON_REFRESH: "רענון",
     ICON_COMPARE_ARROWS: "החלפה",
-    ICON_GRID_ON: "רשת",
+    ICON_GRID_ON: "משבצות",
     ICON_HELP_OUTLINE: "עזרה",
     ICON_CHECK_BOX_OUTLINE_BLANK: "ריבוע",
     ICON_SPEAKER_PHONE: "רמקול",
@@ -466,7 +466,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     ICON_SKIP_PREVIOUS: "הקודם",
     ICON_RADIO_BUTTON_UNCHECKED: "טבעת",
     ICON_MIC_OFF: "מיקרופון כבוי",
-    ICON_INPUT: "כניסה",
+    ICON_INPUT: "מקור קלט",
     ICON_HEADSET: "אוזניות",
     ICON_BLUETOOTH: "בלוטות'",
     ICON_NAVIGATION: "ניווט",
@@ -476,7 +476,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     ICON_GAMES: "משחקים",
     ICON_PEOPLE: "אנשים",
     ICON_MENU: "תפריט",
-    ICON_UNDO: "ביטול",
+    ICON_UNDO: "ביטול פעולה",
     ICON_FORWARD: "העברה",
 
     // What a screen reader calls a colour, by its stored name
@@ -495,9 +495,9 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     COLOR_WHITE: "לבן",
 
     // העברת הנתונים של האפליקציה הקודמת
-    OLD_APP_FILE_UNREADABLE: "לא ניתן היה לקרוא את הנתונים של האפליקציה הקודמת. הבית הנוכחי שלכם לא השתנה.",
-    OLD_APP_FILE_DAMAGED: "הנתונים של האפליקציה הקודמת פגומים ולא ניתן היה להעביר אותם לאפליקציה זו. הבית הנוכחי שלכם לא השתנה.",
-    OLD_APP_IMPORT_FAILED: "לא ניתן היה להעביר את הנתונים של האפליקציה הקודמת לאפליקציה זו. הבית הנוכחי שלכם לא השתנה.",
+    OLD_APP_FILE_UNREADABLE: "לא ניתן היה לקרוא את הנתונים של האפליקציה הקודמת. הבית החכם הנוכחי לא השתנה.",
+    OLD_APP_FILE_DAMAGED: "הנתונים של האפליקציה הקודמת פגומים ולא ניתן היה להעביר אותם לאפליקציה זו. הבית החכם הנוכחי לא השתנה.",
+    OLD_APP_IMPORT_FAILED: "לא ניתן היה להעביר את הנתונים של האפליקציה הקודמת לאפליקציה זו. הבית החכם הנוכחי לא השתנה.",
     OLD_APP_FILE_NOT_REMOVED: "הנתונים של האפליקציה הקודמת הועברו לאפליקציה זו, אך לא ניתן היה למחוק את הקובץ הישן שלה.",
     OLD_APP_MOVED_FILE_KEPT:
       "הנתונים של האפליקציה הקודמת הועברו לאפליקציה זו, אך לא ניתן היה למחוק את הקובץ הישן שלה. אין צורך לעשות דבר: הקובץ הישן לא יועבר שוב, והשינויים שתבצעו כאן יישמרו.",
@@ -513,16 +513,16 @@ export const TIPS_HE: Readonly<Record<string, string>> = {
   TIP_EDIT_COMBO: "לעריכת תרחיש לחצו לחיצה ארוכה על התרחיש",
   TIP_CAN_DRAG_COMBO:
     "המנעול בסרגל העליון הוא מנעול גרירה. כשהוא פתוח אפשר לשנות את סדר התרחישים בגרירה. לפתיחה / סגירה של המנעול הקישו עליו.",
-  TIP_KELVO_DESIGN: "הגדירו תווית, סמל וצבע ל-kElvo שלך",
+  TIP_KELVO_DESIGN: "הגדירו תווית, סמל וצבע ל-kElvo שלכם",
   TIP_SWIPE_REMOTES: "למעבר בין שלטים החליקו לצדדים",
   TIP_HOW_TO_PROGRAM_REMOTE:
-    "לתכנות הקוד של כפתור לחצו לחיצה ארוכה על הכפתור.\n\nבחרו 'למידת קוד'\n\nכוונו את השלט של המכשיר (למשל שלט הטלוויזיה) אל ה-kElvo\nולחצו על כפתור",
+    "לתכנות הקוד של כפתור לחצו לחיצה ארוכה על הכפתור.\n\nבחרו 'למידת קוד'\n\nכוונו את השלט של המכשיר החשמלי (למשל שלט הטלוויזיה) אל ה-kElvo\nולחצו על כפתור בשלט",
   TIP_EDIT_REMOTE_TITLE: "לשינוי כותרת השלט לחצו לחיצה ארוכה על הכותרת הנוכחית",
   TIP_CAN_DRAG_BUTTON:
     "המנעול שליד כותרת השלט הוא מנעול גרירה. כשהוא פתוח אפשר לשנות את סדר הכפתורים בגרירה. לפתיחה / סגירה של המנעול הקישו עליו.",
-  TIP_COMBO_DESIGN: "הגדירו תווית, סמל וצבע לתרחיש שלך",
+  TIP_COMBO_DESIGN: "הגדירו תווית, סמל וצבע לתרחיש שלכם",
   TIP_COMBO_SELECT_ACTIONS:
-    "בחרו פעולות לתרחיש.\nפעולות הן אוסף של כפתור אחד או יותר.\nאפשר לבחור כפתורים מכל kElvo מוגדר וגם מתרחישים אחרים",
+    "בחרו פעולות לתרחיש.\nהפעולות של תרחיש הן כפתור אחד או יותר.\nאפשר לבחור כפתורים מכל kElvo מוגדר וגם מתרחישים אחרים",
   TIP_SELECT_TIMERS: "בחרו טיימרים להפעלה או להפסקה",
   TIP_REORDER_OR_DELETE_COMBO_ACTIONS_BY_DRAG:
     "אפשר לגרור כפתורים כדי לשנות את סדר ההפעלה. להסרת כפתור מהתרחיש פשוט גררו ושחררו אותו על פח האשפה האדום שמופיע כשהגרירה מתחילה.",
@@ -538,10 +538,10 @@ export const TIPS_HE: Readonly<Record<string, string>> = {
   TIP_ALX_1: "לעריכת שם המכשיר לחצו לחיצה ארוכה על המכשיר",
   TIP_ALX_2: "לסנכרון מכשירי העוזרים הקוליים עברו אל 'העלאת מכשירים' בתפריט",
   TIP_PA_UPLOAD_0:
-    "הוסיפו את חשבונות הדוא״ל המקושרים לעוזרים הקוליים שלך. לאחר תהליך אימות קצר תוכלו לקשר את ה-Skill או ה-Action של tOvanix",
+    "הוסיפו את חשבונות הדוא״ל המקושרים לעוזרים הקוליים שלכם. לאחר תהליך אימות קצר תוכלו לקשר את ה-Skill או ה-Action של tOvanix",
   TIP_PA_UPLOAD_1: "לעריכת כתובת דוא״ל לחצו עליה לחיצה ארוכה",
-  TIP_BUTTON_DESIGN: "הגדירו תווית, סמל וצבע לכפתור שלך",
-  TIP_CLOUD_BACKUP_0: "הגיבוי בענן משמש ל:\n\n1. גיבוי\n2. שחזור נתונים\n3. שיתוף נתונים עם בני משפחה אחרים או עם מכשירים אחרים",
+  TIP_BUTTON_DESIGN: "הגדירו תווית, סמל וצבע לכפתור שלכם",
+  TIP_CLOUD_BACKUP_0: "שימושי הגיבוי בענן:\n\n1. גיבוי\n2. שחזור נתונים\n3. שיתוף נתונים עם בני משפחה אחרים או עם טלפונים אחרים",
   TIP_TRY_YOUR_READY_REMOTE_BEFORE_ADD: "אפשר לבדוק את השלט לפני שמירתו כדי לוודא שבחרתם את השלט הנכון",
   TIP_SMART_HOMES_1: "עם tOvanix אפשר לנהל כמה בתים חכמים.\nלכל בית חכם הגדרות נפרדות.",
   TIP_SMART_HOMES_2: "שם הבית החכם הנוכחי צבוע בכחול ומוצג בסרגל העליון של המסך הראשי",
@@ -551,12 +551,12 @@ export const TIPS_HE: Readonly<Record<string, string>> = {
   TIP_TIMERS_2: "אפשר להפעיל / להפסיק קבוצת טיימרים באמצעות תרחיש",
   TIP_TIMER_DETAILS_0: "יש שני סוגי טיימרים:\n1.\tשעה\n2.\tספירה לאחור",
   TIP_TIMER_DETAILS_1: "בחרו פעולות שהטיימר יפעיל.\nאם קיימים טיימרים נוספים אפשר גם להפעיל / להפסיק אותם.",
-  TIP_TIMER_DETAILS_2: "אפשר להגדיר שהטיימר יחזור על עצמו",
+  TIP_TIMER_DETAILS_2: "אפשר להגדיר לטיימר הפעלה חוזרת",
   TIP_TIMER_REPEAT_1:
-    "כשהחזרה פעילה אפשר לבחור פעולות / טיימרים חלופיים.\nאם לא נבחרו, הפעולות / הטיימרים שבחרתם במסך הקודם יופעלו בכל פעם שהטיימר מופעל",
+    "כשההפעלה החוזרת פעילה אפשר לבחור פעולות / טיימרים חלופיים.\nאם לא נבחרו, הפעולות / הטיימרים שבחרתם במסך הקודם יופעלו בכל פעם שהטיימר מופעל",
   TIP_SELECT_TIMERS_1:
     "להפעלת טיימר הקישו עליו עד שיופיע לידו סמל ירוק.\nלהפסקת טיימר הקישו עליו עד שיופיע לידו סמל אדום.\n",
-  TIP_ADD_COMBO: "להוספת תרחיש חדש לחצו על כפתור + בתחתית המסך",
+  TIP_ADD_COMBO: "להוספת תרחיש חדש הקישו על כפתור + בתחתית המסך",
   TIP_TOVANIX_NETWORK:
-    "רשת ה-Wi-Fi של tOvanix היא רשת Wi-Fi ש-kElvo שעדיין לא הוגדר מפעיל כשהוא מחובר לחשמל.\n\nשם הרשת נראה כך:\ntOvanix_xxxxxxxxxxxx\nלהתקנת kElvo חדש חברו את הטלפון לרשת זו\nועברו אל 'התקנה' בתפריט שבראש המסך\n\nבהנאה :)",
+    "רשת ה-Wi-Fi של tOvanix היא רשת Wi-Fi ש-kElvo חדש (שעדיין לא הוגדר) משדר כשהוא מחובר לחשמל.\n\nשם הרשת נראה כך:\ntOvanix_xxxxxxxxxxxx\nלהתקנת kElvo חדש חברו את הטלפון לרשת זו\nועברו אל 'התקנה' בתפריט שבראש המסך\n\nתיהנו :)",
 };

@@ -19,7 +19,7 @@ beforeEach(() => {
 describe("ErrorHandler.handle", () => {
   it.each<[string, unknown, string, string]>([
     ["an error key", "OFFLINE", "kElvo not connected to internet", "ה-kElvo לא מחובר לאינטרנט"],
-    ["the rate-limit key", "MultipleCloudActions", "Multiple Cloud Commands Detected.\nFor optimized performance it's recommended connecting to your home wifi network", "זוהו פקודות ענן מרובות.\nלביצועים מיטביים מומלץ להתחבר לרשת ה-Wi-Fi הביתית שלך"],
+    ["the rate-limit key", "MultipleCloudActions", "Multiple Cloud Commands Detected.\nFor optimized performance it's recommended connecting to your home wifi network", "זוהו פקודות ענן מרובות.\nלביצועים מיטביים מומלץ להתחבר לרשת ה-Wi-Fi הביתית שלכם"],
     ["a key with no error text", "CANT_DELETE_ACTIVE_TIMER", "CANT_DELETE_ACTIVE_TIMER", "CANT_DELETE_ACTIVE_TIMER"],
     ["a socket error's system message", new SocketError("No route to host"), "kElvo not connected to router", "ה-kElvo לא מחובר לנתב"],
     ["a failed name lookup", new SocketError("No address associated with hostname"), "No Internet", "אין חיבור לאינטרנט"],

@@ -51,31 +51,50 @@ function ActivateButton({ timer, context }: { timer: Timer; context: PageContext
   );
 }
 
-/** The timer's time (or countdown length) in two-digit parts; any part opens the time picker. */
+/**
+ * One part of the time, two digits, as a button of its own that opens the time
+ * picker; on a countdown the word for what it counts stands under it. Number and
+ * word are one column so that the word stays under its own number whichever way
+ * the language runs, and a screen reader hears what the digits count.
+ */
+function TimePart({ value, unit, labelled, testId, open }: { value: string; unit: "HOURS" | "MINUTES"; labelled: boolean; testId: string; open: () => void }) {
+  const word = Resources.get(unit);
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={`${word}: ${value}`}
+      onClick={open}
+      style={{ background: "none", border: "none", color: "inherit", padding: "0 4px", display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <span style={{ fontSize: 48, lineHeight: 1 }}>{value}</span>
+      {labelled && (
+        <span dir={Resources.dir()} style={{ fontSize: 14, lineHeight: 1 }}>
+          {word}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The timer's time (or countdown length) in two-digit parts, hours at the left in both languages; either part opens the time picker. */
 function TimePicker({ timer, context }: { timer: Timer; context: PageContext }) {
   const open = () => void TimerActions.showTimeSelection(context).catch(() => undefined);
   const countDown = timer.type === TimerType.countDown;
-  const part = (text: string, testId?: string) => (
-    <button type="button" data-testid={testId} onClick={open} style={{ background: "none", border: "none", color: "inherit", fontSize: 48, padding: "0 4px" }}>
-      {text}
-    </button>
-  );
   return (
     <div className="timer-time" data-testid="timer-time" style={{ marginTop: 20, display: "flex", flexDirection: "column", alignItems: "center" }}>
       <button type="button" onClick={open} style={{ background: "none", border: "none", color: "inherit", display: "flex", alignItems: "center", gap: 6, fontSize: 18 }}>
         <MenuIcon glyph="alarm" />
         {Resources.get(countDown ? "TIMER_COUNTDOWN" : "TIMER_TIME")}
       </button>
-      <div dir="ltr" style={{ display: "flex", alignItems: "center" }}>
-        {part(TimerActions.getHours(), "timer-hours")}
-        {part(":")}
-        {part(TimerActions.getMinutes(), "timer-minutes")}
+      <div dir="ltr" style={{ display: "flex", alignItems: "flex-start" }}>
+        <TimePart value={TimerActions.getHours()} unit="HOURS" labelled={countDown} testId="timer-hours" open={open} />
+        {/* Only a separator: the numbers on either side are the controls. */}
+        <span aria-hidden="true" style={{ fontSize: 48, lineHeight: 1, padding: "0 4px" }}>
+          :
+        </span>
+        <TimePart value={TimerActions.getMinutes()} unit="MINUTES" labelled={countDown} testId="timer-minutes" open={open} />
       </div>
-      {countDown && (
-        <button type="button" onClick={open} dir="ltr" style={{ background: "none", border: "none", color: "inherit", fontSize: 14 }}>
-          {Resources.get("HOURS") + " " + Resources.get("MINUTES")}
-        </button>
-      )}
     </div>
   );
 }
