@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { createRoot, type Root } from "react-dom/client";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { launch, type PhoneServices } from "./launch";
@@ -7,21 +6,9 @@ import { setBrowser } from "../platform/browser";
 import { memoryBrowser } from "../platform/browser/memory";
 import { Tovanix } from "../models/tovanix";
 import { Db } from "../models/db";
-
-// The start runs on its own chain of promises, as in the app: wait for what it shows, not for act().
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-// Ionic hands the test DOM's style sheets an empty text for the styles it leaves out; a browser takes it, the test DOM would throw.
-const replaceSync = CSSStyleSheet.prototype.replaceSync;
-CSSStyleSheet.prototype.replaceSync = function (text: string) {
-  replaceSync.call(this, text ?? "");
-};
-
-let root: Root | null = null;
+import { ionicHost } from "../test/ionic_host";
 
 afterEach(() => {
-  root?.unmount();
-  root = null;
-  document.body.innerHTML = "";
   Tovanix.home.lang = "en";
 });
 
@@ -42,10 +29,8 @@ describe("a start on a phone whose own services cannot be had", () => {
     const page = memoryBrowser();
     page.language = () => language;
     setBrowser(page);
-    const host = document.createElement("div");
-    document.body.append(host);
-    root = createRoot(host);
-    await launch("android", loadPhone, (view) => (root as Root).render(view));
+    const { host, root } = ionicHost();
+    await launch("android", loadPhone, (view) => root.render(view));
     const view = await vi.waitFor(() => {
       const shown = host.querySelector<HTMLElement>("[data-testid=start-failure]");
       if (!shown) throw new Error("no start-failure view yet");
