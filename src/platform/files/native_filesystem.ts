@@ -150,20 +150,19 @@ export function nativeFilesystem(kind: PhoneKind, options: NativeFilesystemOptio
     if (parts.some((p) => p === "." || p === "..")) throw new Error(`'${method}': relative parts are not modelled by this stand-in`);
     return [root, ...parts].join("/");
   };
-  /** How each platform names the file in its messages: Android the path, iOS the URL's absoluteString. */
-  const shown = (path: string) => (kind === "android" ? path : `file://${path}`);
   const uri = (path: string) => `file://${path}`;
 
   /**
-   * A missing file. Android: FilesystemErrors.doesNotExist, code 8 (the
-   * library's DoesNotExist, which is what its helpers throw for a missing path).
+   * A missing file. Android: toFilesystemError makes the library's DoesNotExist
+   * doesNotExist, code 8 (the library's published sources throw that one for a
+   * missing path; the services do not count on it).
    * iOS: FilesystemOperationExecutor.mapError makes 8 only of the library's own
    * fileNotFound; which calls throw that is not in node_modules, so the worst case
    * is taken: Foundation's own error, passed on as a failed operation, code 13.
    */
   const missing = (method: Method, path: string) => {
     const name = path.slice(path.lastIndexOf("/") + 1);
-    if (kind === "android") return rejection(`'${method}' failed because file at '${shown(path)}' does not exist.`, "OS-PLUG-FILE-0008");
+    if (kind === "android") return rejection(`'${method}' failed because file at '${path}' does not exist.`, "OS-PLUG-FILE-0008");
     return rejection(`'${method}' failed with: The file “${name}” couldn’t be opened because there is no such file.`, "OS-PLUG-FILE-0013");
   };
   /** A call on a folder where a file is wanted, or the other way round (FilesystemErrors.notAllowed; iOS: mapError's default). */
@@ -192,6 +191,7 @@ export function nativeFilesystem(kind: PhoneKind, options: NativeFilesystemOptio
     steps: () => steps,
     failWrites: false,
 
+    // FilesystemPlugin.kt readFile, FilesystemPlugin.swift readFile: no encoding reads the bytes as Base64.
     async readFile(o: ReadFileOptions) {
       alive();
       if (o.encoding !== undefined) throw new Error("text encodings are not modelled by this stand-in");
@@ -204,6 +204,8 @@ export function nativeFilesystem(kind: PhoneKind, options: NativeFilesystemOptio
       return { data: kind === "android" ? data.replace(/.{76}/g, "$&\n") : data };
     },
 
+    // FilesystemPlugin.kt writeFile (getWriteFileOptions: recursive false unless given), FilesystemPlugin.swift writeFile.
+    // Neither library is known to write atomically: the worst case, a stream into the file itself.
     async writeFile(o: WriteFileOptions) {
       alive();
       if (o.encoding !== undefined || typeof o.data !== "string") throw new Error("text encodings and Blobs are not modelled by this stand-in");
@@ -232,6 +234,7 @@ export function nativeFilesystem(kind: PhoneKind, options: NativeFilesystemOptio
       return { uri: uri(path) };
     },
 
+    // FilesystemPlugin.kt deleteFile (a file only: recursive false), FilesystemOperationExecutor.swift .delete.
     async deleteFile(o: DeleteFileOptions) {
       alive();
       const path = resolve("deleteFile", o.path, o.directory);
@@ -240,6 +243,7 @@ export function nativeFilesystem(kind: PhoneKind, options: NativeFilesystemOptio
       dropFile(path);
     },
 
+    // FilesystemMethodResults.kt toResultObject, IONFileStructures+Converters.swift toJSResult: name, type, size, times, uri.
     async stat(o: StatOptions): Promise<FileInfo> {
       alive();
       const path = resolve("stat", o.path, o.directory);
@@ -247,6 +251,7 @@ export function nativeFilesystem(kind: PhoneKind, options: NativeFilesystemOptio
       return info(path);
     },
 
+    // FilesystemMethodResults.kt createReadDirResultObject; FilesystemOperationExecutor.swift .readdir: each entry as stat gives it.
     async readdir(o: ReaddirOptions) {
       alive();
       const dir = resolve("readdir", o.path, o.directory);
@@ -256,6 +261,7 @@ export function nativeFilesystem(kind: PhoneKind, options: NativeFilesystemOptio
       return { files: children.sort().map(info) };
     },
 
+    // FilesystemPlugin.kt rename (controller.move), FilesystemOperationExecutor.swift .rename (renameItem): the way is the library's.
     async rename(o: RenameOptions) {
       alive();
       const from = resolve("rename", o.from, o.directory);
