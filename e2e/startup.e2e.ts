@@ -24,3 +24,55 @@ describe("start-up", () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
   });
 });
+
+/** The phone's own services, a script of their own that only a phone asks for. */
+const PHONE_SCRIPT = /\/assets\/phone-[^/]*\.js$/;
+
+describe("start-up on a phone", () => {
+  it("when the phone's own services cannot be fetched, the start-failure view says so in the phone's language, and Try Again loads the page anew", async () => {
+    const { page, context, reload } = await app.open();
+    await started(page);
+    // The bridge an Android shell puts on the page before any script runs, and a phone set to Hebrew.
+    await context.addInitScript(() => {
+      (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => "android" };
+      Object.defineProperty(Navigator.prototype, "language", { get: () => "he-IL" });
+    });
+    await page.route(PHONE_SCRIPT, (route) => route.abort("failed"));
+    await reload();
+    const failure = page.getByTestId("start-failure");
+    await failure.waitFor();
+    expect(await failure.innerText()).toContain("לא ניתן היה להפעיל את tOvanix.");
+    expect(await failure.locator("[dir]").first().getAttribute("dir")).toBe("rtl");
+    const again = page.waitForRequest(PHONE_SCRIPT);
+    await failure.getByRole("button").click();
+    await again;
+    await failure.waitFor();
+  });
+
+  it("the document's backbutton event, which Android's App plugin fires beside the press it hands the app, moves nothing by itself", async () => {
+    const { page, context, reload } = await app.open();
+    await started(page);
+    // A page Ionic takes for a phone's, as it does on a phone; the app's own check still finds the browser.
+    await context.addInitScript(() => {
+      (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    });
+    await reload();
+    await started(page);
+    // Ionic has decided on the Back button once its keyboard focus ring answers: ion-app starts that one after.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press("Tab");
+        return page.locator(".ion-focused").count();
+      })
+      .toBeGreaterThan(0);
+    const before = page.url();
+    const taken = await page.evaluate(() => {
+      let seen = 0;
+      document.addEventListener("ionBackButton", () => seen++);
+      document.dispatchEvent(new Event("backbutton"));
+      return seen;
+    });
+    expect([taken, page.url()]).toEqual([0, before]);
+    await started(page);
+  });
+});

@@ -7,7 +7,7 @@ import { SIZES, atSize, printSizes, type SizeResult } from "./db_sizes";
 import { runInChromium } from "./db_chromium";
 import initSqlJs from "sql.js";
 import { capacitorSqlite } from "../../src/platform/sqlite/capacitor";
-import { fakeFilesystem } from "../../src/platform/files/fake_filesystem";
+import { nativeFilesystem } from "../../src/platform/files/native_filesystem";
 
 export async function run(): Promise<void> {
   const results: SizeResult[] = [];
@@ -21,20 +21,20 @@ export async function run(): Promise<void> {
     );
   }
   printSizes("node, memory host", results);
-  // The phone host through its file plugin's interface: the file crosses the
-  // bridge as Base64 and is written whole, then renamed over the last one. The
-  // plugin here keeps it in memory, so this is the app's share of the cost.
+  // The phone host through its file plugin's stand-in: the file crosses the
+  // bridge as Base64, is written whole beside the last one and renamed into its
+  // place. The stand-in keeps it in memory, so this is the app's share of the cost.
   const phone: SizeResult[] = [];
   for (const size of SIZES) {
     phone.push(
       await atSize(size, async () => {
-        setSqliteHost(capacitorSqlite(fakeFilesystem(), () => initSqlJs()));
+        setSqliteHost(capacitorSqlite(nativeFilesystem("android"), () => initSqlJs()));
         setFiles(memoryFiles());
         Db.resume();
       }),
     );
   }
-  printSizes("node, phone host over the file plugin's interface", phone);
+  printSizes("node, phone host over the file plugin's stand-in", phone);
   // Node's figures understate the phone's: the browser's copy into IndexedDB costs far more.
   const browser = await runInChromium();
   if (browser) printSizes("Chromium, IndexedDB", browser);

@@ -100,12 +100,7 @@ export class StartUp {
    */
   static async run(take: boolean, initData: () => Promise<void>, later?: LoadLater): Promise<StartOutcome> {
     StartUp.wire();
-    // Before any home is loaded, the views of the start speak the browser's language.
-    if (Tovanix.home.homeid === "" && browser().language?.().toLowerCase().startsWith("he")) {
-      Tovanix.home.lang = "he";
-      await Resources.loadLanguage();
-      Resources.applyDirection();
-    }
+    await StartUp.speakBrowserLanguage();
     if (!(await tabLock().claim(take, ownershipLost))) {
       // Never written here while another tab has the data, and read anew once this one takes it.
       Db.stop();
@@ -144,6 +139,15 @@ export class StartUp {
     Tovanix.homeLoading = false;
     await load();
     return "ready";
+  }
+
+  /** Before any home is loaded, the views of the start speak the browser's language. */
+  static async speakBrowserLanguage(): Promise<void> {
+    if (Tovanix.home.homeid === "" && browser().language?.().toLowerCase().startsWith("he")) {
+      Tovanix.home.lang = "he";
+      await Resources.loadLanguage();
+      Resources.applyDirection();
+    }
   }
 
   /**

@@ -7,6 +7,8 @@ export interface BrowserService {
   setTitle(title: string): void;
   /** The user's preferred language as the browser tells it ("he-IL", "en-US", ...). */
   language?(): string;
+  /** Loads the page anew: everything the start fetched is fetched again. */
+  reload?(): void;
   /**
    * Offers the browser's Back to `take` before the router sees it; when `take`
    * says it used it (a dialog closed), the page stays where it is.

@@ -14,6 +14,9 @@ export const webBrowser: BrowserService = {
     document.title = title;
   },
   language: () => navigator.language ?? "en",
+  reload() {
+    window.location.reload();
+  },
   takeBack(take) {
     // Registered before the router's own listener, so stopping the event keeps it from the router.
     // The step back already happened in the address bar: going forward again puts it right, and

@@ -3,6 +3,7 @@
 export type LocationPermission = "granted" | "denied" | "prompt";
 
 export interface LocationService {
+  /** Granted also while the phone cannot tell, its location service being off: the service check says what to do first. */
   permissionStatus(): Promise<LocationPermission>;
   /** Asks for permission while the app is in use; yields the status after the user's answer. */
   requestPermission(): Promise<LocationPermission>;
