@@ -7,21 +7,14 @@ import { Resources } from "../../models/resources";
 import { IntegrationActions, JSON_FILE, MAIL_BODY, MAIL_SUBJECT, XML_FILE } from "../../integration/integration_actions";
 import { files, setFiles } from "../files";
 import { capacitorFiles } from "../files/capacitor";
-import { fakeFilesystem } from "../files/fake_filesystem";
-import { base64ToUtf8 } from "../codecs";
+import { NATIVE_ROOTS, nativeFilesystem } from "../files/native_filesystem";
 import { setMail } from "./index";
 import { capacitorMail, type PhoneComposer } from "./capacitor";
 
 type Kind = "android" | "ios";
 
-// Where the file plugin's directories are on each phone.
-const ROOTS: Record<Kind, Record<string, string>> = {
-  android: { CACHE: "/data/user/0/com.tovanix.app/cache", DATA: "/data/user/0/com.tovanix.app/files" },
-  ios: {
-    CACHE: "/var/mobile/Containers/Data/Application/0D5C4A8E-6B1F-4E0A-9C3B-2F7A1E5D8B40/Library/Caches",
-    DATA: "/var/mobile/Containers/Data/Application/0D5C4A8E-6B1F-4E0A-9C3B-2F7A1E5D8B40/Documents",
-  },
-};
+// Where the file plugin's directories are on each phone, as the files stand-in lays them out.
+const ROOTS = NATIVE_ROOTS;
 
 // The percent-encoding of a file address's path. Android's Uri.encode leaves the same
 // characters as encodeURIComponent; Foundation's URL path also leaves sub-delimiters.
@@ -31,14 +24,14 @@ const ENCODE: Record<Kind, (segment: string) => string> = {
 };
 
 /**
- * The file plugin over fakeFilesystem, with getUri as its native code answers:
+ * The file plugin's stand-in, with getUri as its native code answers:
  * Android FilesystemPlugin.kt getUri → createUriResultObject(uri.toString()), the
  * file's Uri below the directory (LegacyFilesystemImplementation.getDirectory:
  * "CACHE" → context.getCacheDir()); iOS FilesystemPlugin.swift getUri →
  * FilesystemOperationExecutor `.getUri(url)` → url.absoluteString.
  */
 function phoneFilesystem(kind: Kind) {
-  const fs = fakeFilesystem();
+  const fs = nativeFilesystem(kind);
   const getUri = async (o: GetUriOptions) => {
     const root = ROOTS[kind][o.directory ?? ""];
     if (root === undefined) throw new Error("Invalid path");
@@ -46,12 +39,8 @@ function phoneFilesystem(kind: Kind) {
   };
   /** The stored text at a phone's absolute path, or undefined where the path holds no file. */
   const textAt = (path: string): string | undefined => {
-    for (const [dir, root] of Object.entries(ROOTS[kind])) {
-      if (!path.startsWith(`${root}/`)) continue;
-      const data = fs.files.get(`${dir}:${path.slice(root.length + 1)}`);
-      return data === undefined ? undefined : base64ToUtf8(data);
-    }
-    return undefined;
+    const bytes = fs.disk.files.get(path);
+    return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
   };
   return Object.assign(fs, { getUri, textAt });
 }
@@ -179,14 +168,14 @@ describe("the phone's mail composer", () => {
           ],
         },
       ]);
-      expect([...fs.files.keys()].filter((k) => k.startsWith("CACHE:mail/"))).toHaveLength(3);
+      expect([...fs.disk.files.keys()].filter((k) => k.startsWith(`${ROOTS[kind].CACHE}/mail/`))).toHaveLength(3);
     },
   );
 
   it.each([
     { kind: "ios" as const, what: "no mail account", phone: { account: false }, attachments: ["/tmp/a.json"], error: /No mail account/ },
     { kind: "android" as const, what: "no mail app", phone: { mailApps: 0 }, attachments: ["/tmp/a.json"], error: /mail composer did not open: No Activity found/ },
-    ...KINDS.map((kind) => ({ kind, what: "an attachment missing", phone: {}, attachments: ["/tmp/a.json", "/tmp/missing.xml"], error: /File does not exist/ })),
+    ...KINDS.map((kind) => ({ kind, what: "an attachment missing", phone: {}, attachments: ["/tmp/a.json", "/tmp/missing.xml"], error: /'readFile' failed/ })),
   ])("$kind, $what: fails, nothing handed over", async ({ kind, phone, attachments, error }) => {
     const { handed, service } = onPhone(kind, phone);
     await files().write("/tmp/a.json", "{}");
