@@ -163,11 +163,11 @@ describe("PADataBuilder.buildUploadData", () => {
   });
 
   it.each([
-    ["letters", "abc"],
+    ["letters", "1,abc"],
     ["an empty list entry", "1,,2"],
     ["a fraction", "1,2.5"],
-    ["nothing", ""],
-  ])("refuses a bound code of %s, naming the device and the tag", async (_name, code) => {
+    ["nothing but a comma", ","],
+  ])("refuses a bound code with commas of %s, naming the device and the tag", async (_name, code) => {
     await loadHome({
       units: [{ mac: MAC_A, remotes: [{ rows: [{ buttons: [{ id: "ok", code: "1,2" }, { id: "bad", code }] }] }] }],
       combos: [{ id: "c1", buttons: ["ok", "bad"] }],
@@ -176,6 +176,31 @@ describe("PADataBuilder.buildUploadData", () => {
     const error = await failure(PADataBuilder.buildUploadData());
     expect(error).toBeInstanceOf(PABadCodeError);
     expect([(error as PABadCodeError).device, (error as PABadCodeError).tag]).toEqual(["box", "mute"]);
+  });
+
+  it("sends a code without a comma as it is: an empty one, one number, any text, each a JSON string of its own", async () => {
+    const texts = ["", "42", 'x"}]}]}{"objs":[\\', "\u2028</script>"];
+    await loadHome({
+      units: [{ mac: MAC_A, remotes: [{ rows: [{ buttons: texts.map((code, i) => ({ id: `b${i}`, code })) }] }] }],
+      combos: [{ id: "c1", buttons: ["b2", "b3"] }],
+      devices: [
+        {
+          name: "tv",
+          actions: [
+            { typeid: 1, tag: "on", actionid: "b0" },
+            { typeid: 1, tag: "off", actionid: "b1" },
+            { typeid: 5, tag: "mute", actionid: "c1" },
+          ],
+        },
+      ],
+    });
+    const doc = JSON.parse(encodeJson(await PADataBuilder.buildUploadData())) as { objs: { codes: Record<string, unknown> }[] };
+    expect(doc.objs).toHaveLength(1);
+    expect(doc.objs[0].codes).toEqual({
+      mute: [entry(0, MAC_A, 1, 0, texts[2]), entry(0, MAC_A, 1, 0, texts[3])],
+      off: [entry(0, MAC_A, 1, 0, "42")],
+      on: [entry(0, MAC_A, 1, 0, "")],
+    });
   });
 
   it("reduces a code by its smallest number; one without a comma stays as it is", () => {
