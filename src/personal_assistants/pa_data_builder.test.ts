@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Db } from "../models/db";
 import { Settings } from "../models/settings";
 import { encodeJson } from "../models/ordered_json";
 import { loadHome, failure } from "../test/link_fixture";
@@ -201,6 +202,17 @@ describe("PADataBuilder.buildUploadData", () => {
       off: [entry(0, MAC_A, 1, 0, "42")],
       on: [entry(0, MAC_A, 1, 0, "")],
     });
+  });
+
+  it("leaves out a code that is stored as none (a catalogue button saved without one), alone and in a combo", async () => {
+    await loadHome({
+      units: [{ mac: MAC_A, remotes: [{ rows: [{ buttons: [{ id: "none", code: "1,2" }, { id: "ok", code: "250,100,400" }] }] }] }],
+      combos: [{ id: "c1", delay: 0, buttons: ["none", "ok"] }],
+      devices: [{ name: "tv", actions: [{ typeid: 1, tag: "on", actionid: "none" }, { typeid: 1, tag: "off", actionid: "c1" }] }],
+    });
+    await Db.execute("update button_codes set code = null where btnid = ?", ["none"]);
+    const doc = JSON.parse(encodeJson(await PADataBuilder.buildUploadData())) as { objs: { types: string[]; codes: Record<string, unknown> }[] };
+    expect(doc.objs.map((o) => [o.types, o.codes])).toEqual([[["SWITCH"], { off: [B1_A()] }]]);
   });
 
   it("reduces a code by its smallest number; one without a comma stays as it is", () => {

@@ -135,6 +135,8 @@ class UploadBuild {
   }
 
   buildCode(deviceId: string, tag: string, code: unknown, mac: string, delay: number): void {
+    // A catalogue button saved without a code keeps a row with none: there is nothing to send.
+    if (code === null) return;
     const device = this.device(deviceId);
     if (typeof code !== "string" || !isCode(code)) throw new PABadCodeError(String(device.get("name")), tag);
     const entry: PACodeEntry = new Map<string, unknown>([
