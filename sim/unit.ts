@@ -16,7 +16,7 @@ export const UNIT_REQUEST_LINE_MAX = 4 * 1024;
 // The app percent-encodes everything but the unreserved characters and ",".
 const encoded = (text: string) => encodeURIComponent(text).replace(/%2C/gi, ",").replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 
-/** The request line as it came, rebuilt from the parts the peer records. */
+/** The request line as the app writes it, rebuilt from the parts the peer records. */
 function requestLine(r: RecordedRequest): string {
   const query = [...r.query].map(([k, v]) => `${encoded(k)}=${encoded(v)}`).join("&");
   const path = r.path.split("/").map(encoded).join("/");
