@@ -99,6 +99,25 @@ describe("pressing and learning on the unit screen", () => {
     expect(await page.locator("ion-toast.tovanix-toast").first().evaluate((t) => getComputedStyle(t).getPropertyValue("--background").trim())).toBe("rgba(244, 67, 54, 1)");
   });
 
+  it("a code too long for the unit is told as refused by the unit, whether the unit answered or nothing was sent", async () => {
+    const home = flat();
+    const long = (values: number) => Array.from({ length: values }, (_, i) => String(500 + (i % 1500))).join(",");
+    // Over what the unit's server reads: the unit answers 414. Over what any unit takes: nothing is sent.
+    home.units![0].remotes![0].rows![1].buttons = [{ id: "tv-long", name: "Long", code: long(1_000) }, { id: "tv-huge", name: "Huge", code: long(20_000) }];
+    const { page } = await homeScreen(home, { wifi: "HomeNet" });
+    const unit = app.peers().unit;
+    await openUnit(page);
+    const tv = remotePages(page).nth(0);
+    for (const [name, sent] of [["Long", 1], ["Huge", 1]] as const) {
+      await button(tv, name).click();
+      await expect.poll(() => toasts(page)).toEqual(["kElvo refused the code: it is too long"]);
+      expect(unit.received("/Integration/Push")).toHaveLength(sent);
+      await page.locator("ion-toast.tovanix-toast").evaluateAll((all) => Promise.all(all.map((t) => (t as HTMLElement & { dismiss: () => Promise<boolean> }).dismiss())));
+      await expect.poll(() => toasts(page)).toEqual([]);
+    }
+    expect(unit.pushed).toEqual([]);
+  });
+
   it("away from home, with internet access on, a tap queues the code in the cloud for the open unit", async () => {
     // The home is reached from the cloud through its unit, as the start-up sync reports.
     app.peers().cloud.knowUnit({ mac: MAC, ip: app.peers().unit.address, cs: "1" });

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { appUnderTest } from "./harness";
 import { homesDatabase, longPress, started, storedRows } from "./homes_support";
 import { APP_URL, E2E_PORTS } from "./ports";
-import { catalogueRemote } from "../sim/cloud";
+import { catalogueRemote, json } from "../sim/cloud";
 import type { FixtureHome } from "../src/test/fixture";
 
 const app = appUnderTest();
@@ -178,6 +178,42 @@ describe("the catalogue opened from the unit screen", () => {
       )
       .toBe("Sony A");
     expect(await storedRows(page, "select count(*) as n from remotes where name = ?", ["Sony A"])).toEqual([{ n: 1 }]);
+  });
+
+  it("Save Remote stays on the unit screen when a maker tapped before answers after the save", async () => {
+    const { page } = await atHome();
+    const cloud = app.peers().cloud;
+    cloud.catalogue.remotes.tv_lg = [catalogueRemote("LG A", "LG A", [[{ icon: "ion-power", cssClass: "red", title: "On", code: "50,60" }]])];
+    await fromUnitMenu(page);
+    await shown(page, "ready-groups").getByTestId("ready-group").filter({ hasText: "TVs" }).click();
+    const companies = shown(page, "ready-companies").getByTestId("ready-company");
+    // LG's remotes are slow to come; the user taps Sony meanwhile.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    cloud.scriptService("GetRemotes", async () => {
+      await held;
+      return json(cloud.catalogue.remotes.tv_lg);
+    });
+    await companies.filter({ hasText: "LG" }).click();
+    await expect.poll(() => cloud.calls("GetRemotes").length).toBe(1);
+    await companies.filter({ hasText: "Sony" }).click();
+    const preview = shown(page, "ready-remotes");
+    await preview.getByTestId("ready-remotes-pager").waitFor();
+    await preview.getByTestId("remote-page").first().getByTestId("remote-save").click();
+    await expect.poll(() => unitRemoteTitles(page)).toEqual(["Own", "Sony A"]);
+
+    const late = page.waitForResponse((r) => r.request().postData()?.includes('"company":"lg"') ?? false);
+    answer();
+    await late;
+    // The late list is kept: LG opens from it, and the unit screen was still in front to open it from.
+    await fromUnitMenu(page);
+    await shown(page, "ready-groups").getByTestId("ready-group").filter({ hasText: "TVs" }).click();
+    await shown(page, "ready-companies").getByTestId("ready-company").filter({ hasText: "LG" }).click();
+    await expect.poll(() => shown(page, "ready-remotes").getByTestId("remote-title").allInnerTexts()).toEqual(["LG A"]);
+    expect(cloud.calls("GetRemotes")).toHaveLength(2);
+    await shown(page, "ready-remotes").getByTestId("remote-save").click();
+    await expect.poll(() => shown(page, "ready-remotes").count()).toBe(0);
+    expect(await unitRemoteTitles(page)).toEqual(["Own", "Sony A", "LG A"]);
   });
 
   /** From now on, whether a products page has stood in the page at any moment. */

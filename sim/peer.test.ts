@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startPeers, type Peers } from "./main";
 import { CLOUD_PATH } from "./cloud";
+import { UNIT_REQUEST_LINE_MAX } from "./unit";
 
 let peers: Peers | null = null;
 afterEach(async () => {
@@ -24,6 +25,18 @@ describe("loopback peers", () => {
 
     const preflight = await fetch(`${peers.unit.origin}/hello`, { method: "OPTIONS" });
     expect(preflight.status).toBe(204);
+  });
+
+  it("the unit reads a request line up to its limit and answers a longer one 414, with the CORS headers of its other answers", async () => {
+    peers = await startPeers();
+    const line = (code: string) => `GET /Integration/Push?code=${code} HTTP/1.1`;
+    const longest = "1".repeat(UNIT_REQUEST_LINE_MAX - line("").length);
+    expect(line(longest)).toHaveLength(UNIT_REQUEST_LINE_MAX);
+    const taken = await fetch(`${peers.unit.origin}/Integration/Push?code=${longest}`);
+    expect([taken.status, await taken.text()]).toEqual([200, "OK"]);
+    const refused = await fetch(`${peers.unit.origin}/Integration/Push?code=${longest}2`);
+    expect([refused.status, await refused.text(), refused.headers.get("access-control-allow-origin")]).toEqual([414, "URI Too Long", "*"]);
+    expect(peers.unit.pushed).toEqual([longest]);
   });
 
   it("the cloud dispatches by service and can drop a connection", async () => {

@@ -1,10 +1,27 @@
-import { firmwareUpload, Peer, shortCode, type RecordedRequest, type Reply } from "./peer";
+import { firmwareUpload, Peer, shortCode, type Handler, type RecordedRequest, type Reply } from "./peer";
 
 function json(value: unknown): { body: string; contentType: string } {
   return { body: JSON.stringify(value), contentType: "application/json; charset=utf-8" };
 }
 
 const DEFAULT_LEARNED = "9000,4500,560,560,560,1690";
+
+/**
+ * The longest request line the unit's web server reads, "GET /path?query
+ * HTTP/1.1" whole: a small embedded server reads it into a buffer of a few
+ * kilobytes and answers 414 to a longer one. A code of several hundred values fits.
+ */
+export const UNIT_REQUEST_LINE_MAX = 4 * 1024;
+
+// The app percent-encodes everything but the unreserved characters and ",".
+const encoded = (text: string) => encodeURIComponent(text).replace(/%2C/gi, ",").replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+/** The request line as the app writes it, rebuilt from the parts the peer records. */
+function requestLine(r: RecordedRequest): string {
+  const query = [...r.query].map(([k, v]) => `${encoded(k)}=${encoded(v)}`).join("&");
+  const path = r.path.split("/").map(encoded).join("/");
+  return `${r.method} ${path}${query ? `?${query}` : ""} HTTP/1.1`;
+}
 
 /**
  * What the unit answers one "/Integration/Learn" with: a captured code, nothing
@@ -58,6 +75,16 @@ export class UnitSim extends Peer {
     this.route("/disabledynamic", () => {
       this.setDynamic(false);
       return json({});
+    });
+  }
+
+  /** Every path the unit serves, behind the request-line limit of its server. */
+  override route(path: string, handler: Handler): this {
+    return super.route(path, (r) => {
+      const length = requestLine(r).length;
+      if (length <= UNIT_REQUEST_LINE_MAX) return handler(r);
+      this.tell(`refused a request line of ${length} characters`);
+      return { status: 414, body: "URI Too Long" };
     });
   }
 

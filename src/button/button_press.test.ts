@@ -205,6 +205,24 @@ describe("pressing a button", () => {
     expect(link.current.unit.pushed).toEqual([]);
   });
 
+  it.each([
+    { name: "longer than the unit reads: it answers 414", values: 1_000, sent: 1 },
+    { name: "of 20,000 values, more than any unit takes: nothing is sent", values: 20_000, sent: 0 },
+  ])("at home, a code $name, is told as refused by the unit, not as a lost connection", async ({ values, sent }) => {
+    const { a } = await openUnit();
+    onNetwork("HomeNet");
+    ButtonCodes.set(a.id, Array.from({ length: values }, (_, i) => String(500 + (i % 1500))).join(","));
+    await ButtonActions.push(a, null);
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).toEqual({ text: "kElvo refused the code: it is too long", background: 0xfff44336 });
+    expect(link.current.unit.received("/Integration/Push")).toHaveLength(sent);
+    Tovanix.home.lang = "he";
+    await Resources.loadLanguage("he");
+    await ButtonActions.push(a, null);
+    await vi.waitFor(() => expect(toasts).toHaveLength(2));
+    expect(toasts[1].text).toBe("ה-kElvo דחה את הקוד: הוא ארוך מדי");
+  });
+
   it("a code that is not a list of integers is refused before anything is sent, on either road", async () => {
     const { a } = await openUnit({ active: true });
     ButtonCodes.set(a.id, "1,2&x=3");

@@ -50,9 +50,9 @@ describe("text tables", () => {
     // network list's word, fourteen names of icon-only and unlabelled controls for
     // screen readers, the spoken names of the 71 glyphs and 13 colours, the layout
     // keys, the 12 texts of the stored data's failures, the share's two failures, the
-    // four failures of moving the older app's data with the note on its file that stays, and the upload's refused code with the
-    // names of the e-mail row menu and the add button.
-    expect(en).toHaveLength(432);
+    // four failures of moving the older app's data with the note on its file that stays, the upload's refused code with the
+    // names of the e-mail row menu and the add button, and the code a unit refused.
+    expect(en).toHaveLength(433);
     expect(en).toEqual(
       expect.arrayContaining([
         ...LAYOUT_KEYS,
@@ -124,6 +124,7 @@ describe("Resources.get", () => {
     ["BAD_USER_CREDENTIALS", "bad email or password", "דוא״ל או סיסמה שגויים"],
     ["GOT_CODE_OF_SIZE", "Got Code Of Size", "התקבל קוד בגודל"],
     ["INST_CONNECTING_TO_SSID", "Connecting to:", "חיבור ה-kElvo לרשת:"],
+    ["UNIT_REFUSED_CODE", "kElvo refused the code: it is too long", "ה-kElvo דחה את הקוד: הוא ארוך מדי"],
   ])("gives %s in the current language", (key, en, he) => {
     expect(Resources.get(key)).toBe(en);
     Tovanix.home.lang = "he";

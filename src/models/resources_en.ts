@@ -166,6 +166,7 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     LEARN: "Learn Code",
     SET_BUTTON_TEXT: "Label",
     GOT_CODE_OF_SIZE: "Got Code Of Size",
+    UNIT_REFUSED_CODE: "kElvo refused the code: it is too long",
     ADD_BUTTON: "Add Button",
     EDIT_BUTTON: "Edit Button",
     QUICK_TIMER: "Quick Timer",

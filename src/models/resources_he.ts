@@ -165,6 +165,7 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     LEARN: "למידת קוד",
     SET_BUTTON_TEXT: "תווית",
     GOT_CODE_OF_SIZE: "התקבל קוד בגודל",
+    UNIT_REFUSED_CODE: "ה-kElvo דחה את הקוד: הוא ארוך מדי",
     ADD_BUTTON: "הוספת כפתור",
     EDIT_BUTTON: "עריכת כפתור",
     QUICK_TIMER: "טיימר מהיר",

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Db } from "../models/db";
 import { Settings } from "../models/settings";
 import { encodeJson } from "../models/ordered_json";
 import { loadHome, failure } from "../test/link_fixture";
@@ -163,11 +164,11 @@ describe("PADataBuilder.buildUploadData", () => {
   });
 
   it.each([
-    ["letters", "abc"],
+    ["letters", "1,abc"],
     ["an empty list entry", "1,,2"],
     ["a fraction", "1,2.5"],
-    ["nothing", ""],
-  ])("refuses a bound code of %s, naming the device and the tag", async (_name, code) => {
+    ["nothing but a comma", ","],
+  ])("refuses a bound code with commas of %s, naming the device and the tag", async (_name, code) => {
     await loadHome({
       units: [{ mac: MAC_A, remotes: [{ rows: [{ buttons: [{ id: "ok", code: "1,2" }, { id: "bad", code }] }] }] }],
       combos: [{ id: "c1", buttons: ["ok", "bad"] }],
@@ -176,6 +177,42 @@ describe("PADataBuilder.buildUploadData", () => {
     const error = await failure(PADataBuilder.buildUploadData());
     expect(error).toBeInstanceOf(PABadCodeError);
     expect([(error as PABadCodeError).device, (error as PABadCodeError).tag]).toEqual(["box", "mute"]);
+  });
+
+  it("sends a code without a comma as it is: an empty one, one number, any text, each a JSON string of its own", async () => {
+    const texts = ["", "42", 'x"}]}]}{"objs":[\\', "\u2028</script>"];
+    await loadHome({
+      units: [{ mac: MAC_A, remotes: [{ rows: [{ buttons: texts.map((code, i) => ({ id: `b${i}`, code })) }] }] }],
+      combos: [{ id: "c1", buttons: ["b2", "b3"] }],
+      devices: [
+        {
+          name: "tv",
+          actions: [
+            { typeid: 1, tag: "on", actionid: "b0" },
+            { typeid: 1, tag: "off", actionid: "b1" },
+            { typeid: 5, tag: "mute", actionid: "c1" },
+          ],
+        },
+      ],
+    });
+    const doc = JSON.parse(encodeJson(await PADataBuilder.buildUploadData())) as { objs: { codes: Record<string, unknown> }[] };
+    expect(doc.objs).toHaveLength(1);
+    expect(doc.objs[0].codes).toEqual({
+      mute: [entry(0, MAC_A, 1, 0, texts[2]), entry(0, MAC_A, 1, 0, texts[3])],
+      off: [entry(0, MAC_A, 1, 0, "42")],
+      on: [entry(0, MAC_A, 1, 0, "")],
+    });
+  });
+
+  it("leaves out a code that is stored as none (a catalogue button saved without one), alone and in a combo", async () => {
+    await loadHome({
+      units: [{ mac: MAC_A, remotes: [{ rows: [{ buttons: [{ id: "none", code: "1,2" }, { id: "ok", code: "250,100,400" }] }] }] }],
+      combos: [{ id: "c1", delay: 0, buttons: ["none", "ok"] }],
+      devices: [{ name: "tv", actions: [{ typeid: 1, tag: "on", actionid: "none" }, { typeid: 1, tag: "off", actionid: "c1" }] }],
+    });
+    await Db.execute("update button_codes set code = null where btnid = ?", ["none"]);
+    const doc = JSON.parse(encodeJson(await PADataBuilder.buildUploadData())) as { objs: { types: string[]; codes: Record<string, unknown> }[] };
+    expect(doc.objs.map((o) => [o.types, o.codes])).toEqual([[["SWITCH"], { off: [B1_A()] }]]);
   });
 
   it("reduces a code by its smallest number; one without a comma stays as it is", () => {

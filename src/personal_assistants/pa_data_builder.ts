@@ -48,7 +48,7 @@ function typeOfTag(tag: string): string | null {
   return null;
 }
 
-/** A stored code that is not a list of integers: the upload stops before anything is sent. */
+/** A stored code with commas that is not a list of integers: the upload stops before anything is sent. */
 export class PABadCodeError extends Error {
   override name = "PABadCodeError";
   constructor(
@@ -135,6 +135,8 @@ class UploadBuild {
   }
 
   buildCode(deviceId: string, tag: string, code: unknown, mac: string, delay: number): void {
+    // A catalogue button saved without a code keeps a row with none: there is nothing to send.
+    if (code === null) return;
     const device = this.device(deviceId);
     if (typeof code !== "string" || !isCode(code)) throw new PABadCodeError(String(device.get("name")), tag);
     const entry: PACodeEntry = new Map<string, unknown>([
@@ -156,10 +158,17 @@ class UploadBuild {
   }
 }
 
-/** A learned code as a unit gives it: integers separated by commas. */
+/**
+ * A code the document can carry. Text without a comma goes out as it is, as a
+ * JSON string: the empty code of a button imported or restored without a
+ * learned one, or a single number. Text with commas must read as integers,
+ * since it is reduced number by number.
+ */
 function isCode(code: string): boolean {
+  if (!code.includes(",")) return true;
   try {
-    return parseCode(code).length > 0;
+    parseCode(code);
+    return true;
   } catch {
     return false;
   }
@@ -174,7 +183,7 @@ export class PADataBuilder {
 
   /**
    * The upload document of the current home, read from the database. Fails with
-   * a `PABadCodeError` when a bound code is not a list of integers.
+   * a `PABadCodeError` when a bound code has commas but is not a list of integers.
    */
   static async buildUploadData(): Promise<PAUploadData> {
     const build = new UploadBuild();

@@ -169,14 +169,30 @@ describe("uploading the devices", () => {
     expect(PAActions.isDirty).toBe(true);
   });
 
-  it("a code that is not a list of numbers is told with the device and tag, and nothing is sent", async () => {
+  it.each(["5,x", "5;9,1"])("a code %j with commas that is not a list of numbers is told with the device and tag, and nothing is sent", async (code) => {
     const { Db } = await import("../models/db");
-    await Db.execute("update button_codes set code = ? where btnid = ?", ["5;9", "b1"]);
+    await Db.execute("update button_codes set code = ? where btnid = ?", [code, "b1"]);
     await upload();
     expect(uploading).toEqual([true, false]);
     expect(seen.toasts).toEqual(["A bound code is not a list of numbers:\ntv: on"]);
     expect(link.current.cloud.received(CLOUD_PATH)).toEqual([]);
     expect(PAActions.isDirty).toBe(true);
+  });
+
+  it.each([
+    ["the empty code of a button imported without a learned one", ""],
+    ["a single number", "7"],
+    ["a text without a comma that is no number", "5;9"],
+  ])("a bound button with %s is uploaded with its code as it is", async (_name, code) => {
+    const { Db } = await import("../models/db");
+    await Db.execute("update button_codes set code = ? where btnid = ?", [code, "b1"]);
+    link.current.cloud.scriptService("UploadDevices", json([]));
+    await upload();
+    await ended();
+    expect(seen.toasts).toEqual([UPLOADED]);
+    const [sent] = link.current.cloud.calls("UploadDevices");
+    expect((sent.objs as { codes: unknown }[]).map((o) => o.codes)).toEqual([{ on: [{ delay: 0, mac: MAC_A, times: 1, code: { factor: 0, code } }] }]);
+    expect(PAActions.isDirty).toBe(false);
   });
 
   it("a second upload while the notice is open asks nothing more", async () => {

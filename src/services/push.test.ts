@@ -5,7 +5,7 @@ import { Settings } from "../models/settings";
 import { SocketError } from "../platform/http";
 import { CloudActions } from "../models/cloud_actions";
 import { Tovanix } from "../models/tovanix";
-import { PushService, encodeCodeParam } from "./push";
+import { PUSH_TARGET_MAX, PushService, UNIT_REFUSED_CODE, encodeCodeParam } from "./push";
 import { failure, loadHome, withPeers } from "../test/link_fixture";
 
 const link = withPeers();
@@ -24,7 +24,8 @@ describe("PushService.pushLocal", () => {
   });
 
   it("keeps anything else inside the query value", async () => {
-    peers.unit.route("/Integration/Push", () => ({ body: "OK" }));
+    // The unit refuses such a code; here it takes it, to show what arrived.
+    peers.unit.script("/Integration/Push", { body: "OK" });
     await PushService.pushLocal(peers.unit.address, "1&x=2#/ é");
     const r = peers.unit.received("/Integration/Push")[0];
     expect([...r.query.keys()]).toEqual(["code"]);
@@ -46,6 +47,29 @@ describe("PushService.pushLocal", () => {
       expect(await failure(PushService.pushLocal(ip, "1,2"))).toBe("UNIT_ADDRESS_REFUSED");
     }
     expect(peers.unit.requests).toHaveLength(0);
+  });
+
+  /** A code of `values` numbers of four digits each. */
+  const codeOf = (values: number) => Array.from({ length: values }, (_, i) => String(1000 + (i % 9000))).join(",");
+  /** A code whose push request ("/Integration/Push?code=...") is `length` characters long. */
+  const codeForTarget = (length: number) => "1".repeat(length - "/Integration/Push?code=".length);
+
+  it.each([
+    ["longer than the unit's server reads: it answers 414", () => codeOf(1_000), 1],
+    ["a head the unit cannot read: it answers 431", () => (peers.unit.script("/Integration/Push", { status: 431, body: "" }), "1,2"), 1],
+    ["as long as the longest push that is sent", () => codeForTarget(PUSH_TARGET_MAX), 1],
+    ["a character longer than that: nothing is sent", () => codeForTarget(PUSH_TARGET_MAX + 1), 0],
+    ["of 20,000 values: nothing is sent", () => codeOf(20_000), 0],
+  ])("fails with the unit's refusal of the code for a code %s", async (_name, arrange, sent) => {
+    const code = arrange();
+    expect(await failure(PushService.pushLocal(peers.unit.address, code))).toBe(UNIT_REFUSED_CODE);
+    expect(peers.unit.received("/Integration/Push")).toHaveLength(sent);
+    expect(peers.unit.pushed).toEqual([]);
+  });
+
+  it("sends a long code of 700 values whole", async () => {
+    await PushService.pushLocal(peers.unit.address, codeOf(700));
+    expect(peers.unit.pushed).toEqual([codeOf(700)]);
   });
 
   it("fails with the client's error when the unit does not answer", async () => {

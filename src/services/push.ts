@@ -19,11 +19,36 @@ export function encodeCodeParam(code: string): string {
   }).join("");
 }
 
+/** What a push fails with when the unit cannot take its code: the request is too long for it to read. */
+export const UNIT_REFUSED_CODE = "UNIT_REFUSED_CODE";
+
+/**
+ * The longest push request (path and query, as "/Integration/Push?code=...")
+ * that is sent. A unit's web server is a small one that reads the request
+ * line into a buffer of a few kilobytes; even general-purpose servers stop at
+ * 8 KiB by default. A longer request would be refused, or cut off while it is
+ * still being sent, which the app could not tell from a lost connection: it is
+ * not sent. The longest code a remote sends (a thousand values or so) fits.
+ */
+export const PUSH_TARGET_MAX = 8 * 1024;
+
+// The unit's own words for a request too long to read: the request line (414)
+// or the whole head (431).
+const TOO_LONG = new Set([414, 431]);
+
 /** Carries a learned code to the unit that sends it: directly at home, through the cloud queue away from it. */
 export class PushService {
-  /** Succeeds only when the unit answers 200 with exactly "OK"; otherwise fails with the answer's body. */
+  /**
+   * Succeeds only when the unit answers 200 with exactly "OK". Fails with
+   * `UNIT_REFUSED_CODE` when the unit says the request is too long, or before
+   * sending when it is longer than any unit takes; with the answer's body otherwise.
+   */
   static async pushLocal(ip: string, code: string): Promise<HttpResponse> {
-    const response = await Api.get(unitUrl(ip, `Integration/Push?code=${encodeCodeParam(code)}`));
+    const path = `Integration/Push?code=${encodeCodeParam(code)}`;
+    const url = unitUrl(ip, path);
+    if (path.length + 1 > PUSH_TARGET_MAX) throw UNIT_REFUSED_CODE;
+    const response = await Api.get(url);
+    if (TOO_LONG.has(response.status)) throw UNIT_REFUSED_CODE;
     const body = decodeBody(response);
     if (response.status !== 200 || body !== "OK") throw responseText(response, "UNIT_BAD_ANSWER");
     return response;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { AppDesign, cssColor } from "../../models/app_design";
 import type { PageContext } from "../navigator";
-import { Toasts } from "../toasts";
+import { Toasts, type ToastHandle } from "../toasts";
 import { InputValidator } from "../../models/input_validator";
 import { Resources } from "../../models/resources";
 import type { Glyph } from "../../models/convert";
@@ -319,9 +319,12 @@ export class Menu {
   /** The colour tiles of the colour sheet (pickers/picker_sheets.tsx). */
   static getColors: () => ReactNode[] = unwired("Menu.getColors");
 
-  /** The progress toast of text key `text`, followed by `extra` as it is; it stays until the toasts are dismissed. Returns at once. */
-  static showLoading(text: string, extra: string | null = null): void {
-    Toasts.showMsgWidget(<TovanixProgressText text={text} extra={extra} />);
+  /**
+   * The progress toast of text key `text`, followed by `extra` as it is; it stays
+   * until the toasts are dismissed, or its own handle is. Returns at once.
+   */
+  static showLoading(text: string, extra: string | null = null): ToastHandle {
+    return Toasts.showMsgWidget(<TovanixProgressText text={text} extra={extra} />);
   }
 
   /**

@@ -238,6 +238,58 @@ describe("a failed catalogue call", () => {
   });
 });
 
+describe("an answer that comes after the user moved on", () => {
+  /** The next answer of `service` waits for the returned release, then is `reply`. */
+  function hold(service: string, reply: Reply): () => void {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    link.current.cloud.scriptService(service, async () => {
+      await held;
+      return reply;
+    });
+    return release;
+  }
+  const tv = () => new ReadyRemoteGroup("tv", "", "", null, 0, true);
+  const lg = [catalogueRemote("LG A", "LG A", [[{ icon: "ion-power", cssClass: "red", title: "On", code: "1,2" }]])];
+
+  it("an earlier tap's remotes, after a later tap's have opened, open nothing and leave the open preview as it is; the list is kept", async () => {
+    ReadyRemotesActions.selectedGroup = tv();
+    void Nav.pushNamed("/remote_companies");
+    const release = hold("GetRemotes", json(lg));
+    ReadyRemotesActions.selectedCompany = new ReadyRemoteCompany("lg");
+    const late = ReadyRemotesApi.getRemotes(null);
+    await vi.waitFor(() => expect(calls("GetRemotes")).toHaveLength(1));
+    ReadyRemotesActions.selectedCompany = new ReadyRemoteCompany("sony");
+    await ReadyRemotesApi.getRemotes(null);
+    const preview = ReadyRemotesActions.currentPreview;
+    release();
+    await late;
+    expect(pushes).toEqual(["/remote_companies", "/ready_remotes"]);
+    expect(ReadyRemotesActions.remotes?.map((r) => r.title)).toEqual(["Sony A", "Sony B"]);
+    expect([ReadyRemotesActions.currentPreview, ButtonActions.push]).toEqual([preview, ReadyRemotesActions.tryOut]);
+    expect(ReadyRemotesActions.readyRemotes.get("tv_lg")?.map((r) => r.title)).toEqual(["LG A"]);
+    expect([Toasts.views(), seen.toasts]).toEqual([[], []]);
+  });
+
+  it.each<[string, Call, Reply]>([
+    ["manufacturers", "companies", json([{ Tag: "lg", en: "LG", he: "LG" }])],
+    ["remotes", "remotes", json(lg)],
+    ["a failure of the remotes", "remotes", { status: 500 }],
+  ])("%s arriving after the user left the page of the tap: nothing opens or shows, and the tap's preview mode ends", async (_name, call, reply) => {
+    const before = ButtonActions.push;
+    void Nav.pushNamed(call === "companies" ? "/remote_groups" : "/remote_companies");
+    const release = hold(SERVICE[call], reply);
+    const late = run(call);
+    await vi.waitFor(() => expect(calls(SERVICE[call])).toHaveLength(1));
+    Nav.pop();
+    release();
+    await late;
+    expect(pushes).toHaveLength(1);
+    expect([Toasts.views(), seen.toasts]).toEqual([[], []]);
+    expect([ReadyRemotesActions.currentPreview, ButtonActions.push]).toEqual([null, before]);
+  });
+});
+
 /** A page state that records the bar's colours. */
 function livePage(): string[] {
   const bar: string[] = [];

@@ -1,6 +1,6 @@
 import { ErrorHandler } from "../../services/error_handler";
 import { Nav, type PageContext } from "../../kit/navigator";
-import { Toasts } from "../../kit/toasts";
+import { Toasts, type ToastHandle } from "../../kit/toasts";
 import { Menu } from "../../kit/dialogs/menu";
 import { Resources } from "../../models/resources";
 import { Tovanix } from "../../models/tovanix";
@@ -53,6 +53,36 @@ async function fetchGroups(): Promise<string | null> {
 }
 
 /**
+ * One tap that opens a catalogue page once its list is in: where the user was
+ * then, and the progress toast it put up. Each tap supersedes the ones before
+ * it, and an answer that arrives late (after a later tap, or after the user
+ * left the page of the tap, for the unit screen of a saved remote say) opens nothing.
+ */
+interface Ask {
+  readonly id: number;
+  readonly route: string;
+  readonly depth: number;
+  readonly toast: ToastHandle;
+}
+
+let lastAsk = 0;
+
+function ask(text: string): Ask {
+  return { id: ++lastAsk, route: Nav.currentRoute(), depth: Nav.depth(), toast: Menu.showLoading(text) };
+}
+
+/**
+ * No later tap, and the user is still on the page of the tap (a dialog over it
+ * does not count). An ask no longer wanted takes down its own progress toast,
+ * leaving any toast shown since.
+ */
+function wanted(asked: Ask): boolean {
+  if (asked.id === lastAsk && Nav.currentRoute() === asked.route && Nav.depth() === asked.depth) return true;
+  void asked.toast.dismiss();
+  return false;
+}
+
+/**
  * The catalogue's three cloud calls. Each list is asked for only while its
  * cache entry is missing; each page that opens closes the progress toast, and
  * each failure replaces it with one error toast and leaves the caches as they were.
@@ -60,19 +90,22 @@ async function fetchGroups(): Promise<string | null> {
 export class ReadyRemotesApi {
   /** The product groups, then their page. */
   static async getGroups(context: PageContext | null): Promise<void> {
-    if (await ReadyRemotesApi.loadGroups(context)) await ReadyRemotesApi.enterReadyGroup(context);
+    const asked = ask("GETTING_REMOTE_GROUPS");
+    if (await ReadyRemotesApi.loadGroups(context, { asked })) await ReadyRemotesApi.enter("/remote_groups", asked);
   }
 
   /**
    * The product groups, asked for while none are known. True once they are
    * there; false after a failure has been shown, `beforeFailure` having run
-   * first. Calls that overlap share one request.
+   * first, and false without a word once `asked` is no longer wanted. Calls
+   * that overlap share one request.
    */
-  static loadGroups(context: PageContext | null, { beforeFailure }: { beforeFailure?: () => void } = {}): Promise<boolean> {
-    Menu.showLoading("GETTING_REMOTE_GROUPS");
+  static loadGroups(context: PageContext | null, { beforeFailure, asked }: { beforeFailure?: () => void; asked?: Ask } = {}): Promise<boolean> {
+    if (!asked) Menu.showLoading("GETTING_REMOTE_GROUPS");
     if (ReadyRemotesActions.groups.length > 0) return Promise.resolve(true);
     loadingGroups ??= fetchGroups().finally(() => (loadingGroups = null));
     return loadingGroups.then(async (failure) => {
+      if (asked && !wanted(asked)) return false;
       if (failure === null) {
         await Toasts.dismissAll();
         return true;
@@ -89,9 +122,12 @@ export class ReadyRemotesApi {
     });
   }
 
-  /** The manufacturers of the selected group, then their page. */
-  static async getCompanies(context: PageContext | null): Promise<void> {
-    Menu.showLoading("GETTING_REMOTE_COMPANIES");
+  /**
+   * The manufacturers of the selected group, then their page. A list that
+   * arrives when it is no longer wanted is kept, and neither opens nor fails.
+   */
+  static async getCompanies(_context: PageContext | null): Promise<void> {
+    const asked = ask("GETTING_REMOTE_COMPANIES");
     const cache = ReadyRemotesActions;
     const group = cache.selectedGroup;
     if (!group) {
@@ -99,30 +135,35 @@ export class ReadyRemotesApi {
       return;
     }
     if (cache.compaines.has(group.name)) {
-      await ReadyRemotesApi.enterReadyCompanies(context);
+      await ReadyRemotesApi.enter("/remote_companies", asked);
       return;
     }
     const outcome = await request("GetRemoteCompanies", [["group", group.name]]);
+    const companies = "response" in outcome && outcome.response.status === 200 ? readBody(outcome.response, ReadyRemoteCompany.listFromBody) : null;
+    if (companies) {
+      companies.sort((a, b) => byCodeUnits(a.tag, b.tag));
+      cache.compaines.set(group.name, companies);
+    }
+    if (!wanted(asked)) return;
     if ("error" in outcome) {
       Tovanix.showError(ErrorHandler.handle(outcome.error));
       return;
     }
-    const companies = outcome.response.status === 200 ? readBody(outcome.response, ReadyRemoteCompany.listFromBody) : null;
     if (!companies) {
       Tovanix.showError("FAILED_TO_GET_REMOTE_COMPANIES");
       return;
     }
-    companies.sort((a, b) => byCodeUnits(a.tag, b.tag));
-    cache.compaines.set(group.name, companies);
-    await ReadyRemotesApi.enterReadyCompanies(context);
+    await ReadyRemotesApi.enter("/remote_companies", asked);
   }
 
   /**
    * Preview mode and the remotes of the selected group and manufacturer, then
    * the preview page. When that page does not open, taps press again at once.
+   * Remotes that arrive when they are no longer wanted are kept, and neither
+   * open nor fail; the preview mode they began ends unless a later one took over.
    */
-  static async getRemotes(context: PageContext | null): Promise<void> {
-    Menu.showLoading("GETTING_READY_REMOTES");
+  static async getRemotes(_context: PageContext | null): Promise<void> {
+    const asked = ask("GETTING_READY_REMOTES");
     const cache = ReadyRemotesActions;
     const group = cache.selectedGroup;
     const company = cache.selectedCompany;
@@ -131,11 +172,12 @@ export class ReadyRemotesApi {
       return;
     }
     cache.beginPreview();
+    const preview = cache.currentPreview;
     const key = cache.cacheKey();
     const cached = cache.readyRemotes.get(key);
     if (cached) {
       cache.remotes = cached;
-      await ReadyRemotesApi.enterReadyRemote(context);
+      await ReadyRemotesApi.enter("/ready_remotes", asked);
       return;
     }
     const outcome = await request("GetRemotes", [
@@ -144,32 +186,31 @@ export class ReadyRemotesApi {
     ]);
     const lang = Resources.language();
     const remotes = "response" in outcome && outcome.response.status === 200 ? readBody(outcome.response, (body) => readyRemotesFromBody(body, lang)) : null;
+    if (remotes) {
+      remotes.sort((a, b) => byCodeUnits(a.title, b.title));
+      cache.readyRemotes.set(key, remotes);
+    }
+    if (!wanted(asked)) {
+      cache.endPreview(preview);
+      return;
+    }
     if (!remotes) {
-      cache.endPreview();
+      cache.endPreview(preview);
       Tovanix.showError("FAILED_TO_GET_READY_REMOTES");
       return;
     }
-    remotes.sort((a, b) => byCodeUnits(a.title, b.title));
-    cache.readyRemotes.set(key, remotes);
     cache.remotes = remotes;
-    await ReadyRemotesApi.enterReadyRemote(context);
+    await ReadyRemotesApi.enter("/ready_remotes", asked);
   }
 
-  static enterReadyGroup(context: PageContext | null): Promise<void> {
-    return ReadyRemotesApi.enter("/remote_groups", context);
-  }
-
-  static enterReadyCompanies(context: PageContext | null): Promise<void> {
-    return ReadyRemotesApi.enter("/remote_companies", context);
-  }
-
-  static enterReadyRemote(context: PageContext | null): Promise<void> {
-    return ReadyRemotesApi.enter("/ready_remotes", context);
-  }
-
-  /** Closes the toasts and opens `route`; completes once it is opened, not when it closes. */
-  private static async enter(route: string, _context: PageContext | null): Promise<void> {
+  /**
+   * Closes the toasts and opens `route` while `asked` is still wanted; completes
+   * once it is opened, not when it closes.
+   */
+  private static async enter(route: string, asked: Ask): Promise<void> {
+    if (!wanted(asked)) return;
     await Toasts.dismissAll();
-    void Nav.pushNamed(route);
+    // The toasts' closing gave the user time to move on.
+    if (wanted(asked)) void Nav.pushNamed(route);
   }
 }
