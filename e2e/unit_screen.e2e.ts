@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { appUnderTest, type AppSession } from "./harness";
-import { longPress, storedRows } from "./homes_support";
+import { longPress, settledBox, storedRows } from "./homes_support";
 import type { FixtureHome } from "../src/test/fixture";
 import {
   bar,
@@ -152,8 +152,8 @@ describe("a press on a button tile", () => {
     });
     const idle = await look();
     expect(idle).toEqual({ pressed: false, transform: "none" });
-    const box = await tile.boundingBox();
-    if (!box) throw new Error("no tile");
+    // Once the screen has slid in: a press while it moves reaches the outlet, not the tile.
+    const box = await settledBox(tile);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect.poll(async () => (await look()).pressed).toBe(true);
