@@ -499,6 +499,21 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     OLD_APP_FILE_DAMAGED: "הנתונים של האפליקציה הקודמת פגומים ולא ניתן היה להעביר אותם לאפליקציה זו. הבית הנוכחי שלכם לא השתנה.",
     OLD_APP_IMPORT_FAILED: "לא ניתן היה להעביר את הנתונים של האפליקציה הקודמת לאפליקציה זו. הבית הנוכחי שלכם לא השתנה.",
     OLD_APP_FILE_NOT_REMOVED: "הנתונים של האפליקציה הקודמת הועברו לאפליקציה זו, אך לא ניתן היה למחוק את הקובץ הישן שלה.",
+
+    // Account answers the flows act on, shown as they arrive
+    USER_NOT_VERIFIED: "כתובת הדוא״ל שלכם עדיין לא אומתה. הזינו את הקוד ששלחנו אליה והקישו על אישור.",
+    USER_FOUND: "כבר קיים חשבון עם כתובת הדוא״ל הזו. התחברו אליו עם הסיסמה שלו.",
+
+    // What a screen reader says of the timer and voice-assistant pages
+    TIMER_MARK_RUN: "הפעלה",
+    TIMER_MARK_STOP: "הפסקה",
+    TIMER_SET_TIME: "הגדרת שעה",
+    TIMER_SET_COUNTDOWN: "הגדרת ספירה לאחור",
+    PA_BOUND_FOR: "עבור",
+
+    // The integration export, once its files are out
+    EXPORT_FILES_MAILED: "קובצי האינטגרציה הועברו לאפליקציית הדוא״ל",
+    EXPORT_FILES_SAVED: "קובצי האינטגרציה נשמרו בהורדות",
   };
 }
 
