@@ -23,7 +23,11 @@ const GREEN_ACCENT_200 = 0xff69f0ae;
 const inert = () => undefined;
 const emptyView = async (): Promise<ReactNode> => <div />;
 
-/** The switch at the top of both displays: stops a running timer, starts a stopped one. */
+/**
+ * The switch at the top of both displays: stops a running timer, starts a
+ * stopped one. Its name is what its face says a press does; a screen reader
+ * also hears whether the timer is on.
+ */
 function ActivateButton({ timer, context }: { timer: Timer; context: PageContext }) {
   const active = timer.active;
   const press = () => {
@@ -35,6 +39,8 @@ function ActivateButton({ timer, context }: { timer: Timer; context: PageContext
     <button
       type="button"
       data-testid="timer-switch"
+      role="switch"
+      aria-checked={active}
       onClick={press}
       style={{
         width: "100%",
@@ -55,20 +61,30 @@ function ActivateButton({ timer, context }: { timer: Timer; context: PageContext
 function TimePicker({ timer, context }: { timer: Timer; context: PageContext }) {
   const open = () => void TimerActions.showTimeSelection(context).catch(() => undefined);
   const countDown = timer.type === TimerType.countDown;
-  const part = (text: string, testId?: string) => (
+  const part = (text: string, testId: string) => (
     <button type="button" data-testid={testId} onClick={open} style={{ background: "none", border: "none", color: "inherit", fontSize: 48, padding: "0 4px" }}>
       {text}
     </button>
   );
   return (
     <div className="timer-time" data-testid="timer-time" style={{ marginTop: 20, display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <button type="button" onClick={open} style={{ background: "none", border: "none", color: "inherit", display: "flex", alignItems: "center", gap: 6, fontSize: 18 }}>
+      {/* Its face repeats the kind of timer chosen above; its name says what it does, so that no two controls sound alike. */}
+      <button
+        type="button"
+        data-testid="timer-time-open"
+        aria-label={Resources.get(countDown ? "TIMER_SET_COUNTDOWN" : "TIMER_SET_TIME")}
+        onClick={open}
+        style={{ background: "none", border: "none", color: "inherit", display: "flex", alignItems: "center", gap: 6, fontSize: 18 }}
+      >
         <MenuIcon glyph="alarm" />
         {Resources.get(countDown ? "TIMER_COUNTDOWN" : "TIMER_TIME")}
       </button>
       <div dir="ltr" style={{ display: "flex", alignItems: "center" }}>
         {part(TimerActions.getHours(), "timer-hours")}
-        {part(":")}
+        {/* A tap on the colon still opens the picker; to a screen reader it is no control, only the two numbers are. */}
+        <span aria-hidden="true" onClick={open} style={{ fontSize: 48, padding: "0 4px", cursor: "pointer" }}>
+          :
+        </span>
         {part(TimerActions.getMinutes(), "timer-minutes")}
       </div>
       {countDown && (
