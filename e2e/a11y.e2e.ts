@@ -4,7 +4,7 @@
 // user does there; a new screen joins with one row.
 import { afterAll, describe, expect, it } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { axeFindings, blocking, type Finding } from "./axe";
 import { appUnderTest, type AppSession } from "./harness";
 import { homesDatabase, longPress, started } from "./homes_support";
@@ -12,6 +12,7 @@ import { APP_URL } from "./ports";
 import type { FixtureHome, FixtureUnit } from "../src/test/fixture";
 import { sampleCatalogue } from "../sim/cloud";
 import { READABLE_CONTRAST, contrastRatio } from "../src/models/app_design";
+import { namesOf, spoken } from "./spoken";
 
 const app = appUnderTest();
 
@@ -40,12 +41,25 @@ const withRemote = (name: string): FixtureUnit => ({ name, version: 140, remotes
 const units: FixtureHome = { name: "Flat", units: [withRemote("Living"), withRemote("Bedroom")] };
 const combos: FixtureHome = { ...units, combos: [{ name: "Movie" }, { name: "Sleep" }] };
 
+// tv's switch turns on with a button, off with a combo, and starts a timer when it turns on.
 const devices: FixtureHome = {
   name: "Flat",
-  units: [{ name: "Living", version: 140, remotes: [{ rows: [{ buttons: [{ id: "pa-power", code: "1,2,3" }] }] }] }],
-  timers: [{ name: "Night" }],
-  devices: [{ name: "tv", actions: [{ typeid: 1, tag: "on", actionid: "pa-power" }] }, { name: "fan" }],
+  units: [{ name: "Living", version: 140, remotes: [{ rows: [{ buttons: [{ id: "pa-power", name: "Power", code: "1,2,3" }] }] }] }],
+  combos: [{ id: "pa-movie", name: "Movie", buttons: ["pa-power"] }],
+  timers: [{ id: "pa-night", name: "Night" }],
+  devices: [
+    {
+      name: "tv",
+      actions: [
+        { typeid: 1, tag: "on", actionid: "pa-power" },
+        { typeid: 1, tag: "off", actionid: "pa-movie" },
+      ],
+      timers: [{ tag: "ontimers", timerid: "pa-night", ont: 1 }],
+    },
+    { name: "fan" },
+  ],
 };
+const LONG_ADDRESS = "someone.with.a.rather.long.name@mail.subdomain.example-company.com";
 
 const visibleDialog = (page: Page) => page.locator("[data-testid=menu-dialog]:visible");
 const entries = (page: Page) => page.getByRole("menuitem");
@@ -91,6 +105,15 @@ const paTypes = async (page: Page) => {
   await page.getByTestId("pa-type-row").filter({ visible: true }).first().waitFor();
   await onePage(page);
 };
+/** The page of tv's type `type` (1 switch, 2 temperature, 4 channels, 5 volume, 6 player), once its bars are in. */
+const paType = (type: number) => async (page: Page) => {
+  await paTypes(page);
+  await page.locator(`[data-testid=pa-type-row][data-type="${type}"]`).filter({ visible: true }).click();
+  await page.locator("[data-testid=pa-type-page]:visible [data-testid=action-list]").first().waitFor();
+  await page.locator("[data-testid=pa-type-page]:visible [data-testid=action-list-waiting]").waitFor({ state: "detached" });
+  await onePage(page);
+};
+const onTypePage = (name: string, type: number): Screen => ({ name, home: devices, route: "/pa", open: paType(type) });
 const ACCESS_POINT_WIFI = "tOvanix_3F2A";
 /** A screen of a home without units, the phone on a new unit's own Wi-Fi. */
 const onAccessPoint = (name: string, open?: (page: Page) => Promise<void>): Screen => ({
@@ -122,7 +145,7 @@ const unitSheet = (bar: string, sheet: string) => async (page: Page) => {
 const front = (page: Page, testId: string) => page.locator(`ion-router-outlet > .ion-page[data-testid=${testId}]:not(.ion-page-hidden)`);
 
 // A home whose internet access is on and whose unit is new enough for timers, with a
-// countdown and a timer by the time of day on chosen days.
+// timer by the time of day on chosen days and two countdowns.
 const TIMERS_KEY = "timers-key";
 const TIMERS_MAC = "AA:00:00:00:00:0A";
 const timersHome: FixtureHome = {
@@ -135,6 +158,7 @@ const timersHome: FixtureHome = {
   timers: [
     { id: "t1", name: "Morning", type: 0, hours: 7, minutes: 5, actions: ["c1"], repeat: { type: "TD", days: "[false,true,false,false,false,false,false]", active: 1 } },
     { id: "t2", name: "Later", type: 1, hours: 0, minutes: 30, actions: ["b1"] },
+    { id: "t3", name: "Night", type: 1, hours: 1, minutes: 0, actions: ["b1"] },
   ],
 };
 const knowTimersUnit = () => {
@@ -153,12 +177,21 @@ const onTimers = (name: string, open?: (page: Page) => Promise<void>): Screen =>
     await open?.(page);
   },
 });
-/** The details page of the timer by the time of day. */
-const timerDetails = async (page: Page) => {
-  await page.locator("[data-testid=timers-page]:visible [data-testid=timer-row]").first().click();
+/** The details page of the timer by the time of day (`n` 0), or of the countdown (`n` 1). */
+const timerDetails = async (page: Page, n = 0) => {
+  await page.locator("[data-testid=timers-page]:visible [data-testid=timer-row]").nth(n).click();
   await front(page, "timer-details-page").getByTestId("timer-hours").waitFor();
   await onePage(page);
 };
+const pickerRows = (page: Page) => page.locator("[data-testid=select-timers-page]:visible [data-testid=timer-row]");
+/** The timer picker of the first timer's sub-timers, once the page is in front. */
+const timerPicker = async (page: Page) => {
+  await timerDetails(page);
+  await front(page, "timer-details-page").getByTestId("action-bar").filter({ hasText: /^(Timers|טיימרים)$/ }).click();
+  await pickerRows(page).first().waitFor();
+  await onePage(page);
+};
+const holdTimer = (page: Page) => longPress(page, page.locator("[data-testid=timers-page]:visible [data-testid=timer-row]").first());
 
 const SCREENS: Screen[] = [
   { name: "first start", route: "/" },
@@ -241,6 +274,23 @@ const SCREENS: Screen[] = [
     await front(page, "timer-details-page").getByTestId("timer-hours").click();
     await page.getByTestId("time-picker").waitFor();
   }),
+  onTimers("countdown details", (page) => timerDetails(page, 1)),
+  onTimers("running timer", async (page) => {
+    await timerDetails(page);
+    await front(page, "timer-details-page").getByTestId("timer-switch").click();
+    await front(page, "timer-details-page").getByTestId("timer-next-activation").waitFor();
+  }),
+  onTimers("timer picker", async (page) => {
+    await timerPicker(page);
+    // The first timer marked to start, the second to stop.
+    const rows = pickerRows(page);
+    await rows.first().click();
+    await rows.nth(1).click();
+    await rows.nth(1).click();
+    await expect.poll(() => rows.evaluateAll((all) => all.map((r) => r.getAttribute("data-mark")))).toEqual(["run", "stop"]);
+  }),
+  onTimers("timer name", dialogFrom(holdTimer, 1)),
+  onTimers("timer delete", dialogFrom(holdTimer, 3)),
   onTimers("timer repeat", async (page) => {
     await timerDetails(page);
     // The repeat section is the last of the page.
@@ -318,23 +368,27 @@ const SCREENS: Screen[] = [
   { name: "voice-assistant devices", home: devices, route: "/pa" },
   { name: "device menu", home: devices, route: "/pa", open: menu((page) => longPress(page, page.getByTestId("pa-device-row").first())) },
   { name: "device types", home: devices, route: "/pa", open: paTypes },
-  {
-    name: "device type",
-    home: devices,
-    route: "/pa",
-    open: async (page) => {
-      await paTypes(page);
-      await page.getByTestId("pa-type-row").filter({ visible: true }).first().click();
-      await page.locator("[data-testid=pa-type-page]:visible [data-testid=button-tile]").first().waitFor();
-      await onePage(page);
-    },
-  },
+  onTypePage("switch page", 1),
+  onTypePage("temperature page", 2),
+  onTypePage("channels page", 4),
+  onTypePage("volume page", 5),
+  onTypePage("player page", 6),
   { name: "upload page", home: { ...devices, emails: ["me@example.com"] }, route: "/pa_upload" },
+  { name: "upload page with a long address", home: { ...devices, emails: [LONG_ADDRESS, "me@example.com"] }, route: "/pa_upload" },
   { name: "e-mail row menu", home: { ...devices, emails: ["me@example.com"] }, route: "/pa_upload", open: menu((page) => longPress(page, page.getByTestId("pa-email-row").first())) },
   { name: "cloud sign-in", home: units, route: "/cloudbackuplogin" },
   { name: "cloud registration", home: units, route: "/cloudbackuplogin", open: tap("cloud-link-register") },
   { name: "cloud backup", home: units, route: "/cloudbackup" },
   { name: "integration", home: units, route: "/integration" },
+  {
+    name: "integration, files exported",
+    home: units,
+    route: "/integration",
+    open: async (page) => {
+      await page.locator("[data-testid=integration]:visible").getByRole("button").click();
+      await page.locator("ion-toast.tovanix-toast").waitFor();
+    },
+  },
 ];
 
 /** An answer the cloud holds back until the test lets it go. */
@@ -405,6 +459,22 @@ describe.each<Lang>(["en", "he"])("accessibility in %s", (lang) => {
 });
 
 const screen = (name: string): Screen => SCREENS.find((s) => s.name === name) as Screen;
+const typePage = (page: Page) => page.locator("[data-testid=pa-type-page]:visible");
+/** The switch page's bars by the command each stands for, and its tiles by what they are and what they are bound to. */
+const boundTiles = (forWord: string, start: string) => async (page: Page) => {
+  for (const name of ["On", "On Timers", "Off", "Off Timers"]) await typePage(page).getByRole("button", { name, exact: true }).waitFor();
+  await typePage(page).getByRole("button", { name: `Power, ${forWord} On`, exact: true }).waitFor();
+  await typePage(page).getByRole("button", { name: `Movie, ${forWord} Off`, exact: true }).waitFor();
+  expect(await spoken(page, "button", `Night, ${forWord} On Timers`)).toMatchObject({ description: start });
+};
+const DETAILS = "ion-router-outlet > .ion-page[data-testid=timer-details-page]:not(.ion-page-hidden)";
+/** The names of the details page's controls but the countdown's own numbers: none is a bare ":", and none is said twice. */
+const detailsNames = async (page: Page) => {
+  const names = (await namesOf(page, `${DETAILS} :is(button, [role=button], [role=switch]):not([data-testid=timer-hours], [data-testid=timer-minutes])`)).map((c) => c.name);
+  expect(names.length).toBeGreaterThan(5);
+  expect(names.filter((n) => n.trim() === ":")).toEqual([]);
+  expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+};
 const pressed = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true }).getAttribute("aria-pressed");
 
 // axe finds a control without a name, not a wrong one: these are the names and
@@ -496,9 +566,117 @@ describe("what a screen reader says", () => {
       },
       async (page) => void (await page.getByRole("button", { name: "תרחיש", exact: true }).filter({ visible: true }).waitFor()),
     ],
+    ["a type page's bars are buttons by their commands, and each tile says what it is bound to", "en", screen("switch page"), boundTiles("for", "Start")],
+    ["a type page's bars are buttons by their commands, and each tile says what it is bound to", "he", screen("switch page"), boundTiles("עבור", "הפעלה")],
+    [
+      "the keyboard reaches every bar of the temperature page in turn, and Enter on the last opens its picker",
+      "en",
+      screen("temperature page"),
+      async (page) => {
+        const at = () => page.evaluate(() => (document.activeElement?.closest("[data-tag]") as HTMLElement | null)?.dataset.tag ?? null);
+        const reached: string[] = [];
+        for (let i = 0; i < 40 && (await at()) !== "temp_32"; i++) {
+          await page.keyboard.press("Tab");
+          const tag = await at();
+          if (tag !== null && !reached.includes(tag)) reached.push(tag);
+        }
+        expect(reached).toEqual(Array.from({ length: 17 }, (_, i) => `temp_${16 + i}`));
+        // The focused bar is scrolled into the page's view.
+        const shown = await page.evaluate(() => {
+          const r = (document.activeElement as HTMLElement).getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= innerHeight;
+        });
+        expect(shown).toBe(true);
+        expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("button");
+        await page.keyboard.press("Enter");
+        await page.locator("[data-testid=select-home-page]:visible").waitFor();
+      },
+    ],
+    [
+      "a timer in the picker is pressed while it is linked and says whether it is started or stopped",
+      "en",
+      onTimers("timer picker, as it opens", timerPicker),
+      async (page) => {
+        const later = () => spoken(page, "button", "Later");
+        expect(await later()).toMatchObject({ pressed: "false", description: "" });
+        const row = pickerRows(page).filter({ hasText: "Later" });
+        for (const [pressed, description] of [["true", "Start"], ["true", "Stop"], ["false", ""]]) {
+          await row.click();
+          await expect.poll(later).toMatchObject({ pressed, description });
+        }
+      },
+    ],
+    [
+      "the timer picker's marks are said in Hebrew",
+      "he",
+      onTimers("timer picker, as it opens", timerPicker),
+      async (page) => {
+        await pickerRows(page).filter({ hasText: "Later" }).click();
+        await expect.poll(() => spoken(page, "button", "Later")).toMatchObject({ pressed: "true", description: "הפעלה" });
+      },
+    ],
+    [
+      "the timer's switch says what a press does and whether the timer is on",
+      "he",
+      screen("timer details"),
+      async (page) => {
+        expect(await spoken(page, "switch", "הפעלת טיימר")).toMatchObject({ checked: "false" });
+        await front(page, "timer-details-page").getByTestId("timer-switch").click();
+        await expect.poll(() => spoken(page, "switch", "עצירת טיימר").catch(() => null)).toMatchObject({ checked: "true" });
+      },
+    ],
+    ["no two controls of a timer's page share a name, and none is a bare colon", "en", screen("timer details"), detailsNames],
+    ["no two controls of a countdown's page share a name, and none is a bare colon", "he", screen("countdown details"), detailsNames],
   ])("%s (%s)", async (_what, lang, at, check) => {
     const { page } = await openScreen(at, lang);
     await check(page);
+  });
+});
+
+/** The centre of what `locator` finds on the screen, across. */
+const across = async (locator: Locator): Promise<number> => {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not on the screen");
+  return box.x + box.width / 2;
+};
+
+// In Hebrew a page reads from the right: its header, its bars and rows, and what they hold.
+describe("which way a page reads", () => {
+  it.each<[Lang, "left" | "right"]>([
+    ["en", "right"],
+    ["he", "left"],
+  ])("in %s a type page's bars start where its header does, their arrows pointing %s", async (lang, points) => {
+    const { page } = await openScreen(screen("switch page"), lang);
+    const bars = await typePage(page).getByTestId("action-bar").all();
+    expect(bars).toHaveLength(4);
+    const sides: string[] = [];
+    for (const bar of bars) {
+      const arrow = bar.getByTestId("action-bar-arrow");
+      sides.push(`${(await across(bar.locator(".action-bar-title"))) < (await across(arrow)) ? "title first from the left" : "title first from the right"}, ${await arrow.getAttribute("data-points")}`);
+    }
+    const back = (await across(typePage(page).locator(".kit-back"))) < (await across(typePage(page).getByTestId("pa-type-title"))) ? "left" : "right";
+    expect({ back, bars: sides }).toEqual({
+      back: points === "right" ? "left" : "right",
+      bars: Array(4).fill(`title first from the ${points === "right" ? "left" : "right"}, ${points}`),
+    });
+  });
+
+  it.each<[Lang, "left" | "right"]>([
+    ["en", "right"],
+    ["he", "left"],
+  ])("in %s a type's row on the types page starts with its badges and ends with an arrow pointing %s", async (lang, points) => {
+    const { page } = await openScreen(screen("device types"), lang);
+    const row = page.getByTestId("pa-type-row").filter({ visible: true }).first();
+    const arrow = row.locator("[data-glyph^=arrow_]");
+    const badgesFirst = (await across(row.locator(".pa-type-badges"))) < (await across(arrow)) ? "left" : "right";
+    expect([badgesFirst, await arrow.getAttribute("data-glyph")]).toEqual([points === "right" ? "left" : "right", `arrow_${points}`]);
+  });
+
+  it.each<Lang>(["en", "he"])("in %s a device's type symbols stand in the types' order from the right", async (lang) => {
+    const { page } = await openScreen(screen("voice-assistant devices"), lang);
+    const icons = page.getByTestId("pa-device-row").filter({ visible: true, hasText: "tv" }).getByTestId("pa-device-types");
+    // tv is a switch (flash) with a timer (alarm clock).
+    expect((await across(icons.locator("[data-glyph=flash_on]"))) > (await across(icons.locator("[data-glyph=alarm_on]")))).toBe(true);
   });
 });
 
@@ -509,6 +687,23 @@ const argb = (css: string): number => {
 };
 
 describe("what the eye reads", () => {
+  it.each<Lang>(["en", "he"])("a long address on the upload page is shown whole, on the screen (%s)", async (lang) => {
+    const { page } = await openScreen(screen("upload page with a long address"), lang);
+    const row = page.getByTestId("pa-email-row").filter({ visible: true, hasText: LONG_ADDRESS.slice(0, 20) });
+    const fit = await row.evaluate((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const words = text.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        text: el.textContent,
+        inRow: words.left >= box.left - 0.5 && words.right <= box.right + 0.5 && words.top >= box.top - 0.5 && words.bottom <= box.bottom + 0.5,
+        onScreen: words.left >= 0 && words.right <= innerWidth,
+      };
+    });
+    expect(fit).toEqual({ text: LONG_ADDRESS, inRow: true, onScreen: true });
+  });
+
   it.each<Lang>(["en", "he"])("the language page's Enter keeps its text readable while the finger is on it (%s)", async (lang) => {
     const { page } = await openScreen(screen("language"), lang);
     const enter = page.getByTestId("enter").filter({ visible: true }).locator("button");

@@ -36,6 +36,8 @@ export interface ComboWidgetProps {
   context?: PageContext | null;
   /** The tile can be dragged, carrying its combo (the home screen in drag mode). */
   draggable?: boolean;
+  /** What a screen reader calls the tile; by default its name, else the name its icon is saved under. */
+  label?: string | null;
 }
 
 /** The face of a combo: its icon over its name, and its timer marks at the top start corner. */
@@ -79,7 +81,7 @@ function ComboFace({ combo }: { combo: Combo }) {
 }
 
 /** A combo tile: it never decides what a touch does, the combo handlers (or its alternate action) do. */
-export function ComboWidget({ combo, enabled, alternateAction = null, context = null, draggable = false }: ComboWidgetProps) {
+export function ComboWidget({ combo, enabled, alternateAction = null, context = null, draggable = false, label = null }: ComboWidgetProps) {
   const tap = () => {
     if (alternateAction) settle(alternateAction(combo, context));
     else if (enabled) comboActions.run(({ ComboActions }) => settle(ComboActions.push(combo, context)));
@@ -100,7 +102,7 @@ export function ComboWidget({ combo, enabled, alternateAction = null, context = 
     <div className="combo-widget" data-busy={busy || undefined} aria-busy={busy} style={{ margin: 6, display: "inline-flex", opacity: busy ? 0.5 : 1 }}>
       <div
         role="button"
-        aria-label={unlabelledTileName(combo, "UNNAMED_COMBO")}
+        aria-label={label ?? unlabelledTileName(combo, "UNNAMED_COMBO")}
         {...keyTap(tap)}
         {...gesture.props}
         style={{ ...gesture.props.style, display: "inline-flex" }}

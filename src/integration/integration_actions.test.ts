@@ -121,6 +121,10 @@ describe("the integration documents", () => {
 });
 
 describe("exporting by mail", () => {
+  afterEach(() => {
+    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  });
+
   it("writes both files and mails them with the subject and body, no recipient, the JSON first", async () => {
     await home();
     await IntegrationActions.exportIntegrationData();
@@ -136,7 +140,17 @@ describe("exporting by mail", () => {
       },
     ]);
     expect(IntegrationActions.cds).toBeNull();
-    expect(seen.toasts).toEqual([]);
+  });
+
+  it.each([
+    ["a browser", undefined, "EXPORT_FILES_SAVED"],
+    ["a phone", { isNativePlatform: () => true, getPlatform: () => "android" }, "EXPORT_FILES_MAILED"],
+  ])("in %s the end tells where the files went", async (_where, bridge, told) => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = bridge;
+    await home();
+    await IntegrationActions.exportIntegrationData();
+    expect(mailbox.sent).toHaveLength(1);
+    expect(seen.toasts).toEqual([Resources.get(told)]);
   });
 
   const failures: { name: string; arrange: () => Promise<void> }[] = [

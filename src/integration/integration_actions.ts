@@ -7,6 +7,7 @@ import type { Remote } from "../models/remote";
 import type { Combo } from "../models/combo";
 import { files, joinPath } from "../platform/files";
 import { mail } from "../platform/mail";
+import { platformKind } from "../platform/kind";
 import { Menu } from "../kit/dialogs/menu";
 import { Toasts } from "../kit/toasts";
 
@@ -234,7 +235,10 @@ export class IntegrationActions {
     await mail().compose({ recipients: [], subject: MAIL_SUBJECT, body: MAIL_BODY, attachments: [jsonPath, xmlPath] });
   }
 
-  /** The integration page's button: builds both documents, writes them and mails them; a failure shows "EXPORT_FAILED". */
+  /**
+   * The integration page's button: builds both documents, writes them and mails
+   * them; a failure shows "EXPORT_FAILED", the end says where the files went.
+   */
   static async exportIntegrationData(): Promise<void> {
     Menu.showLoading("EXPORT_INTEGRATION_DATA");
     try {
@@ -249,5 +253,7 @@ export class IntegrationActions {
       return;
     }
     await Toasts.dismissAll();
+    // The mail is handed over once the phone's composer has it; a browser attaches nothing and downloads both files.
+    Toasts.showMsg(platformKind() === "web" ? "EXPORT_FILES_SAVED" : "EXPORT_FILES_MAILED");
   }
 }

@@ -51,8 +51,10 @@ describe("text tables", () => {
     // screen readers, the spoken names of the 71 glyphs and 13 colours, the layout
     // keys, the 12 texts of the stored data's failures, the share's two failures, the
     // four failures of moving the older app's data with the note on its file that stays, the upload's refused code with the
-    // names of the e-mail row menu and the add button, and the code a unit refused.
-    expect(en).toHaveLength(433);
+    // names of the e-mail row menu and the add button, the code a unit refused; the two account answers the flows
+    // act on, the five things a screen reader says of the timer and voice-assistant
+    // pages, and the two ends of the integration export.
+    expect(en).toHaveLength(442);
     expect(en).toEqual(
       expect.arrayContaining([
         ...LAYOUT_KEYS,

@@ -506,5 +506,20 @@ export function englishTexts(contactEmail: string): Record<string, string> {
     OLD_APP_FILE_NOT_REMOVED: "The data of the previous app was moved to this app, but its old file could not be removed.",
     OLD_APP_MOVED_FILE_KEPT:
       "The data of the previous app was moved to this app, but its old file could not be removed. There is nothing you need to do: the old file will not be moved again, and the changes you make here are kept.",
+
+    // Account answers the flows act on, shown as they arrive
+    USER_NOT_VERIFIED: "Your email address is not verified yet. Enter the code we sent to it and tap Ok.",
+    USER_FOUND: "An account with this email address already exists. Log in with its password.",
+
+    // What a screen reader says of the timer and voice-assistant pages
+    TIMER_MARK_RUN: "Start",
+    TIMER_MARK_STOP: "Stop",
+    TIMER_SET_TIME: "Set the time",
+    TIMER_SET_COUNTDOWN: "Set the countdown",
+    PA_BOUND_FOR: "for",
+
+    // The integration export, once its files are out
+    EXPORT_FILES_MAILED: "The integration files were handed to your mail app",
+    EXPORT_FILES_SAVED: "The integration files were saved to your downloads",
   };
 }

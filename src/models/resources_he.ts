@@ -502,6 +502,21 @@ export function hebrewTexts(contactEmail: string): Record<string, string> {
     OLD_APP_FILE_NOT_REMOVED: "הנתונים של האפליקציה הקודמת הועברו לאפליקציה זו, אך לא ניתן היה למחוק את הקובץ הישן שלה.",
     OLD_APP_MOVED_FILE_KEPT:
       "הנתונים של האפליקציה הקודמת הועברו לאפליקציה זו, אך לא ניתן היה למחוק את הקובץ הישן שלה. אין צורך לעשות דבר: הקובץ הישן לא יועבר שוב, והשינויים שתבצעו כאן יישמרו.",
+
+    // Account answers the flows act on, shown as they arrive
+    USER_NOT_VERIFIED: "כתובת הדוא״ל שלכם עדיין לא אומתה. הזינו את הקוד ששלחנו אליה והקישו על אישור.",
+    USER_FOUND: "כבר קיים חשבון עם כתובת הדוא״ל הזו. התחברו אליו עם הסיסמה שלו.",
+
+    // What a screen reader says of the timer and voice-assistant pages
+    TIMER_MARK_RUN: "הפעלה",
+    TIMER_MARK_STOP: "הפסקה",
+    TIMER_SET_TIME: "הגדרת שעה",
+    TIMER_SET_COUNTDOWN: "הגדרת ספירה לאחור",
+    PA_BOUND_FOR: "עבור",
+
+    // The integration export, once its files are out
+    EXPORT_FILES_MAILED: "קובצי האינטגרציה הועברו לאפליקציית הדוא״ל",
+    EXPORT_FILES_SAVED: "קובצי האינטגרציה נשמרו בהורדות",
   };
 }
 

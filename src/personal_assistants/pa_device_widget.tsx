@@ -23,10 +23,14 @@ const TYPE_COLORS: Readonly<Record<number, number>> = {
   5: 0xffb2ff59,
 };
 
-/** One symbol per type in use, the first at the right end; a warning sign for a device with none. */
+/**
+ * One symbol per type in use, the first at the right end in both languages: in
+ * Hebrew, where the row reads from the right, that is where reading starts, so
+ * the symbols read in the types' order. A warning sign for a device with none.
+ */
 function TypeIcons({ types }: { types: number[] }) {
   return (
-    <span className="pa-device-types" data-testid="pa-device-types" style={{ display: "inline-flex", flexDirection: "row-reverse", gap: 4, flex: "0 0 auto" }}>
+    <span className="pa-device-types" data-testid="pa-device-types" dir="ltr" style={{ display: "inline-flex", flexDirection: "row-reverse", gap: 4, flex: "0 0 auto" }}>
       {types.length === 0 ? (
         <SvgGlyph svg={warningSvg} color={YELLOW} glyph="warning" className="pa-type-icon" />
       ) : (

@@ -8,6 +8,7 @@ import { useHandlerSwap } from "../kit/view_hooks";
 import { handlers } from "../models/handler_swap";
 import type { Button } from "../models/button";
 import type { Combo } from "../models/combo";
+import { Resources } from "../models/resources";
 import { Tag } from "../models/tag";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../services/tips";
@@ -46,10 +47,18 @@ export const PA_TYPE_PAGES: readonly PATypePageSpec[] = [
 /** Only the two timer tags bind timers; every other tag binds buttons and combos. */
 const isTimersTag = (t: Tag) => t.value.includes("timers");
 
+/** Both timer bars show "Timers": a screen reader tells them apart by the command they belong to. */
+const SPOKEN_TAGS: Readonly<Record<string, string>> = { ontimers: "On Timers", offtimers: "Off Timers" };
+/** What a screen reader calls the bar of `t`: its label as shown, in both languages, as the assistants' commands are. */
+const spokenTag = (t: Tag) => SPOKEN_TAGS[t.value] ?? t.display;
+/** A bound tile's spoken name followed by the bar it is bound to. */
+const boundTo = (t: Tag) => (name: string) => `${name}, ${Resources.get("PA_BOUND_FOR")} ${spokenTag(t)}`;
+
 /**
  * One device type of the selected device: a bar per tag listing what is bound
  * to it. A tap on a bar opens its picker; a button or combo dragged onto the
- * trash that its own bar shows meanwhile is unbound.
+ * trash that its own bar shows meanwhile is unbound. The bars are laid out in
+ * the language's direction, as the page's header is.
  */
 export function PATypeBasePage({ type, title, tipsKey, tags }: PATypePageSpec) {
   const context = useMemo<PageContext>(() => Tips.pageContext(`/pa_${type}`), [type]);
@@ -65,7 +74,6 @@ export function PATypeBasePage({ type, title, tipsKey, tags }: PATypePageSpec) {
   const dragged = useDragging();
   const draggedTag = dragged ? (owners.current.get(dragged.data as object) ?? null) : null;
 
-  const { buttonBuilder, comboBuilder } = tileBuilders(context, true);
   const loaders = useLoaders(stamp, () => {
     owners.current = new Map();
     // A failing bar shows no tiles; one message tells it for the whole page.
@@ -84,7 +92,8 @@ export function PATypeBasePage({ type, title, tipsKey, tags }: PATypePageSpec) {
       tags.map((t) => [
         t.value,
         guarded(async () => {
-          if (isTimersTag(t)) return timerTiles(await PADeviceActions.getTimers(t.value), context);
+          if (isTimersTag(t)) return timerTiles(await PADeviceActions.getTimers(t.value), context, boundTo(t));
+          const { buttonBuilder, comboBuilder } = tileBuilders(context, true, boundTo(t));
           const bound = await PADeviceActions.getActions(t.value, type);
           const tiles = bound.map((a) => {
             if (a.kind === "button") {
@@ -108,7 +117,7 @@ export function PATypeBasePage({ type, title, tipsKey, tags }: PATypePageSpec) {
           {ActionBar.getActions((c) => PADeviceActions.selectTimers(t.value, c), loaders[t.value], t.display, {
             color: TIMERS_BAR,
             refresh: reload,
-            ignoreDir: true,
+            label: spokenTag(t),
             context,
           })}
         </div>
@@ -122,7 +131,7 @@ export function PATypeBasePage({ type, title, tipsKey, tags }: PATypePageSpec) {
           buttonTrash: (button: Button) => PADeviceActions.deleteActionFromDevice(t.value, button.id, button.btnorder),
           comboTrash: (combo: Combo) => PADeviceActions.deleteActionFromDevice(t.value, combo.id, combo.actionorder ?? -1),
           refresh: reload,
-          ignoreDir: true,
+          label: spokenTag(t),
           context,
         })}
       </div>

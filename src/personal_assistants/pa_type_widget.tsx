@@ -3,6 +3,7 @@ import { Nav } from "../kit/navigator";
 import { TovanixIcon } from "../kit/icon_view";
 import { Utils } from "../kit/utils";
 import { cssColor } from "../models/app_design";
+import { Resources } from "../models/resources";
 import { ACTION_URL, SKILL_URL } from "../platform/assets";
 import { PAActions } from "./pa_actions";
 
@@ -39,16 +40,20 @@ function Supported({ support }: { support: number }) {
   );
 }
 
-/** One phrase on one line, scaled down to 70 % of the screen's width and 120 pixels of height. */
+/** One phrase on one line, scaled down to 70 % of the screen's width and 120 pixels of height; English in both languages. */
 function fitText(text: string) {
   return (
-    <div key={text} className="pa-type-saying" style={{ maxWidth: "70vw", maxHeight: 120 }}>
+    <div key={text} className="pa-type-saying" dir="ltr" lang="en" style={{ maxWidth: "70vw", maxHeight: 120 }}>
       {Utils.fitText(<span style={{ whiteSpace: "nowrap" }}>{text}</span>)}
     </div>
   );
 }
 
-/** One type of the types page: the integrations that offer it, its name and example phrases; a tap opens its page. */
+/**
+ * One type of the types page: the integrations that offer it, its name and
+ * example phrases; a tap opens its page. The row reads in the language's
+ * direction, its arrow pointing that way.
+ */
 export function PATypeWidget({ name, support, type }: { name: string; support: number; type: number }) {
   const open = () => {
     PAActions.selectedType = type;
@@ -66,7 +71,7 @@ export function PATypeWidget({ name, support, type }: { name: string; support: n
       role="button"
       {...keyTap(open)}
       {...gesture.props}
-      dir="ltr"
+      dir={Resources.dir()}
       style={{
         ...gesture.props.style,
         display: "flex",
@@ -87,7 +92,7 @@ export function PATypeWidget({ name, support, type }: { name: string; support: n
         <div style={{ fontSize: 28 }}>{Utils.fitText(<span data-testid="pa-type-name">{name}</span>)}</div>
         {paSayings(type, deviceName).map(fitText)}
       </div>
-      <TovanixIcon icon="arrow_right" size={32} />
+      <TovanixIcon icon={Resources.dir() === "rtl" ? "arrow_left" : "arrow_right"} size={32} />
     </div>
   );
 }

@@ -23,7 +23,11 @@ const GREEN_ACCENT_200 = 0xff69f0ae;
 const inert = () => undefined;
 const emptyView = async (): Promise<ReactNode> => <div />;
 
-/** The switch at the top of both displays: stops a running timer, starts a stopped one. */
+/**
+ * The switch at the top of both displays: stops a running timer, starts a
+ * stopped one. Its name is what its face says a press does; a screen reader
+ * also hears whether the timer is on.
+ */
 function ActivateButton({ timer, context }: { timer: Timer; context: PageContext }) {
   const active = timer.active;
   const press = () => {
@@ -35,6 +39,8 @@ function ActivateButton({ timer, context }: { timer: Timer; context: PageContext
     <button
       type="button"
       data-testid="timer-switch"
+      role="switch"
+      aria-checked={active}
       onClick={press}
       style={{
         width: "100%",
@@ -83,14 +89,21 @@ function TimePicker({ timer, context }: { timer: Timer; context: PageContext }) 
   const countDown = timer.type === TimerType.countDown;
   return (
     <div className="timer-time" data-testid="timer-time" style={{ marginTop: 20, display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <button type="button" onClick={open} style={{ background: "none", border: "none", color: "inherit", display: "flex", alignItems: "center", gap: 6, fontSize: 18 }}>
+      {/* Its face repeats the kind of timer chosen above; its name says what it does, so that no two controls sound alike. */}
+      <button
+        type="button"
+        data-testid="timer-time-open"
+        aria-label={Resources.get(countDown ? "TIMER_SET_COUNTDOWN" : "TIMER_SET_TIME")}
+        onClick={open}
+        style={{ background: "none", border: "none", color: "inherit", display: "flex", alignItems: "center", gap: 6, fontSize: 18 }}
+      >
         <MenuIcon glyph="alarm" />
         {Resources.get(countDown ? "TIMER_COUNTDOWN" : "TIMER_TIME")}
       </button>
       <div dir="ltr" style={{ display: "flex", alignItems: "flex-start" }}>
         <TimePart value={TimerActions.getHours()} unit="HOURS" labelled={countDown} testId="timer-hours" open={open} />
-        {/* Only a separator: the numbers on either side are the controls. */}
-        <span aria-hidden="true" style={{ fontSize: 48, lineHeight: 1, padding: "0 4px" }}>
+        {/* Only a separator to a screen reader: the numbers on either side are the controls; a tap on it still opens the picker. */}
+        <span aria-hidden="true" onClick={open} style={{ fontSize: 48, lineHeight: 1, padding: "0 4px", cursor: "pointer" }}>
           :
         </span>
         <TimePart value={TimerActions.getMinutes()} unit="MINUTES" labelled={countDown} testId="timer-minutes" open={open} />

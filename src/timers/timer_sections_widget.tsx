@@ -9,6 +9,7 @@ import { ButtonWidget } from "../button/button_widget";
 import type { Combo } from "../models/combo";
 import { ComboWidget } from "../combo/combo_widget";
 import { Resources } from "../models/resources";
+import { unlabelledTileName } from "../models/spoken_names";
 import type { Timer } from "../models/timer";
 import { TimerWidget } from "./timer_widget";
 import { BackArrow, TitleBar, Utils } from "../kit/utils";
@@ -29,37 +30,42 @@ export function TileWrap({ tiles }: { tiles: ReactNode[] }) {
 export const emptyWrap = (view: ReactNode): boolean => isValidElement(view) && Array.isArray((view.props as { tiles?: unknown[] }).tiles) && (view.props as { tiles: unknown[] }).tiles.length === 0;
 
 /** A tile that can be dragged to the trash, carrying its button. */
-function DraggableButton({ button, context }: { button: Button; context: PageContext | null }) {
+function DraggableButton({ button, context, label }: { button: Button; context: PageContext | null; label: string | null }) {
   const gesture = useGesture({ drag: { kind: "button", data: button, feedback: <ButtonWidget button={button} editMode={false} enabled /> } });
   return (
     <div className="timer-action" data-testid="timer-action" data-kind="button" {...gesture.props} style={{ ...gesture.props.style, display: "inline-flex", margin: 6 }}>
-      <ButtonWidget button={button} editMode={false} enabled context={context} />
+      <ButtonWidget button={button} editMode={false} enabled context={context} label={label} />
       {gesture.feedback}
     </div>
   );
 }
 
-/** The tile builders of a timer page: draggable while the timer is off, so that the trash can take them. */
-export function tileBuilders(context: PageContext | null, draggable: boolean) {
+/**
+ * The tile builders of a timer page: draggable while the timer is off, so that
+ * the trash can take them. With `spoken`, a screen reader calls each tile by
+ * what `spoken` makes of the tile's own spoken name (say, with what it is bound to).
+ */
+export function tileBuilders(context: PageContext | null, draggable: boolean, spoken?: (name: string) => string) {
+  const said = (item: Button | Combo, kind: string): string | null => (spoken ? spoken(unlabelledTileName(item, kind) ?? item.name) : null);
   const buttonBuilder = (button: Button): ReactNode =>
     draggable ? (
-      <DraggableButton key={`b${button.btnorder}`} button={button} context={context} />
+      <DraggableButton key={`b${button.btnorder}`} button={button} context={context} label={said(button, "UNNAMED_BUTTON")} />
     ) : (
       <div key={`b${button.btnorder}`} className="timer-action" data-testid="timer-action" data-kind="button" style={{ display: "inline-flex", margin: 6 }}>
-        <ButtonWidget button={button} editMode={false} enabled context={context} />
+        <ButtonWidget button={button} editMode={false} enabled context={context} label={said(button, "UNNAMED_BUTTON")} />
       </div>
     );
   const comboBuilder = (combo: Combo): ReactNode => (
     <div key={`c${combo.actionorder}`} className="timer-action" data-testid="timer-action" data-kind="combo" style={{ display: "inline-flex" }}>
-      <ComboWidget combo={combo} enabled context={context} draggable={draggable} />
+      <ComboWidget combo={combo} enabled context={context} draggable={draggable} label={said(combo, "UNNAMED_COMBO")} />
     </div>
   );
   return { buttonBuilder, comboBuilder };
 }
 
-/** The sub-timer rows of a list, with their start and stop marks. */
-export const timerTiles = (timers: Timer[], context: PageContext | null) => (
-  <TileWrap tiles={timers.map((t) => <TimerWidget key={t.id} timer={t} showSelection context={context} />)} />
+/** The sub-timer rows of a list, with their start and stop marks; `spoken` as for `tileBuilders`. */
+export const timerTiles = (timers: Timer[], context: PageContext | null, spoken?: (name: string) => string) => (
+  <TileWrap tiles={timers.map((t) => <TimerWidget key={t.id} timer={t} showSelection context={context} label={spoken ? spoken(t.name) : null} />)} />
 );
 
 /**

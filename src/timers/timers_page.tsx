@@ -19,14 +19,14 @@ import { TimerWidget } from "./timer_widget";
 const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 
-/** The rows of `Tovanix.timers`, in list order, in a centred column. */
+/** The rows of `Tovanix.timers`, in list order, in a centred column; with `showSelection` they are a picker's toggles. */
 export function TimerList({ context, showSelection, leaveOut = null }: { context: PageContext; showSelection: boolean; leaveOut?: string | null }) {
   return (
     <div className="timer-list" data-testid="timer-list" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       {Tovanix.timers
         .filter((t) => t.id !== leaveOut)
         .map((timer) => (
-          <TimerWidget key={timer.id} timer={timer} showSelection={showSelection} context={context} />
+          <TimerWidget key={timer.id} timer={timer} showSelection={showSelection} choosable={showSelection} context={context} />
         ))}
     </div>
   );

@@ -39,6 +39,35 @@ describe("ActionBar.getActions", () => {
   });
 
   it.each([
+    ["loaded", async () => list],
+    ["still loading", () => new Promise<never>(() => undefined)],
+  ])("while %s the bar is a button by its title or label that Enter and Space run, the list outside it", async (_when, loader) => {
+    const taps: unknown[] = [];
+    const el = await render(
+      <>
+        {ActionBar.getActions(() => taps.push("actions"), loader, "ACTIONS")}
+        {ActionBar.getActions(() => taps.push("timers"), loader, "TIMERS", { label: "On Timers" })}
+      </>,
+    );
+    const [actions, timers] = [...el.querySelectorAll<HTMLElement>("[data-testid=action-bar-tap]")];
+    expect([actions.getAttribute("role"), actions.tabIndex, actions.getAttribute("aria-label"), actions.textContent]).toEqual(["button", 0, null, "ACTIONS"]);
+    expect([timers.getAttribute("role"), timers.getAttribute("aria-label")]).toEqual(["button", "On Timers"]);
+    expect(actions.querySelector("[data-testid=the-list]")).toBeNull();
+    await act(async () => {
+      actions.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+      timers.dispatchEvent(new KeyboardEvent("keydown", { key: " ", bubbles: true }));
+      timers.dispatchEvent(new KeyboardEvent("keydown", { key: "a", bubbles: true }));
+    });
+    expect(taps).toEqual(["actions", "timers"]);
+  });
+
+  it("a bar without its arrow only titles its list: a heading, out of the keyboard's way", async () => {
+    const el = await render(ActionBar.getActions(() => undefined, async () => list, "ACTIONS", { withIcon: false }));
+    const strip = el.querySelector("[data-testid=action-bar-tap]") as HTMLElement;
+    expect([strip.getAttribute("role"), strip.getAttribute("aria-level"), strip.hasAttribute("tabindex")]).toEqual(["heading", "2", false]);
+  });
+
+  it.each([
     ["yields nothing", () => Promise.resolve(null)],
     ["fails", () => Promise.reject(new Error("db"))],
   ])("keeps the waiting view with the spinner when the loader %s", async (_what, loader) => {

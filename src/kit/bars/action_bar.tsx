@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { cssColor } from "../../models/app_design";
-import { DropTarget, type DragItem } from "../drag_drop";
+import { DropTarget, keyTap, type DragItem } from "../drag_drop";
 import type { PageContext } from "../navigator";
 import type { Button } from "../../models/button";
 import type { Combo } from "../../models/combo";
@@ -27,6 +27,8 @@ export interface ActionsOptions {
   withIcon?: boolean;
   withTrash?: boolean;
   context?: PageContext | null;
+  /** What a screen reader calls the bar, where its title alone would not tell it from another bar of the page. */
+  label?: string | null;
 }
 
 function direction(ignoreDir: boolean): "ltr" | "rtl" {
@@ -84,6 +86,21 @@ function SectionBar({
   );
 }
 
+/**
+ * The tappable strip of a section: a button by its title (or `label`), so that
+ * a keyboard reaches every section of a long page and a screen reader says
+ * what a tap there does. A strip without its arrow only titles its list (as on
+ * a running timer's page): to a screen reader it is the list's heading.
+ */
+function TapStrip({ onTap, label, button, children }: { onTap: () => void; label: string | null; button: boolean; children: ReactNode }) {
+  const role = button ? { role: "button", ...keyTap(onTap) } : { role: "heading", "aria-level": 2 };
+  return (
+    <div className="action-bar-tap" data-testid="action-bar-tap" {...role} aria-label={label ?? undefined} onClick={onTap}>
+      {children}
+    </div>
+  );
+}
+
 /** A trash icon that takes dropped buttons and, around it, dropped combos. */
 function TrashTarget({
   buttonTrash,
@@ -137,6 +154,7 @@ function ActionList({
     withIcon = true,
     withTrash = false,
     context = null,
+    label = null,
   } = options;
   // A newer load keeps the list of the last one on screen until it arrives.
   const [view, setView] = useState<ReactNode>(null);
@@ -169,8 +187,10 @@ function ActionList({
       <div className="action-list action-list-waiting" data-testid="action-list-waiting">
         <TovanixProgressPage
           leading={[
-            <div key="bar" onClick={onTap} style={{ width: "100%" }}>
-              <SectionBar title={title} color={BLACK} ignoreDir={ignoreDir} end={withIcon ? <Arrow ignoreDir={ignoreDir} /> : <span />} />
+            <div key="bar" style={{ width: "100%" }}>
+              <TapStrip onTap={onTap} label={label} button={withIcon}>
+                <SectionBar title={title} color={BLACK} ignoreDir={ignoreDir} end={withIcon ? <Arrow ignoreDir={ignoreDir} /> : <span />} />
+              </TapStrip>
             </div>,
             <div key="gap" style={{ height: 20 }} />,
           ]}
@@ -194,9 +214,9 @@ function ActionList({
   }
   return (
     <div className="action-list" data-testid="action-list">
-      <div onClick={onTap}>
+      <TapStrip onTap={onTap} label={label} button={withIcon}>
         <SectionBar title={title} color={color} ignoreDir={ignoreDir} end={end} />
-      </div>
+      </TapStrip>
       {view}
     </div>
   );

@@ -42,7 +42,7 @@ export function LogoTitle({ title }: { title: string }) {
     <div className="kit-logo-title" dir={dir}>
       <img src={LOGO_URL} alt="" />
       <div style={{ width: 10, flex: "0 0 auto" }} />
-      <span dir={dir} style={{ color: "#fff", textAlign: "center", fontSize: 20, fontWeight: 500 }}>
+      <span dir={dir} style={{ textAlign: "center", fontSize: 20, fontWeight: 500 }}>
         {Resources.get(title)}
       </span>
     </div>
@@ -97,7 +97,8 @@ export function DialogView({
       onClick={onOutside ? (ev) => ev.target === ev.currentTarget && onOutside() : undefined}
     >
       {/* The overlay around the box is the dialog a screen reader meets; the box is only its face. */}
-      <div className="kit-dialog-box" style={{ background: cssColor(backColor) }} data-testid="menu-dialog">
+      {/* The box's hue stays as the caller chose it; its own texts (title, messages, the field) take the ink that reads on it. */}
+      <div className="kit-dialog-box" style={{ background: cssColor(backColor), color: cssColor(readableTextOn(backColor, WHITE, GREY_800)) }} data-testid="menu-dialog">
         {hasTitle && (
           <div className="kit-dialog-title" data-testid="dialog-title">
             <FitText align={Resources.align() === "right" ? "end" : "start"} height={30} style={{ direction: "ltr" }}>

@@ -186,21 +186,27 @@ describe("the phone's mail composer", () => {
 
 describe("the integration export on a phone", () => {
   const seen = timerTestState();
+  afterEach(() => {
+    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  });
 
   async function exportOn(kind: Kind, phone: Partial<Phone>) {
     await loadHome({ units: [{ mac: "AA:00:00:00:00:0A", ip: "127.0.0.1", name: "Living", remotes: [{ name: "TV", rows: [{ buttons: [{ id: "b1", name: "On", code: "1,2" }] }] }] }] });
+    // The page's bridge as the native shell puts it there: native-bridge.js (both phones) initNativeBridge
+    // sets cap.isNativePlatform to answer true and cap.getPlatform to the platform's id.
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => kind };
     const p = onPhone(kind, phone);
     setMail(p.service);
     await IntegrationActions.exportIntegrationData();
     return p;
   }
 
-  it.each(KINDS)("%s: the composer gets the files the export wrote, the JSON first, and nothing is shown", async (kind) => {
+  it.each(KINDS)("%s: the composer gets the files the export wrote, the JSON first, and the user is told they went to the mail app", async (kind) => {
     const { fs, handed } = await exportOn(kind, {});
     const written = [JSON_FILE, XML_FILE].map((name) => ({ name, text: fs.textAt(`${ROOTS[kind].CACHE}/${name}`) }));
     expect(written[0].text).toContain('"title":"Living"');
     expect(handed).toEqual([{ to: [], subject: MAIL_SUBJECT, body: MAIL_BODY, attachments: written }]);
-    expect(seen.toasts).toEqual([]);
+    expect(seen.toasts).toEqual([Resources.get("EXPORT_FILES_MAILED")]);
   });
 
   it.each([
