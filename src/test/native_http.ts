@@ -13,7 +13,10 @@
 // rejection into an Error carrying the native `message` and `code`.
 import { request as nodeRequest, type IncomingHttpHeaders } from "node:http";
 import type { HttpOptions, HttpResponse as NativeResponse } from "@capacitor/core";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import type { NativeHttp } from "../platform/http/capacitor";
+import { httpDefaults } from "../platform/http";
+import { Peer } from "../../sim/peer";
 
 export type PhoneKind = "android" | "ios";
 
@@ -237,3 +240,19 @@ export function nativeHttpStandIn(kind: PhoneKind, sdk = 35): NativeStandIn {
 
 /** The stand-ins of both phones, for tables that run a case on each. */
 export const PHONES: PhoneKind[] = ["android", "ios"];
+
+/**
+ * A loopback peer for the file's tests of an HTTP service: after each test it
+ * forgets what it got and was scripted, and the limits tests lowered go back.
+ */
+export function httpTestPeer(name: string): Peer {
+  const peer = new Peer(name);
+  const saved = { ...httpDefaults };
+  beforeAll(() => peer.start());
+  afterAll(() => peer.stop());
+  afterEach(() => {
+    Object.assign(httpDefaults, saved);
+    peer.clear();
+  });
+  return peer;
+}

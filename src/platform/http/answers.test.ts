@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Peer } from "../../../sim/peer";
 import { ANSWER_TOO_LARGE, CONNECTION_FAILED, SocketError, TIMED_OUT, decodeBody, httpDefaults, type HttpResponse, type HttpService } from "./index";
 import { webHttp } from "./web";
 import { capacitorHttp } from "./capacitor";
-import { nativeHttpStandIn, PHONES, type PhoneKind } from "../../test/native_http";
+import { httpTestPeer, nativeHttpStandIn, PHONES, type PhoneKind } from "../../test/native_http";
 import { ANSWERS } from "../../test/http_answers";
 
-const peer = new Peer("answers");
-const saved = { ...httpDefaults };
-beforeAll(() => peer.start());
-afterAll(() => peer.stop());
-afterEach(() => {
-  Object.assign(httpDefaults, saved);
-  peer.clear();
-});
+const peer = httpTestPeer("answers");
 
 const phone = (kind: PhoneKind, sdk?: number) => capacitorHttp(nativeHttpStandIn(kind, sdk), kind);
 const SERVICES: [string, () => HttpService][] = [["the browser", () => webHttp], ...PHONES.map((k): [string, () => HttpService] => [k, () => phone(k)])];

@@ -1,16 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Peer } from "../../../sim/peer";
 import { ANSWER_TOO_LARGE, CONNECTION_FAILED, SocketError, TIMED_OUT, httpDefaults } from "./index";
 import { webHttp } from "./web";
+import { httpTestPeer } from "../../test/native_http";
 
-const peer = new Peer("limits");
-const saved = { ...httpDefaults };
-beforeAll(() => peer.start());
-afterAll(() => peer.stop());
-afterEach(() => {
-  Object.assign(httpDefaults, saved);
-  peer.clear();
-});
+const peer = httpTestPeer("limits");
 
 async function socketMessage(request: Promise<unknown>): Promise<string> {
   const e = await request.then(
