@@ -622,7 +622,7 @@ describe("what a screen reader says", () => {
       async (page) => {
         expect(await spoken(page, "switch", "הפעלת טיימר")).toMatchObject({ checked: "false" });
         await front(page, "timer-details-page").getByTestId("timer-switch").click();
-        await expect.poll(() => spoken(page, "switch", "עצירת טיימר").catch(() => null)).toMatchObject({ checked: "true" });
+        await expect.poll(() => spoken(page, "switch", "הפסקת טיימר").catch(() => null)).toMatchObject({ checked: "true" });
       },
     ],
     ["no two controls of a timer's page share a name, and none is a bare colon", "en", screen("timer details"), detailsNames],

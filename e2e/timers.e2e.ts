@@ -326,8 +326,8 @@ describe("the countdown's numbers", () => {
       expect(Math.abs(centre(word) - centre(number))).toBeLessThan(Math.abs(centre(word) - centre(other)));
     }
     // Each number is a button of its own, named by what it counts; the colon between them is not a button.
-    await time.getByRole("button", { name: `${hoursWord}: 02`, exact: true }).waitFor();
-    await time.getByRole("button", { name: `${minutesWord}: 30`, exact: true }).waitFor();
+    await time.getByRole("button", { name: `02 ${hoursWord}`, exact: true }).waitFor();
+    await time.getByRole("button", { name: `30 ${minutesWord}`, exact: true }).waitFor();
     expect(await time.getByRole("button", { name: ":", exact: true }).count()).toBe(0);
   });
 });

@@ -69,11 +69,13 @@ function TimePart({ value, unit, labelled, testId, open }: { value: string; unit
     <button
       type="button"
       data-testid={testId}
-      aria-label={`${word}: ${value}`}
+      // Where the word shows, the name reads as the face does, number then word; elsewhere it names what the digits count.
+      aria-label={labelled ? `${value} ${word}` : `${word}: ${value}`}
       onClick={open}
       style={{ background: "none", border: "none", color: "inherit", padding: "0 4px", display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      <span style={{ fontSize: 48, lineHeight: 1 }}>{value}</span>
+      {/* The space keeps number and word two words for what reads the face (it ends a line, so it shows nothing). */}
+      <span style={{ fontSize: 48, lineHeight: 1 }}>{labelled ? `${value} ` : value}</span>
       {labelled && (
         <span dir={Resources.dir()} style={{ fontSize: 14, lineHeight: 1 }}>
           {word}
