@@ -3,12 +3,14 @@
 // runs on a page of its own (e2e/kit), served here on a fixed loopback port.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
-import { build, preview, type PreviewServer } from "vite";
+import { preview, type PreviewServer } from "vite";
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import type {} from "./kit/kit_api";
 import { E2E_PORTS } from "./ports";
 import { inFront } from "./homes_support";
 import { axeFindings, blocking } from "./axe";
+import { buildAsShipped, developmentCode, entryScripts } from "./shipped_build";
+import { KIT_OUT_DIR } from "./kit/vite.config";
 
 const KIT_PORT = E2E_PORTS.kit;
 const KIT_URL = `http://127.0.0.1:${KIT_PORT}/`;
@@ -20,7 +22,7 @@ let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  await build({ configFile: CONFIG, mode: "production", logLevel: "warn" });
+  await buildAsShipped({ configFile: CONFIG, logLevel: "warn" });
   server = await preview({ configFile: CONFIG, preview: { host: "127.0.0.1", port: KIT_PORT, strictPort: true }, logLevel: "warn" });
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true });
   mkdirSync(SHOTS, { recursive: true });
@@ -110,6 +112,13 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
+
+describe("the kit's page", () => {
+  it("serves React's production build", () => {
+    expect(entryScripts(KIT_OUT_DIR)).not.toEqual([]);
+    expect(developmentCode(KIT_OUT_DIR)).toEqual([]);
+  });
+});
 
 describe("Menu dialogs", () => {
   it("a confirm yields the pressed key; a tap outside leaves it open; the back action yields none", async () => {

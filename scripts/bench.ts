@@ -3,7 +3,10 @@
 // Vite's own module loader rather than plain node.
 import { createServer } from "vite";
 
-const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: "custom", logLevel: "warn" });
+// The benchmarks load modules in node only: no page connects for hot reload, so no
+// WebSocket server (in middleware mode it would listen on its own port, on every
+// interface).
+const server = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: "custom", logLevel: "warn" });
 try {
   await server.ssrLoadModule("/scripts/bench/all.ts");
 } finally {
