@@ -149,6 +149,8 @@ describe("the new-button page", () => {
     // The icon sheet shows its icons on tiles of the design's colour, so they can be seen.
     await newButtonPage(page).getByTestId("button-icon-bar").getByTestId("action-bar").click();
     const sheetTile = page.locator("[data-testid=icon-sheet] [data-testid=button-tile]").nth(1);
+    // Its tiles are drawn before the sheet is presented; Escape reaches a sheet only once it is.
+    await sheetTile.waitFor({ state: "visible" });
     expect(await look(sheetTile)).toEqual(await look(newButtonPage(page).getByTestId("button-preview").getByTestId("button-tile")));
     await page.keyboard.press("Escape");
     await page.locator("[data-testid=icon-sheet]").waitFor({ state: "detached" });
