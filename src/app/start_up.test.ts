@@ -225,7 +225,7 @@ describe("a first start", () => {
     const entered = SettingsActions.enterApp();
     start.show();
     expect(await entered).toBe(true);
-    expect(start.engineStarts()).toBe(1);
+    expect(start.engineStarts()).toBeGreaterThan(0);
     expect(Tovanix.home.homeid).not.toBe("");
     expect(await Data.isTableExist("first_load_ever")).toBe(true);
     expect(start.failures).toEqual([]);

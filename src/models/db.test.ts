@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Db } from "./db";
 import { Data, CREATE_TABLES } from "./data";
-import { freshDb, openFreshDb } from "../test/setup_db";
+import { freshDb, openFreshDb, queryBytes } from "../test/setup_db";
 import { sqliteHost } from "../platform/sqlite";
 
 async function tables(): Promise<string[]> {
@@ -137,9 +137,7 @@ describe("Db.executeTx", () => {
   it("writes the file back before the promise resolves", async () => {
     const { sqlite } = await openFreshDb();
     await Db.executeTx([{ sql: "update homes set name=?", args: ["Beach house"] }]);
-    const SQL = await sqliteHost().engine();
-    const copy = new SQL.Database(sqlite.files.get("tOvanix_1.db"));
-    expect(copy.exec("select name from homes")[0].values).toEqual([["Beach house"]]);
+    expect(await queryBytes(sqlite.files.get("tOvanix_1.db"), "select name from homes")).toEqual([{ name: "Beach house" }]);
   });
 
   it("joins an enclosing transaction through its handle; a failed inner step undoes only itself", async () => {

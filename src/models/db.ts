@@ -1,9 +1,8 @@
-import type { Database, SqlJsStatic, SqlValue } from "sql.js";
-import { sqliteHost } from "../platform/sqlite";
+import { sqliteHost, SqlError, type Row, type SqlDatabase, type SqlValue } from "../platform/sqlite";
+import { checkDatabase } from "../platform/sqlite/engine";
 import { now } from "../platform/clock";
 
-export type { SqlValue };
-export type Row = Record<string, SqlValue>;
+export type { Row, SqlValue };
 /** One statement of a transaction: fixed SQL text and the values bound to its placeholders. */
 export interface Statement {
   sql: string;
@@ -22,9 +21,6 @@ const FILE_NAME = "tOvanix_1.db";
 
 // Statements that cannot change the file; anything else is written back after it runs.
 const READ_ONLY = /^\s*(select|explain)\b/i;
-
-// The first 16 bytes of every SQLite file.
-const SQLITE_HEADER = "SQLite format 3\u0000";
 
 // Tables without which no start can load a home: a file lacking one is not ours.
 const CORE_TABLES = ["app_state", "homes", "home_details"];
@@ -65,15 +61,20 @@ export class DbStoppedError extends Error {
   }
 }
 
-function runStatement(db: Database, sql: string, args: SqlValue[] | undefined): Row[] {
-  const stmt = db.prepare(sql);
+// The engine's result codes of a storage that failed under a statement (full, or an I/O error).
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+
+function isStorageFailure(e: unknown): boolean {
+  const code = e instanceof SqlError && e.code !== null ? e.code & 0xff : null;
+  return code === SQLITE_IOERR || code === SQLITE_FULL;
+}
+
+async function rollback(db: SqlDatabase): Promise<void> {
   try {
-    if (args && args.length > 0) stmt.bind(args);
-    const rows: Row[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject() as Row);
-    return rows;
-  } finally {
-    stmt.free();
+    await db.exec("ROLLBACK");
+  } catch {
+    // The engine may have rolled back already; the first error is the one that matters.
   }
 }
 
@@ -86,7 +87,7 @@ class Session implements DbHandle {
   private ended = false;
 
   constructor(
-    private readonly db: Database,
+    private readonly db: SqlDatabase,
     private readonly depth: number,
   ) {}
 
@@ -94,18 +95,18 @@ class Session implements DbHandle {
     this.ended = true;
   }
 
-  private live(): Database {
+  private live(): SqlDatabase {
     // Work that kept its handle past the end of its transaction must not write outside it.
     if (this.ended) throw new Error("The transaction has already ended");
     return this.db;
   }
 
   async select(sql: string, args?: SqlValue[]): Promise<Row[]> {
-    return runStatement(this.live(), sql, args);
+    return this.live().run(sql, args);
   }
 
   async execute(sql: string, args?: SqlValue[]): Promise<void> {
-    runStatement(this.live(), sql, args);
+    await this.live().run(sql, args);
   }
 
   async executeTx(statements: Statement[]): Promise<void> {
@@ -118,46 +119,29 @@ class Session implements DbHandle {
   async transaction<T>(work: (tx: DbHandle) => Promise<T>): Promise<T> {
     const db = this.live();
     const savepoint = `tx_${this.depth}`;
-    db.exec(this.depth === 0 ? "BEGIN" : `SAVEPOINT ${savepoint}`);
+    await db.exec(this.depth === 0 ? "BEGIN" : `SAVEPOINT ${savepoint}`);
     const inner = new Session(db, this.depth + 1);
     let result: T;
     try {
       result = await work(inner);
     } catch (e) {
       inner.end();
-      try {
-        db.exec(this.depth === 0 ? "ROLLBACK" : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
-      } catch {
-        // The engine may have rolled back already; the first error is the one that matters.
-      }
+      if (this.depth === 0) await rollback(db);
+      else await db.exec(`ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`).catch(() => undefined);
       throw e;
     }
     inner.end();
-    db.exec(this.depth === 0 ? "COMMIT" : `RELEASE ${savepoint}`);
+    await db.exec(this.depth === 0 ? "COMMIT" : `RELEASE ${savepoint}`);
     return result;
   }
 }
 
-/** Checks a stored file's bytes and opens them; throws `DbFileError` for a file that cannot be used. */
-function openChecked(SQL: SqlJsStatic, bytes: Uint8Array | null): Database {
-  if (!bytes || bytes.length === 0) throw new DbFileError("damaged");
-  const header = String.fromCharCode(...bytes.subarray(0, SQLITE_HEADER.length));
-  if (header !== SQLITE_HEADER) throw new DbFileError("foreign");
-  let db: Database | null = null;
-  try {
-    db = new SQL.Database(bytes);
-    const check = db.exec("PRAGMA quick_check");
-    const verdict = check[0]?.values ?? [];
-    if (verdict.length !== 1 || verdict[0][0] !== "ok") throw new DbFileError("damaged");
-    const names = new Set(
-      (db.exec("select name from sqlite_master where type = 'table'")[0]?.values ?? []).map((v) => String(v[0])),
-    );
-    if (!CORE_TABLES.every((t) => names.has(t))) throw new DbFileError(names.size === 0 ? "damaged" : "foreign");
-    return db;
-  } catch (e) {
-    db?.close();
-    throw e instanceof DbFileError ? e : new DbFileError("damaged");
-  }
+/** Checks an open file; throws `DbFileError` (and closes it) for a file that cannot be used. */
+async function checked(db: SqlDatabase): Promise<SqlDatabase> {
+  const verdict = await checkDatabase(db, CORE_TABLES);
+  if (verdict === null) return db;
+  await db.close().catch(() => undefined);
+  throw new DbFileError(verdict);
 }
 
 /**
@@ -179,13 +163,14 @@ export interface DbSchema {
 }
 
 /**
- * The one road to SQLite. Every value travels as a bound argument; the engine
- * works in memory and the host keeps the file, written back after each committed
- * change and before the change's promise resolves.
+ * The one road to SQLite. Every value travels as a bound argument. A change is
+ * committed (and, where the host keeps the database in memory, its file
+ * stored) before its promise resolves.
  *
  * Operations never interleave: each waits for the one before it to end, its
- * write-back included. A failed write-back puts memory back to the stored file,
- * so no later save can carry the failed change.
+ * commit included. Every change runs in a transaction of its own that commits
+ * only once this tab is known to still own the file; a failed commit or store
+ * leaves the stored file as it was, and the database is read from it anew.
  */
 export class Db {
   /** The schema lives above the engine (services/data.ts); start-up points this at it. */
@@ -193,22 +178,19 @@ export class Db {
     create: () => Promise.reject(new Error("the schema is used before start-up has wired it")),
     migrate: () => Promise.reject(new Error("the migration is used before start-up has wired it")),
   };
-  static db: Database | null = null;
+  static db: SqlDatabase | null = null;
   /** Set by the tests, so that a call through `Db` from inside a transaction's work fails at once instead of hanging. */
   static flowGuard: FlowGuard | null = null;
 
-  /** Told of every failed write-back, after memory went back to the stored state. */
+  /** Told of every failed write-back, after the database went back to the stored state. */
   static onWriteBackFailed: (error: DbWriteError) => void = () => undefined;
 
-  /** Whether this tab still owns the file; asked before every write-back. Start-up points this at the tab lock. */
+  /** Whether this tab still owns the file; asked before every commit. Start-up points this at the tab lock. */
   static ownsFile: () => Promise<boolean> = async () => true;
 
-  /** Told when a write-back found the file owned by another tab: nothing was written, and this tab has stopped. */
+  /** Told when a commit found the file owned by another tab: nothing was written, and this tab has stopped. */
   static onFileTaken: () => void = () => undefined;
 
-  private static engine: SqlJsStatic | null = null;
-  /** The bytes of the file as last loaded or stored: what memory goes back to. */
-  private static stored: Uint8Array | null = null;
   private static opening: Promise<boolean> | null = null;
   /** The end of the line of operations; each new one starts after it. */
   private static tail: Promise<unknown> = Promise.resolve();
@@ -218,9 +200,10 @@ export class Db {
     return sqliteHost().path(FILE_NAME);
   }
 
-  /** Whether a database file is stored, without starting the engine. */
-  static fileExists(): Promise<boolean> {
-    return sqliteHost().exists(FILE_NAME);
+  /** Whether a database file is stored (here, or where an earlier build kept it), without opening it. */
+  static async fileExists(): Promise<boolean> {
+    const host = sqliteHost();
+    return (await host.exists(FILE_NAME)) || ((await host.earlier?.exists(FILE_NAME)) ?? false);
   }
 
   /** Opens (creating the schema when the file is new) and runs the older app's migration. True when no file existed. */
@@ -241,36 +224,53 @@ export class Db {
     return created;
   }
 
-  /** Loads and checks the stored file, or creates a new one. True when a new file was created. */
+  /**
+   * Moves the file an earlier build kept elsewhere into the host's storage. It
+   * is checked first and stays where it was until the moved file has opened, so
+   * a start killed at any step finds it again and moves it anew. True when a
+   * file was moved.
+   */
+  private static async moveEarlierFile(): Promise<boolean> {
+    const host = sqliteHost();
+    const bytes = (await host.earlier?.load(FILE_NAME)) ?? null;
+    if (!bytes) return false;
+    await checked(await host.openCopy(bytes)).then((copy) => copy.close());
+    await host.importFile(FILE_NAME, bytes);
+    return true;
+  }
+
+  /** Opens and checks the stored file, or creates a new one. True when a new file was created. */
   private static async load(): Promise<boolean> {
     const host = sqliteHost();
-    const existed = await host.exists(FILE_NAME);
-    const SQL = await host.engine();
-    Db.engine = SQL;
-    if (existed) {
-      const bytes = await host.load(FILE_NAME);
-      const db = openChecked(SQL, bytes);
-      Db.db?.close();
+    const moved = await Db.moveEarlierFile();
+    if (moved || (await host.exists(FILE_NAME))) {
+      const db = await checked(await host.open(FILE_NAME));
+      if (moved) {
+        try {
+          await host.earlier?.remove(FILE_NAME);
+        } catch (e) {
+          await db.close().catch(() => undefined);
+          throw e;
+        }
+      }
+      await Db.db?.close().catch(() => undefined);
       Db.db = db;
-      Db.stored = bytes;
       return false;
     }
-    const db = new SQL.Database();
+    const db = await host.create(FILE_NAME);
     try {
-      await Db.schema.create(new Session(db, 0));
-      const bytes = db.export();
-      await host.save(FILE_NAME, bytes);
-      Db.db?.close();
-      Db.db = db;
-      Db.stored = bytes;
+      await new Session(db, 0).transaction((tx) => Db.schema.create(tx));
+      await host.persist(FILE_NAME, db);
     } catch (e) {
       // A new file without its schema could never be repaired by a later open,
       // because only a missing file gets tables: leave no file behind.
-      db.close();
+      await db.close().catch(() => undefined);
       Db.db = null;
       await host.remove(FILE_NAME).catch(() => undefined);
       throw e;
     }
+    await Db.db?.close().catch(() => undefined);
+    Db.db = db;
     return true;
   }
 
@@ -284,8 +284,8 @@ export class Db {
     return result;
   }
 
-  /** One operation on the open database; `writes` tells whether the file must be written back after it. */
-  private static async exclusive<T>(work: (session: Session) => Promise<T>, writes: (result: T) => boolean): Promise<T> {
+  /** One operation on the open database; a writing one runs as a transaction that commits only while this tab owns the file. */
+  private static async exclusive<T>(work: (session: Session) => Promise<T>, writes: boolean): Promise<T> {
     if (Db.flowGuard?.inside()) {
       throw new Error("A call through Db inside a transaction's work waits for that transaction: use the handle the work was given");
     }
@@ -293,52 +293,65 @@ export class Db {
     return Db.inLine(async () => {
       // A lazy open may have been replaced by a delete and another open meanwhile.
       if (!Db.db) await Db.load();
-      const db = Db.db as Database;
-      const session = new Session(db, 0);
+      const db = Db.db as SqlDatabase;
+      if (!writes) {
+        const session = new Session(db, 0);
+        try {
+          return await work(session);
+        } finally {
+          session.end();
+        }
+      }
+      await db.exec("BEGIN");
+      const session = new Session(db, 1);
       let result: T;
       try {
         result = await work(session);
-      } finally {
+      } catch (e) {
         session.end();
+        await rollback(db);
+        if (isStorageFailure(e)) throw Db.writeFailed(e);
+        throw e;
       }
-      if (writes(result)) await Db.writeBack(db);
+      session.end();
+      await Db.commit(db);
       return result;
     });
   }
 
-  private static async writeBack(db: Database): Promise<void> {
+  private static async commit(db: SqlDatabase): Promise<void> {
     // Another tab may have taken the file before this tab heard of it: its data must not be overwritten.
     if (!(await Db.ownsFile())) {
-      Db.revert();
+      await rollback(db);
       Db.stop();
       Db.onFileTaken();
       throw new DbStoppedError();
     }
-    const bytes = db.export();
     try {
-      await sqliteHost().save(FILE_NAME, bytes);
+      await db.exec("COMMIT");
     } catch (e) {
-      Db.revert();
-      const error = new DbWriteError(e);
-      Db.onWriteBackFailed(error);
-      throw error;
+      await rollback(db);
+      throw Db.writeFailed(e);
     }
-    Db.stored = bytes;
+    try {
+      await sqliteHost().persist(FILE_NAME, db);
+    } catch (e) {
+      // The stored file is as it was; the next operation reads it anew.
+      await db.close().catch(() => undefined);
+      if (Db.db === db) Db.db = null;
+      throw Db.writeFailed(e);
+    }
   }
 
-  /** Memory goes back to the file as last stored. */
-  private static revert(): void {
-    const SQL = Db.engine as SqlJsStatic;
-    Db.db?.close();
-    Db.db = Db.stored ? new SQL.Database(Db.stored) : null;
+  private static writeFailed(cause: unknown): DbWriteError {
+    const error = new DbWriteError(cause);
+    Db.onWriteBackFailed(error);
+    return error;
   }
 
   /** Runs one statement and yields its rows (none for a statement that returns none). */
   static select(sql: string, args?: SqlValue[]): Promise<Row[]> {
-    return Db.exclusive(
-      (s) => s.select(sql, args),
-      () => !READ_ONLY.test(sql),
-    );
+    return Db.exclusive((s) => s.select(sql, args), !READ_ONLY.test(sql));
   }
 
   static async execute(sql: string, args?: SqlValue[]): Promise<void> {
@@ -348,10 +361,7 @@ export class Db {
   /** All or nothing: the statements in order in one transaction; the first failure rolls all back and reaches the caller. */
   static async executeTx(statements: Statement[]): Promise<void> {
     if (statements.length === 0) return;
-    await Db.exclusive(
-      (s) => s.executeTx(statements),
-      () => true,
-    );
+    await Db.exclusive((s) => s.executeTx(statements), true);
   }
 
   /**
@@ -361,15 +371,12 @@ export class Db {
    */
   static transaction<T>(work: (tx: DbHandle) => Promise<T>): Promise<T> {
     const guard = Db.flowGuard;
-    return Db.exclusive(
-      (s) => s.transaction(guard ? (tx) => guard.run(() => work(tx)) : work),
-      () => true,
-    );
+    return Db.exclusive((s) => s.transaction(guard ? (tx) => guard.run(() => work(tx)) : work), true);
   }
 
   /**
    * Reads that must all see one state of the database: no other flow writes
-   * until `work` ends. The handle it is given only reads, so nothing is written back.
+   * until `work` ends. The handle it is given only reads.
    */
   static snapshot<T>(work: (reader: Pick<DbHandle, "select">) => Promise<T>): Promise<T> {
     const guard = Db.flowGuard;
@@ -384,13 +391,18 @@ export class Db {
           };
           return guard ? guard.run(() => work(reader)) : work(reader);
         }),
-      () => false,
+      false,
     );
   }
 
-  /** Removes the database file. `Db.db` keeps its value until the next open replaces it. */
+  /** Removes the database file, and any an earlier build kept elsewhere. */
   static async delete(): Promise<void> {
-    await Db.inLine(() => sqliteHost().remove(FILE_NAME));
+    await Db.inLine(async () => {
+      await Db.closeOpen();
+      const host = sqliteHost();
+      await host.remove(FILE_NAME);
+      await host.earlier?.remove(FILE_NAME);
+    });
   }
 
   /**
@@ -399,38 +411,59 @@ export class Db {
    */
   static async setAsideFile(): Promise<string> {
     return Db.inLine(async () => {
+      await Db.closeOpen();
       const host = sqliteHost();
-      const bytes = await host.load(FILE_NAME);
+      // A file an earlier build kept elsewhere is the one the open refused.
+      const earlier = (await host.earlier?.load(FILE_NAME)) ?? null;
+      const bytes = earlier ?? (await host.load(FILE_NAME));
       const keptAs = `${FILE_NAME}.damaged-${now()}`;
       if (bytes) {
         await host.save(keptAs, bytes);
-        // The copy must be there before the original goes.
+        // The copy must be there, whole, before the original goes.
         const copy = await host.load(keptAs);
-        if (!copy || copy.length !== bytes.length) throw new DbWriteError(new Error("copy not stored"));
+        if (!copy || copy.length !== bytes.length || copy.some((b, i) => b !== bytes[i])) {
+          throw new DbWriteError(new Error("copy not stored"));
+        }
       }
+      if (earlier) await host.earlier?.remove(FILE_NAME);
       await host.remove(FILE_NAME);
-      Db.db?.close();
-      Db.db = null;
-      Db.stored = null;
       return keptAs;
     });
+  }
+
+  private static async closeOpen(): Promise<void> {
+    const open = Db.db;
+    Db.db = null;
+    await open?.close().catch(() => undefined);
   }
 
   static get isStopped(): boolean {
     return Db.stopped;
   }
 
-  /** From now on this tab never touches the file: every operation fails with `DbStoppedError`. */
+  /**
+   * From now on this tab never touches the file: every operation fails with
+   * `DbStoppedError`, and once the operation under way has ended the storage
+   * is let go, so that the tab taking over can open it.
+   */
   static stop(): void {
+    if (Db.stopped) return;
     Db.stopped = true;
+    const letGo = Db.tail.then(async () => {
+      await Db.closeOpen();
+      await sqliteHost()
+        .release()
+        .catch(() => undefined);
+    });
+    Db.tail = letGo;
   }
 
   /** This tab owns the file again; the next operation reads it anew, with what another tab stored. */
   static resume(): void {
     Db.stopped = false;
-    Db.db?.close();
+    const open = Db.db;
     Db.db = null;
-    Db.stored = null;
+    void open?.close().catch(() => undefined);
   }
 
   /** The empty text for an absent value, otherwise the value's text form. */

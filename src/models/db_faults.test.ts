@@ -1,19 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Db, DbFileError, DbStoppedError, DbWriteError } from "./db";
-import { openFreshDb, freshDb } from "../test/setup_db";
-import { sqliteHost } from "../platform/sqlite";
+import { openFreshDb, freshDb, queryBytes, bytesOf, changedCopy } from "../test/setup_db";
 
 const FILE = "tOvanix_1.db";
 
 /** What the stored file holds, read with a separate engine. */
 async function storedNames(files: Map<string, Uint8Array>): Promise<string[]> {
-  const SQL = await sqliteHost().engine();
-  const copy = new SQL.Database(files.get(FILE));
-  try {
-    return (copy.exec("select name from homes order by name")[0]?.values ?? []).map((v) => String(v[0]));
-  } finally {
-    copy.close();
-  }
+  return (await queryBytes(files.get(FILE), "select name from homes order by name")).map((r) => String(r.name));
 }
 
 async function memoryNames(): Promise<string[]> {
@@ -129,7 +122,8 @@ describe("Db: the stored file is checked at open", () => {
       make: async () => {
         const bytes = (await goodBytes()).slice();
         // Scribble over the second page, a table's b-tree page, from its type byte on.
-        bytes.fill(0x5a, 4096, 4096 + 400);
+        const pageSize = (bytes[16] << 8) | bytes[17];
+        bytes.fill(0x5a, pageSize, pageSize + 400);
         return bytes;
       },
     },
@@ -137,12 +131,7 @@ describe("Db: the stored file is checked at open", () => {
     {
       what: "another program's database",
       kind: "foreign",
-      make: async () => {
-        const SQL = await sqliteHost().engine();
-        const other = new SQL.Database();
-        other.exec("create table notes (t text)");
-        return other.export();
-      },
+      make: () => bytesOf("create table notes (t text)"),
     },
   ])("$what is refused as $kind, and the file is left as it was", async ({ make, kind }) => {
     const bytes = await make();
@@ -182,10 +171,7 @@ describe("Db: a stopped tab", () => {
     await expect(Db.execute("update homes set name = ?", ["here"])).rejects.toBeInstanceOf(DbStoppedError);
     await expect(Db.select("select * from homes")).rejects.toBeInstanceOf(DbStoppedError);
     // Meanwhile the other tab stores its change.
-    const SQL = await sqliteHost().engine();
-    const other = new SQL.Database(sqlite.files.get(FILE));
-    other.exec("update homes set name = 'there'");
-    sqlite.files.set(FILE, other.export());
+    sqlite.files.set(FILE, await changedCopy(sqlite.files.get(FILE) as Uint8Array, "update homes set name = 'there'"));
     Db.resume();
     expect(await memoryNames()).toEqual(["there"]);
   });

@@ -5,7 +5,7 @@ import { Data } from "./data";
 import { Tovanix } from "./tovanix";
 import { Resources } from "./resources";
 import { currentHomeId, rowsOfHome, storeHome } from "../test/fixture";
-import { openFreshDb } from "../test/setup_db";
+import { openFreshDb, queryBytes } from "../test/setup_db";
 
 const PATH = "/files/tOvanix1.data";
 const DB_FILE = "tOvanix_1.db";
@@ -200,17 +200,13 @@ describe("the migration of the older app's data file", () => {
     await fs.write(PATH, json({ units: json(units("moved")) }));
     await start();
     expect(stored.length).toBeGreaterThan(0);
-    const SQL = await sqlite.engine();
-    const states = stored.map((bytes) => {
-      const db = new SQL.Database(bytes);
-      try {
-        const names = (sql: string) => (db.exec(sql)[0]?.values ?? []).map((v) => String(v[0]));
-        const moved = names("select name from sqlite_master where type = 'table'").includes("old_app_moved") && names("select movedAt from old_app_moved").length > 0;
-        return [names("select name from tovanix"), moved];
-      } finally {
-        db.close();
-      }
-    });
+    const states = await Promise.all(
+      stored.map(async (bytes) => {
+        const names = async (sql: string) => (await queryBytes(bytes, sql)).map((r) => String(Object.values(r)[0]));
+        const moved = (await names("select name from sqlite_master where type = 'table'")).includes("old_app_moved") && (await names("select movedAt from old_app_moved")).length > 0;
+        return [await names("select name from tovanix"), moved];
+      }),
+    );
     expect(states).toEqual(stored.map(() => [["moved"], true]));
     // The next start, after the kill, takes nothing in again.
     Tovanix.ionicByeByeError = null;

@@ -20,7 +20,7 @@ import { setMail } from "./mail";
 import { capacitorMail } from "./mail/capacitor";
 import { setWebView } from "./webview";
 import { capacitorWebView } from "./webview/capacitor";
-import { setSqliteHost, sqliteHost } from "./sqlite";
+import { setSqliteHost } from "./sqlite";
 import { capacitorSqlite } from "./sqlite/capacitor";
 
 export function installPhone(kind: "android" | "ios"): void {
@@ -31,7 +31,7 @@ export function installPhone(kind: "android" | "ios"): void {
   setBrowser(capacitorBrowser(Browser, App));
   setMail(capacitorMail(EmailComposer, Filesystem));
   setWebView(capacitorWebView);
-  // The engine is the browser build's: the same script and wasm, already on their way.
-  const web = sqliteHost();
-  setSqliteHost(capacitorSqlite(Filesystem, () => web.engine()));
+  // The same engine as the browser's, on this thread: the phone keeps its file in the
+  // app's own folder, which the plugin reaches, not in the web view's storage.
+  setSqliteHost(capacitorSqlite(Filesystem, () => import("./sqlite/main_thread").then((m) => m.mainThreadSqlite())));
 }

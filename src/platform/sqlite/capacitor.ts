@@ -1,9 +1,10 @@
-import type { SqlJsStatic } from "sql.js";
 import { Directory, type FileInfo } from "@capacitor/filesystem";
 import type { PhoneFilesystem } from "../files/capacitor";
 import { fromFileData } from "../files/capacitor";
 import { bytesToBase64 } from "../codecs";
-import { StorageUnavailableError, type SqliteHost } from "./index";
+import { StorageUnavailableError } from "./index";
+import type { Sqlite3 } from "./engine";
+import { wholeFileSqlite, type WholeFileHost } from "./whole_file";
 
 const DIR = Directory.Data;
 const at = (path: string) => ({ path, directory: DIR });
@@ -23,7 +24,7 @@ const at = (path: string) => ({ path, directory: DIR });
  * place, a partial one is dropped. Whatever step the app dies at, the newest
  * whole bytes are found.
  */
-export function capacitorSqlite(fs: PhoneFilesystem, engine: () => Promise<SqlJsStatic>): SqliteHost {
+export function capacitorSqlite(fs: PhoneFilesystem, engine: () => Promise<Sqlite3>): WholeFileHost {
   const nextName = (name: string, length: number) => `${name}.next.${length}`;
 
   /** The file of `name` and its next files, from one listing of the folder. */
@@ -68,8 +69,7 @@ export function capacitorSqlite(fs: PhoneFilesystem, engine: () => Promise<SqlJs
     }
   };
 
-  return {
-    engine,
+  return wholeFileSqlite({
     // A folder that cannot be listed is a failure, never a missing file: the start must not make a new database over the old one.
     exists: (name) => storage(() => settle(name)),
     load: (name) =>
@@ -98,5 +98,5 @@ export function capacitorSqlite(fs: PhoneFilesystem, engine: () => Promise<SqlJs
         if (current) await fs.deleteFile(at(name));
       }),
     path: (name) => `app-data/${name}`,
-  };
+  }, engine);
 }

@@ -1,15 +1,16 @@
 import { describe, expect, it } from "vitest";
-import initSqlJs from "sql.js";
 import { StorageUnavailableError, type SqliteHost } from "./index";
 import { memorySqlite } from "./memory";
 import { capacitorSqlite } from "./capacitor";
+import { mainThreadSqlite } from "./main_thread";
+import { HOST_CASES } from "./host_cases";
 import { NATIVE_ROOTS, nativeDisk, nativeFilesystem, type NativeDisk, type PhoneKind, type RenameWay } from "../files/native_filesystem";
 
 const NAME = "tOvanix_1.db";
 
 const phone = (kind: PhoneKind, options: Parameters<typeof nativeFilesystem>[1] = {}) => {
   const fs = nativeFilesystem(kind, options);
-  return { host: capacitorSqlite(fs, () => initSqlJs()), fs };
+  return { host: capacitorSqlite(fs, mainThreadSqlite), fs };
 };
 
 /** The names in the app's data folder. */
@@ -23,22 +24,9 @@ describe.each([
   ["the phone host on Android", () => phone("android")],
   ["the phone host on iOS", () => phone("ios")],
 ])("%s", (_name, make) => {
-  it("keeps a database file's bytes under its name until it is removed", async () => {
+  it.each(HOST_CASES)("%s", async (_case, run) => {
     const { host } = make();
-    expect([await host.exists(NAME), await host.load(NAME)]).toEqual([false, null]);
-    const engine = await host.engine();
-    const db = new engine.Database();
-    db.run("create table t (a text)");
-    db.run("insert into t values (?)", ["x"]);
-    await host.save(NAME, db.export());
-    db.run("insert into t values (?)", ["y"]);
-    await host.save(NAME, db.export());
-    await host.save("other.db", new Uint8Array([1, 2, 3]));
-    const again = new engine.Database(await host.load(NAME));
-    expect(again.exec("select a from t")[0].values).toEqual([["x"], ["y"]]);
-    await host.remove(NAME);
-    await host.remove(NAME);
-    expect([await host.exists(NAME), await host.load("other.db")]).toEqual([false, new Uint8Array([1, 2, 3])]);
+    await run(host);
   });
 });
 
@@ -118,7 +106,7 @@ describe("the phone host's failures", () => {
     const { host, fs } = phone(kind);
     await host.save(NAME, new Uint8Array([1]));
     const failing = () => Promise.reject(new Error("failed with: I/O error"));
-    const unreadable = capacitorSqlite({ ...fs, readdir: failing, stat: failing }, () => initSqlJs());
+    const unreadable = capacitorSqlite({ ...fs, readdir: failing, stat: failing }, mainThreadSqlite);
     await expect(unreadable.exists(NAME)).rejects.toBeInstanceOf(StorageUnavailableError);
     await expect(unreadable.load(NAME)).rejects.toBeInstanceOf(StorageUnavailableError);
     expect(await host.load(NAME)).toEqual(new Uint8Array([1]));

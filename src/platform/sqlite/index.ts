@@ -1,14 +1,50 @@
-import type { SqlJsStatic } from "sql.js";
+import type { SqlDatabase } from "./engine";
 
-// Where the SQLite engine comes from and where a database file's bytes are kept.
-// The engine runs in memory; the host keeps the file so that it outlives the page.
+export type { Row, SqlDatabase, SqlValue } from "./engine";
+export { SqlError } from "./engine";
+
+/**
+ * Where the database files live and the engine that runs them. A host either
+ * writes what a commit changed to storage itself (the browser's), or keeps the
+ * database in memory and stores the whole file after each commit (the phone's,
+ * and the tests'). `Db` is written for both.
+ */
 export interface SqliteHost {
-  engine(): Promise<SqlJsStatic>;
+  /** Whether a database file of `name` is stored. */
   exists(name: string): Promise<boolean>;
+  /** Opens the stored file of `name`, which exists. */
+  open(name: string): Promise<SqlDatabase>;
+  /** A new, empty database of `name`; it is stored at its first `persist`. */
+  create(name: string): Promise<SqlDatabase>;
+  /**
+   * Makes what `db` committed last. Resolves only once it is stored for good;
+   * on a failure the stored file is as it was, and `db` must be opened anew.
+   */
+  persist(name: string, db: SqlDatabase): Promise<void>;
+  /** A copy of `bytes` in memory, for checking; never stored. */
+  openCopy(bytes: Uint8Array): Promise<SqlDatabase>;
+  /** Stores `bytes` as the database file `name`, over whatever was there. */
+  importFile(name: string, bytes: Uint8Array): Promise<void>;
+  /** The bytes of the file `name` as stored (a database, or a file kept aside), or null. */
   load(name: string): Promise<Uint8Array | null>;
-  /** Resolves only once the bytes are stored for good. */
+  /** Keeps `bytes` as a file of its own under `name` (a damaged file set aside), byte for byte. */
   save(name: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the file `name`, database or not; nothing when it is not there. */
   remove(name: string): Promise<void>;
+  /**
+   * Lets go of the storage, so that another tab can open it; the next call
+   * takes it again. Databases opened before must be closed first.
+   */
+  release(): Promise<void>;
+  /**
+   * Where an earlier build kept the file, when that was elsewhere: read at an
+   * open, moved in, and removed once the moved file has opened.
+   */
+  earlier?: {
+    exists(name: string): Promise<boolean>;
+    load(name: string): Promise<Uint8Array | null>;
+    remove(name: string): Promise<void>;
+  };
   /** Where the file lives, for display. */
   path(name: string): string;
 }

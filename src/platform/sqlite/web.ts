@@ -1,98 +1,116 @@
-import type { SqlJsStatic } from "sql.js";
+import { SqlError, type SqlDatabase } from "./engine";
 import { StorageUnavailableError, type SqliteHost } from "./index";
-import { WEB_STORE_NAME } from "./web_store";
+import { earlierStore } from "./web_earlier";
+import { POOL_DIRECTORY, type WorkerCall, type WorkerReply } from "./web_protocol";
 
-// Database files live in IndexedDB, one record per file name.
-const DB_NAME = WEB_STORE_NAME;
-const STORE = "databases";
+// The browser's host: SQLite in a worker of its own, over the origin-private
+// file system. Every call is one message, answered in order.
 
-let engine: Promise<SqlJsStatic> | null = null;
-let idb: Promise<IDBDatabase> | null = null;
-
-function database(): Promise<IDBDatabase> {
-  if (!idb) {
-    idb = new Promise((resolve, reject) => {
-      let request: IDBOpenDBRequest;
-      try {
-        request = indexedDB.open(DB_NAME, 1);
-      } catch (e) {
-        idb = null;
-        reject(new StorageUnavailableError(String(e)));
-        return;
-      }
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => {
-        const db = request.result;
-        // A newer version elsewhere, or the browser closing the store: let go, and
-        // open anew at the next write rather than write through a dead connection.
-        db.onversionchange = () => {
-          db.close();
-          idb = null;
-        };
-        db.onclose = () => {
-          idb = null;
-        };
-        resolve(db);
-      };
-      request.onblocked = () => {
-        idb = null;
-        reject(new StorageUnavailableError("blocked"));
-      };
-      request.onerror = () => {
-        idb = null;
-        reject(new StorageUnavailableError(String(request.error)));
-      };
-    });
-  }
-  return idb;
+/** What the page's head leaves for the app where a home is stored: the worker it has started. */
+interface EarlyStart {
+  __tovanixSqliteWorker?: Worker & { failed?: boolean };
+  /** Browser tests hold a move between its steps here, to kill the tab there. */
+  __tovanixHoldStorage?: (step: string) => Promise<void>;
 }
 
-async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await database();
-  return new Promise((resolve, reject) => {
-    let tx: IDBTransaction;
+const page = globalThis as EarlyStart;
+
+let worker: Worker | null = null;
+let nextId = 1;
+const pending = new Map<number, { resolve: (value: unknown) => void; reject: (e: unknown) => void }>();
+
+function failAll(reason: string): void {
+  for (const p of pending.values()) p.reject(new StorageUnavailableError(reason));
+  pending.clear();
+}
+
+function started(): Worker {
+  if (worker) return worker;
+  const early = page.__tovanixSqliteWorker;
+  delete page.__tovanixSqliteWorker;
+  // A worker whose script could not be fetched is of no use: a retry starts another.
+  if (early?.failed) early.terminate();
+  const w = early && !early.failed ? early : new Worker(new URL("./web_worker.ts", import.meta.url), { type: "module" });
+  w.onmessage = (event: MessageEvent<WorkerReply>) => {
+    const reply = event.data;
+    const waiting = pending.get(reply.id);
+    if (!waiting) return;
+    pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.value);
+    else if (reply.error.name === "StorageUnavailable") waiting.reject(new StorageUnavailableError(reply.error.message));
+    else waiting.reject(new SqlError(reply.error.message, reply.error.code));
+  };
+  w.onerror = (event) => {
+    event.preventDefault();
+    w.terminate();
+    if (worker === w) worker = null;
+    failAll("the storage's worker could not start");
+  };
+  worker = w;
+  return w;
+}
+
+function call<T>(request: WorkerCall, transfer: Transferable[] = []): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let w: Worker;
     try {
-      tx = db.transaction(STORE, mode, { durability: "strict" });
+      w = started();
     } catch (e) {
-      // The connection closed under us (InvalidStateError): the next call opens anew.
-      idb = null;
-      reject(e);
+      reject(new StorageUnavailableError(String(e)));
       return;
     }
-    const request = work(tx.objectStore(STORE));
-    // The write counts only once its transaction has completed.
-    tx.oncomplete = () => resolve(request.result);
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error);
+    const id = nextId++;
+    pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+    w.postMessage({ ...request, id }, transfer);
   });
 }
 
+const hold = async (step: string) => page.__tovanixHoldStorage?.(step);
+
+const handles = new WeakMap<SqlDatabase, { handle: number; created: boolean }>();
+
+function database(handle: number, created: boolean): SqlDatabase {
+  const db: SqlDatabase = {
+    run: (sql, args) => call({ op: "run", handle, sql, args }),
+    exec: (sql) => call({ op: "exec", handle, sql }),
+    close: () => call({ op: "close", handle }),
+  };
+  handles.set(db, { handle, created });
+  return db;
+}
+
 export const webSqlite: SqliteHost = {
-  engine() {
-    // Loaded on demand, so that node tools importing this module never touch the wasm URL,
-    // and apart from the first page's script: the page fetches both from its first line.
-    // A failed fetch of the engine's script is forgotten, so that trying again once the
-    // connection is back fetches it anew.
-    engine ??= import("./web_engine")
-      .then(({ startEngine }) => startEngine())
-      .catch((e: unknown) => {
-        engine = null;
-        throw e;
-      });
-    return engine;
+  exists: (name) => call({ op: "exists", name }),
+  open: async (name) => database(await call<number>({ op: "open", name, create: false }), false),
+  create: async (name) => database(await call<number>({ op: "open", name, create: true }), true),
+  async persist(name, db) {
+    // The pool's files are written by the commit itself; only a new database still waits in memory.
+    const known = handles.get(db);
+    if (!known?.created) return;
+    await call({ op: "persist", handle: known.handle, name });
+    known.created = false;
   },
-  async exists(name) {
-    return (await run("readonly", (s) => s.count(name))) > 0;
+  openCopy: async (bytes) => database(await call<number>({ op: "copy", bytes: bytes.slice() }), false),
+  async importFile(name, bytes) {
+    await hold("import");
+    await call({ op: "import", name, bytes: bytes.slice() });
+    await hold("imported");
   },
-  async load(name) {
-    const value = await run<unknown>("readonly", (s) => s.get(name));
-    return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+  load: (name) => call({ op: "load", name }),
+  save: (name, bytes) => call({ op: "save", name, bytes: bytes.slice() }),
+  remove: (name) => call({ op: "remove", name }),
+  async release() {
+    // A worker never started holds nothing.
+    if (worker) await call({ op: "release" });
   },
-  async save(name, bytes) {
-    await run("readwrite", (s) => s.put(bytes, name));
+  earlier: {
+    exists: (name) => earlierStore.exists(name),
+    load: (name) => earlierStore.load(name),
+    async remove(name) {
+      await hold("remove");
+      await earlierStore.remove(name);
+      await hold("removed");
+    },
   },
-  async remove(name) {
-    await run("readwrite", (s) => s.delete(name));
-  },
-  path: (name) => `indexeddb://${DB_NAME}/${name}`,
+  path: (name) => `opfs://${POOL_DIRECTORY}/${name}`,
 };
