@@ -1,3 +1,4 @@
+import { storedFileBytes } from "../src/test/setup_db";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { appUnderTest } from "./harness";
@@ -13,7 +14,7 @@ async function open(home: FixtureHome, { lang = "en" }: { lang?: string } = {}) 
   const session = await app.open();
   await homesDatabase([home]);
   await Db.execute("update app_state set lang = ?", [lang]);
-  await session.seed((Db.db as NonNullable<typeof Db.db>).export());
+  await session.seed(storedFileBytes());
   await started(session.page);
   return session;
 }

@@ -1,3 +1,4 @@
+import { storedFileBytes } from "../src/test/setup_db";
 import { describe, expect, it } from "vitest";
 import type { Page, Request } from "playwright-core";
 import { appUnderTest } from "./harness";
@@ -26,7 +27,7 @@ const HOME_WITH_REMOTE: FixtureHome = { name: "Flat", units: [{ name: "Living", 
 async function hebrewHome(): Promise<Uint8Array> {
   await homesDatabase([{ name: "Flat", units: [{ name: "Living" }] }]);
   await Db.execute("update app_state set lang = ?", ["he"]);
-  return (Db.db as NonNullable<typeof Db.db>).export();
+  return storedFileBytes();
 }
 
 /** The home menu's entries as shown. */

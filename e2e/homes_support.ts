@@ -1,9 +1,8 @@
 // What the homes, settings and language browser tests share: reading the
 // app's stored database from the browser, and building stored homes in node.
-import initSqlJs from "sql.js";
 import type { Locator, Page } from "playwright-core";
 import { Db, type Row, type SqlValue } from "../src/models/db";
-import { openFreshDb } from "../src/test/setup_db";
+import { freshDb, openFreshDb, storedFileBytes } from "../src/test/setup_db";
 import { rowsOfHome, storeHome, type FixtureHome } from "../src/test/fixture";
 import { CREATE_FIRST_LOAD_EVER, CREATE_NO_TIPS } from "../src/models/data";
 import { uuidV1 } from "../src/platform/uuid";
@@ -13,9 +12,7 @@ import { appStarted } from "./harness";
 /** Opens the database file the app has written to the browser's storage as node's `Db`. */
 async function openStored(page: Page): Promise<void> {
   const bytes = await readStoredFile(page);
-  const SQL = await initSqlJs();
-  Db.db?.close();
-  Db.db = new SQL.Database(bytes);
+  freshDb().sqlite.files.set("tOvanix_1.db", bytes);
 }
 
 /** Rows of a query on the stored database. */
@@ -61,7 +58,7 @@ export async function homesDatabase(
     ids.push(stored.id);
   }
   await Db.execute("update app_state set homeid = ?", [ids[current]]);
-  return { bytes: (Db.db as NonNullable<typeof Db.db>).export(), ids };
+  return { bytes: storedFileBytes(), ids };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import initSqlJs from "sql.js";
+import { changedCopy } from "../src/test/setup_db";
 import type { Page } from "playwright-core";
 import { appUnderTest } from "./harness";
 import { homeMenuButton, homesDatabase, openFromHomeMenu, openSeeded, storedRows } from "./homes_support";
@@ -72,11 +72,8 @@ describe("a language change that cannot be stored", () => {
     { from: "he", to: "en", settings: "הגדרות אפליקציה", failed: "הפעולה נכשלה. נסו שוב.", dir: "rtl" },
   ] as const)("from $from is told in $from, and the app stays in $from", async ({ from, to, settings, failed, dir }) => {
     const session = await app.open();
-    const SQL = await initSqlJs();
-    const file = new SQL.Database((await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }], { lang: from })).bytes);
-    file.run("create trigger keep_lang before update of lang on app_state begin select raise(fail, 'not stored'); end");
-    await openSeeded(session, file.export());
-    file.close();
+    const { bytes } = await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }], { lang: from });
+    await openSeeded(session, await changedCopy(bytes, "create trigger keep_lang before update of lang on app_state begin select raise(fail, 'not stored'); end"));
     const { page } = session;
     await openFromHomeMenu(page, settings);
     await page.getByTestId(`language-${to}`).click();

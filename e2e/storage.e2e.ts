@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import initSqlJs from "sql.js";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { changedCopy, queryBytes } from "../src/test/setup_db";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,14 +12,27 @@ import { homesDatabase, longPress, openFromHomeMenu, openSeeded, started, stored
 
 const app = appUnderTest();
 
-/** Makes every IndexedDB write of the page fail while `window.failWrites` is true, as a full disk would. */
-const FAILING_WRITES = () => {
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore["put"]>) {
-    if ((window as unknown as { failWrites?: boolean }).failWrites) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    return put.apply(this, args);
-  };
-};
+/** The DevTools session that holds a page's quota down: the browser lifts the override when it detaches. */
+const quotaHolds = new WeakMap<Page, CDPSession>();
+
+/**
+ * A full disk, as the browser tells it: the origin's quota set to what it
+ * uses now, so that a write that needs more space fails (and `off` lifts it).
+ */
+async function setFailing(page: Page, on: boolean): Promise<void> {
+  const origin = new URL(APP_URL).origin;
+  const held = quotaHolds.get(page);
+  if (!on) {
+    await held?.send("Storage.overrideQuotaForOrigin", { origin });
+    await held?.detach();
+    quotaHolds.delete(page);
+    return;
+  }
+  const cdp = held ?? (await page.context().newCDPSession(page));
+  quotaHolds.set(page, cdp);
+  const used = await page.evaluate(() => navigator.storage.estimate().then((e) => e.usage ?? 0));
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: used });
+}
 
 /** Expects `bytes` kept aside under a name of their own, once; yields every stored file. */
 async function keptAside(page: Page, bytes: Uint8Array): Promise<Record<string, number[]>> {
@@ -30,7 +43,6 @@ async function keptAside(page: Page, bytes: Uint8Array): Promise<Record<string, 
   return files;
 }
 
-const setFailing = (page: Page, on: boolean) => page.evaluate((v) => ((window as unknown as { failWrites?: boolean }).failWrites = v), on);
 const toastText = (page: Page) => page.locator("ion-toast .toast-message").allInnerTexts().then((t) => t.join(" "));
 const tipsToggle = (page: Page) => page.getByTestId("settings-tips").locator("ion-toggle");
 const tipsOn = (page: Page) => tipsToggle(page).evaluate((el) => (el as HTMLIonToggleElement).checked);
@@ -112,7 +124,6 @@ describe("a take-over this tab hears of late", () => {
 describe("a save that does not hold", () => {
   it("is told, goes back to the stored state, and is not carried by the next save", async () => {
     const session = await app.open();
-    await session.context.addInitScript(FAILING_WRITES);
     const { bytes } = await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }]);
     await openSeeded(session, bytes);
     const { page } = session;
@@ -135,7 +146,6 @@ describe("a save that does not hold", () => {
   });
   it("deleting a home: told, the home stays listed, no progress is left up, and a later save does not delete it", async () => {
     const session = await app.open();
-    await session.context.addInitScript(FAILING_WRITES);
     const { bytes } = await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }, { name: "Office" }]);
     await openSeeded(session, bytes);
     const { page } = session;
@@ -179,18 +189,13 @@ describe("the stored file is checked at start", () => {
     await page.getByText("Start Afresh", { exact: true }).click();
     await started(page);
     const files = await keptAside(page, garbage);
-    const SQL = await initSqlJs();
-    const fresh = new SQL.Database(new Uint8Array(files["tOvanix_1.db"]));
-    expect(fresh.exec("PRAGMA quick_check")[0].values).toEqual([["ok"]]);
+    expect(await queryBytes(new Uint8Array(files["tOvanix_1.db"]), "PRAGMA quick_check")).toEqual([{ quick_check: "ok" }]);
   });
 
   it("a stored row that cannot be read offers to start afresh, in the user's language, with the file kept aside", async () => {
     const session = await app.open();
-    const SQL = await initSqlJs();
-    const file = new SQL.Database((await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }], timers: [{ name: "Morning" }] }], { lang: "he" })).bytes);
-    file.run("update timer_repeat set days = ?", ['{"sunday":true}']);
-    const bytes = file.export();
-    file.close();
+    const seeded = await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }], timers: [{ name: "Morning" }] }], { lang: "he" });
+    const bytes = await changedCopy(seeded.bytes, `update timer_repeat set days = '{"sunday":true}'`);
     await session.seed(bytes);
     const { page } = session;
     const view = page.getByTestId("start-failure");
@@ -212,16 +217,22 @@ describe("the stored file is checked at start", () => {
     expect(await session.page.getByTestId("start-failure").innerText()).toContain("קובץ הנתונים של האפליקציה פגום");
   });
 
-  it("storage that cannot be opened is told, with a retry", async () => {
+  it("storage whose engine cannot start is told, and a retry once it can starts the app on the home", async () => {
     const session = await app.open();
-    await session.context.addInitScript(() => {
-      indexedDB.open = () => {
-        throw new DOMException("The user denied permission to access the database.", "UnknownError");
-      };
-    });
+    await started(session.page);
+    const { bytes } = await homesDatabase([{ name: "Flat" }]);
+    await writeStoredFile(session.page, bytes);
+    // The engine's wasm does not come (a link lost mid-start): its worker cannot open the storage.
+    const wasm = /\/assets\/sqlite3-[^/]*\.wasm$/;
+    await session.context.route(wasm, (route) => route.abort());
     await session.reload();
-    await session.page.getByTestId("start-failure").waitFor();
-    expect(await session.page.getByTestId("start-failure").innerText()).toContain("The app's storage cannot be opened.");
+    const view = session.page.getByTestId("start-failure");
+    await view.waitFor();
+    expect(await view.innerText()).toContain("The app's storage cannot be opened.");
+    await session.context.unroute(wasm);
+    await view.getByText("Try Again", { exact: true }).click();
+    await started(session.page);
+    expect(await storedRows(session.page, "select name from homes")).toEqual([{ name: "Flat" }]);
   });
 });
 
@@ -327,19 +338,15 @@ describe("a new home's name prompt that never ended", () => {
   });
 });
 
-describe("killing the browser during write-back", () => {
+describe("killing the browser during a commit", () => {
   it("leaves a file that passes its check and holds the old or the new state, every time", { timeout: 180_000 }, async () => {
     const profile = mkdtempSync(join(tmpdir(), "tovanix-kill-"));
-    const SQL = await initSqlJs();
-    // About 2 MB, so that each write-back takes a while to be caught in.
+    // About 2 MB, so that the file is well past what one commit writes.
     const { bytes } = await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }]);
-    const seeded = new SQL.Database(bytes);
-    seeded.exec("create table filler (payload TEXT)");
-    const filler = seeded.prepare("insert into filler values (?)");
-    for (let i = 0; i < 2000; i++) filler.run(["x".repeat(1000)]);
-    filler.free();
-    const seed = seeded.export();
-    seeded.close();
+    const seed = await changedCopy(
+      bytes,
+      "create table filler (payload TEXT); with recursive n(i) as (select 1 union all select i + 1 from n where i < 2000) insert into filler select replace(hex(zeroblob(500)), '0', 'x') from n",
+    );
     let browser: Awaited<ReturnType<typeof launchKillable>> | null = null;
     try {
       browser = await launchKillable(profile);
@@ -354,7 +361,7 @@ describe("killing the browser during write-back", () => {
         await started(page);
         await openFromHomeMenu(page, lang === "he" ? "הגדרות אפליקציה" : "App Settings");
         await page.getByTestId("language-he").waitFor();
-        // Switch the language back and forth, each a write-back of the whole file, and kill the browser in the middle.
+        // Switch the language back and forth, each a commit, and kill the browser in the middle of one.
         let switches = 0;
         const switching = (async () => {
           for (;;) {
@@ -367,25 +374,19 @@ describe("killing the browser during write-back", () => {
         await switching;
         await browser.browser.close().catch(() => undefined);
 
+        // The app opens what the kill left (a commit cut short is rolled back at the open), and the file then holds one whole state.
         browser = await launchKillable(profile);
-        const reader = await probePage(browser.context);
+        const reader = await browser.context.newPage();
+        await reader.goto(APP_URL);
+        await started(reader);
         const stored = await readStoredFile(reader);
         await reader.close();
-        const file = new SQL.Database(stored);
-        try {
-          expect(file.exec("PRAGMA quick_check")[0].values).toEqual([["ok"]]);
-          // Whichever switch was stored last, the file holds one whole state.
-          lang = String(file.exec("select lang from app_state")[0].values[0][0]);
-          expect(lang).toMatch(/^(he|en)$/);
-          expect(file.exec("select count(*) from filler")[0].values).toEqual([[2000]]);
-        } finally {
-          file.close();
-        }
+        expect(await queryBytes(stored, "PRAGMA quick_check")).toEqual([{ quick_check: "ok" }]);
+        // Whichever switch was stored last, the file holds one whole state.
+        lang = String((await queryBytes(stored, "select lang from app_state"))[0].lang);
+        expect(lang).toMatch(/^(he|en)$/);
+        expect(await queryBytes(stored, "select count(*) as n from filler")).toEqual([{ n: 2000 }]);
       }
-      // And the app starts on it as usual.
-      const last = await browser.context.newPage();
-      await last.goto(APP_URL);
-      await started(last);
       await browser.kill();
     } finally {
       // A failed round must not leave its browser running.

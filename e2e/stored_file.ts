@@ -1,51 +1,55 @@
 import type { Page } from "playwright-core";
-import { WEB_STORE_NAME } from "../src/platform/sqlite/web_store";
+import { POOL_DIRECTORY, WEB_STORE_NAME } from "../src/platform/sqlite/web_store";
+import { KEPT_DIRECTORY } from "../src/platform/sqlite/web_protocol";
 
-// The app keeps its database file as one record of its IndexedDB store; these
-// read and replace it from a page of the app's origin.
-const DB_NAME = WEB_STORE_NAME;
-const STORE = "databases";
+// The app keeps its database in a pool of files of the origin-private file
+// system, each file's own name written in the first bytes of the file, its
+// content after them; files kept aside lie in a folder of their own. These
+// read them from a page of the app's origin, and plant a file where the
+// builds before kept it (an IndexedDB record), which the app moves in at its
+// next start, as it would a returning user's.
 const FILE = "tOvanix_1.db";
+/** The pool's layout: the name in the first 512 bytes, the content from 4096 on, in its ".opaque" folder. */
+const NAME_BYTES = 512;
+const CONTENT_AT = 4096;
 
 /**
- * Every record of the app's store, by key; empty while the app has stored nothing.
- * Reading never creates the store: an open that would create it is called off,
- * since a store made here, empty and without its table, is what the app would
- * then open on a first start. Every failure rejects, so a read cannot hang a poll.
+ * Every stored file by name (the pool's and those kept aside); empty while the
+ * app has stored nothing. Files of the pool are read as they are on disk, also
+ * while the app holds them.
  */
 export function storedRecords(page: Page): Promise<Record<string, number[]>> {
   return page.evaluate(
-    ([db, store]) =>
-      new Promise<Record<string, number[]>>((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => (open.error?.name === "AbortError" ? resolve({}) : reject(open.error));
-        open.onsuccess = () => {
-          const found = open.result;
-          try {
-            if (!found.objectStoreNames.contains(store)) {
-              found.close();
-              return resolve({});
-            }
-            const out: Record<string, number[]> = {};
-            const cursor = found.transaction(store).objectStore(store).openCursor();
-            cursor.onsuccess = () => {
-              const c = cursor.result;
-              if (!c) {
-                found.close();
-                return resolve(out);
-              }
-              out[String(c.key)] = Array.from(c.value as Uint8Array);
-              c.continue();
-            };
-            cursor.onerror = () => reject(cursor.error);
-          } catch (e) {
-            found.close();
-            reject(e);
-          }
-        };
-      }),
-    [DB_NAME, STORE],
+    async ([pool, kept, nameBytes, contentAt]) => {
+      const out: Record<string, number[]> = {};
+      const root = await navigator.storage.getDirectory();
+      const folder = async (path: string[]) => {
+        let dir = root;
+        try {
+          for (const p of path) dir = await dir.getDirectoryHandle(p);
+          return dir;
+        } catch {
+          return null;
+        }
+      };
+      const entries = async (dir: FileSystemDirectoryHandle | null) => {
+        const files: [string, Uint8Array][] = [];
+        if (!dir) return files;
+        for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          if (handle.kind !== "file") continue;
+          files.push([name, new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer())]);
+        }
+        return files;
+      };
+      for (const [, bytes] of await entries(await folder([pool, ".opaque"]))) {
+        const end = bytes.subarray(0, nameBytes).indexOf(0);
+        const name = new TextDecoder().decode(bytes.subarray(0, end < 0 ? nameBytes : end));
+        if (name.startsWith("/") && bytes.length > contentAt) out[name.slice(1)] = Array.from(bytes.subarray(contentAt));
+      }
+      for (const [name, bytes] of await entries(await folder([kept]))) out[name] = Array.from(bytes);
+      return out;
+    },
+    [POOL_DIRECTORY, KEPT_DIRECTORY, NAME_BYTES, CONTENT_AT] as const,
   );
 }
 
@@ -56,7 +60,11 @@ export async function readStoredFile(page: Page): Promise<Uint8Array> {
   return new Uint8Array(file);
 }
 
-/** Replaces the stored database file with `bytes`; resolves once the write has completed. */
+/**
+ * Plants `bytes` as the database file where the build before the worker kept
+ * it; the app's next start moves it into its own storage over whatever it held.
+ * Resolves once the write has completed.
+ */
 export async function writeStoredFile(page: Page, bytes: Uint8Array): Promise<void> {
   await page.evaluate(
     ({ data, names: [db, store, file] }) =>
@@ -74,6 +82,38 @@ export async function writeStoredFile(page: Page, bytes: Uint8Array): Promise<vo
           tx.onerror = () => reject(tx.error);
         };
       }),
-    { data: Array.from(bytes), names: [DB_NAME, STORE, FILE] },
+    { data: Array.from(bytes), names: [WEB_STORE_NAME, "databases", FILE] },
+  );
+}
+
+/** The records of the builds before the worker, by key: what a move has still to take in. */
+export function earlierRecords(page: Page): Promise<Record<string, number[]>> {
+  return page.evaluate(
+    ([db, store]) =>
+      new Promise<Record<string, number[]>>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === "AbortError" ? resolve({}) : reject(open.error));
+        open.onsuccess = () => {
+          const found = open.result;
+          if (!found.objectStoreNames.contains(store)) {
+            found.close();
+            return resolve({});
+          }
+          const out: Record<string, number[]> = {};
+          const cursor = found.transaction(store).objectStore(store).openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) {
+              found.close();
+              return resolve(out);
+            }
+            out[String(c.key)] = Array.from(c.value as Uint8Array);
+            c.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        };
+      }),
+    [WEB_STORE_NAME, "databases"] as const,
   );
 }

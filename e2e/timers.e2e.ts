@@ -1,3 +1,4 @@
+import { storedFileBytes } from "../src/test/setup_db";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { Db } from "../src/models/db";
@@ -30,7 +31,7 @@ async function homeScreen(timers: FixtureTimer[] = [], { lang = "en" }: { lang?:
   // The start's home sync tells the home its internet access is on and its unit new enough for timers.
   app.peers().cloud.home.key = KEY;
   app.peers().cloud.knowUnit({ mac: MAC, ip: "127.0.0.1", ver: "140", cs: "1" });
-  await session.seed((Db.db as NonNullable<typeof Db.db>).export());
+  await session.seed(storedFileBytes());
   await started(session.page);
   return { ...session, homeid: ids[0] };
 }

@@ -1,5 +1,6 @@
 // What the browser tests of the unit screen share: opening a stored home,
 // finding the unit screen's parts, paging and the unit menu.
+import { storedFileBytes } from "../src/test/setup_db";
 import type { Locator, Page } from "playwright-core";
 import type { AppSession, OpenOptions } from "./harness";
 import { homesDatabase, started } from "./homes_support";
@@ -19,7 +20,7 @@ export async function homeScreen(
   const session = await open({ touch });
   const { ids } = await homesDatabase([home]);
   await Db.execute("update app_state set lang = ?", [lang]);
-  await session.seed((Db.db as NonNullable<typeof Db.db>).export());
+  await session.seed(storedFileBytes());
   await started(session.page);
   if (wifi !== undefined) {
     await session.page.goto(`${APP_URL}?wifi=${encodeURIComponent(wifi)}`);

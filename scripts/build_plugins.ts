@@ -144,16 +144,22 @@ export const ENGINE_PRELOAD_ATTRIBUTE = "data-sqlite-engine";
 /** What a returning user's page asks for from its head: its attributes, by name. */
 type Preload = Record<string, string>;
 
+/** Where a home is stored: the folder of the storage's file pool, and the store of the builds before it. */
+export interface StoredHomeMarks {
+  poolDirectory: string;
+  earlierStore: string;
+}
+
 /**
- * The page's head asks for the SQLite engine (its wasm and the script that runs
- * it) beside the app's script, rather than once that script has run: but only
- * where a database is stored, i.e. where the first screen is the home screen,
- * which waits for the engine. A first start's language page does not, and on a
- * slow link the engine would share it with the page's own script; the app
- * fetches it once that page shows. Where the browser cannot list its stores,
- * the head asks anyway.
+ * The page's head starts the storage's worker (which starts the SQLite engine
+ * at once) beside the app's script, rather than once that script has run: but
+ * only where a home is stored, i.e. where the first screen is the home screen,
+ * which waits for the database. A first start's language page does not, and on
+ * a slow link the engine would share it with the page's own script; the app
+ * starts the worker once that page shows. Where the browser cannot tell, the
+ * head starts it anyway.
  */
-export function preloadForStoredHome(storeName: string): Plugin {
+export function preloadForStoredHome(marks: StoredHomeMarks): Plugin {
   let base = "/";
   return {
     name: "preload-for-stored-home",
@@ -166,37 +172,44 @@ export function preloadForStoredHome(storeName: string): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
-        const files = Object.values(bundle);
-        const wasm = files.find((f) => f.type === "asset" && f.names.some((n) => n.endsWith("sql-wasm.wasm")));
-        const runner = files.find((f) => f.type === "chunk" && f.moduleIds.some((id) => /sql\.js[\\/]dist[\\/]sql-wasm-browser\.js$/.test(id)));
-        if (!wasm || !runner) {
-          this.warn?.("the SQLite engine is not in the bundle: nothing to preload");
+        const worker = Object.values(bundle).find((f) => /(^|\/)web_worker-[\w-]+\.js$/.test(f.fileName));
+        if (!worker) {
+          this.warn?.("the storage's worker is not in the bundle: nothing to start early");
           return [];
         }
-        const preloads: Preload[] = [
-          { rel: "preload", href: base + wasm.fileName, as: "fetch", type: "application/wasm", crossorigin: "", [ENGINE_PRELOAD_ATTRIBUTE]: "" },
-          { rel: "modulepreload", href: base + runner.fileName, crossorigin: "", [ENGINE_PRELOAD_ATTRIBUTE]: "" },
-        ];
-        return [{ tag: "script", children: preloadScript(storeName, preloads), injectTo: "head-prepend" }];
+        return [{ tag: "script", children: preloadScript(marks, base + worker.fileName, []), injectTo: "head-prepend" }];
       },
     },
   };
 }
 
-const PRELOADS_START = "(function(){var p=";
+const PRELOADS_START = "(function(){var w=";
 
-/** The head's script: a plain script, so that it runs while the page is still being read. */
-function preloadScript(storeName: string, preloads: readonly Preload[]): string {
-  return `${PRELOADS_START}${JSON.stringify(preloads)};function add(){p.forEach(function(a){var l=document.createElement("link");for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)})}var i=window.indexedDB;if(!i||!i.databases){add();return}i.databases().then(function(l){if(l.some(function(d){return d.name===${JSON.stringify(storeName)}}))add()},add)})();`;
+/**
+ * The head's script: a plain script, so that it runs while the page is still
+ * being read. The worker it starts waits on the page for the app; the app
+ * marks that it has started one itself, so that a late answer here starts none.
+ */
+function preloadScript(marks: StoredHomeMarks, worker: string, preloads: readonly Preload[]): string {
+  return (
+    `${PRELOADS_START}${JSON.stringify(worker)},p=${JSON.stringify(preloads)};` +
+    `function start(){if(window.__tovanixSqliteTaken)return;try{var k=new Worker(w,{type:"module"});k.onerror=function(){k.failed=true};window.__tovanixSqliteWorker=k}catch(e){}` +
+    `p.forEach(function(a){var l=document.createElement("link");for(var n in a)l.setAttribute(n,a[n]);document.head.appendChild(l)})}` +
+    `function earlier(){var i=window.indexedDB;if(!i||!i.databases){start();return}i.databases().then(function(l){if(l.some(function(d){return d.name===${JSON.stringify(marks.earlierStore)}}))start()},start)}` +
+    `var s=navigator.storage;if(!s||!s.getDirectory){earlier();return}` +
+    `s.getDirectory().then(function(r){return r.getDirectoryHandle(${JSON.stringify(marks.poolDirectory)})}).then(start,earlier)})();`
+  );
 }
 
-/** What a built page's head asks for where a home is stored (for the benchmarks). */
+/** What a built page's head asks for where a home is stored (for the benchmarks): the worker's script and the preloads. */
 export function storedHomePreloads(html: string): Preload[] {
   const at = html.indexOf(PRELOADS_START);
   if (at < 0) return [];
   const start = at + PRELOADS_START.length;
-  const end = html.indexOf(";function add()", start);
-  return JSON.parse(html.slice(start, end)) as Preload[];
+  const mid = html.indexOf(",p=", start);
+  const end = html.indexOf(";function start()", mid);
+  const worker = JSON.parse(html.slice(start, mid)) as string;
+  return [{ rel: "worker", href: worker, [ENGINE_PRELOAD_ATTRIBUTE]: "" }, ...(JSON.parse(html.slice(mid + 3, end)) as Preload[])];
 }
 
 /** Ionic components the first screen always draws, whose own code asks for more code after they load. */

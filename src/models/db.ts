@@ -1,4 +1,4 @@
-import { sqliteHost, SqlError, type Row, type SqlDatabase, type SqlValue } from "../platform/sqlite";
+import { sqliteHost, SqlError, StorageTakenError, type Row, type SqlDatabase, type SqlValue } from "../platform/sqlite";
 import { checkDatabase } from "../platform/sqlite/engine";
 import { now } from "../platform/clock";
 
@@ -276,9 +276,17 @@ export class Db {
 
   /** Runs `work` once every operation before it has ended; nothing else runs meanwhile. */
   private static inLine<T>(work: () => Promise<T>): Promise<T> {
-    const result = Db.tail.then(() => {
+    const result = Db.tail.then(async () => {
       if (Db.stopped) throw new DbStoppedError();
-      return work();
+      try {
+        return await work();
+      } catch (e) {
+        // The storage itself says another tab took it, before the tab lock's notice came.
+        if (!(e instanceof StorageTakenError)) throw e;
+        Db.stop();
+        Db.onFileTaken();
+        throw new DbStoppedError();
+      }
     });
     Db.tail = result.catch(() => undefined);
     return result;

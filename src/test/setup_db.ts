@@ -1,5 +1,5 @@
 import { Db } from "../models/db";
-import { setSqliteHost } from "../platform/sqlite";
+import { setSqliteHost, sqliteHost } from "../platform/sqlite";
 import { memorySqlite } from "../platform/sqlite/memory";
 import { setFiles } from "../platform/files";
 import { memoryFiles } from "../platform/files/memory";
@@ -58,4 +58,12 @@ export async function changedCopy(bytes: Uint8Array, sql: string): Promise<Uint8
   } finally {
     db.close();
   }
+}
+
+/** The bytes of the database file as the memory host of `freshDb` stored them last. */
+export function storedFileBytes(): Uint8Array {
+  const files = (sqliteHost() as Partial<ReturnType<typeof memorySqlite>>).files;
+  const bytes = files?.get("tOvanix_1.db");
+  if (!bytes) throw new Error("no database file is stored in memory");
+  return bytes;
 }

@@ -58,6 +58,14 @@ export class StorageUnavailableError extends Error {
   }
 }
 
+/** Another tab took the storage over: this tab must stop using it. */
+export class StorageTakenError extends Error {
+  constructor() {
+    super("OPEN_ELSEWHERE");
+    this.name = "StorageTakenError";
+  }
+}
+
 import { webSqlite } from "./web";
 
 let active: SqliteHost = webSqlite;

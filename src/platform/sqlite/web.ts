@@ -1,5 +1,5 @@
 import { SqlError, type SqlDatabase } from "./engine";
-import { StorageUnavailableError, type SqliteHost } from "./index";
+import { StorageTakenError, StorageUnavailableError, type SqliteHost } from "./index";
 import { earlierStore } from "./web_earlier";
 import { POOL_DIRECTORY, type WorkerCall, type WorkerReply } from "./web_protocol";
 
@@ -9,6 +9,8 @@ import { POOL_DIRECTORY, type WorkerCall, type WorkerReply } from "./web_protoco
 /** What the page's head leaves for the app where a home is stored: the worker it has started. */
 interface EarlyStart {
   __tovanixSqliteWorker?: Worker & { failed?: boolean };
+  /** Set once the app has the worker, so that the head starts no second one. */
+  __tovanixSqliteTaken?: boolean;
   /** Browser tests hold a move between its steps here, to kill the tab there. */
   __tovanixHoldStorage?: (step: string) => Promise<void>;
 }
@@ -28,6 +30,7 @@ function started(): Worker {
   if (worker) return worker;
   const early = page.__tovanixSqliteWorker;
   delete page.__tovanixSqliteWorker;
+  page.__tovanixSqliteTaken = true;
   // A worker whose script could not be fetched is of no use: a retry starts another.
   if (early?.failed) early.terminate();
   const w = early && !early.failed ? early : new Worker(new URL("./web_worker.ts", import.meta.url), { type: "module" });
@@ -38,6 +41,7 @@ function started(): Worker {
     pending.delete(reply.id);
     if (reply.ok) waiting.resolve(reply.value);
     else if (reply.error.name === "StorageUnavailable") waiting.reject(new StorageUnavailableError(reply.error.message));
+    else if (reply.error.name === "Taken") waiting.reject(new StorageTakenError());
     else waiting.reject(new SqlError(reply.error.message, reply.error.code));
   };
   w.onerror = (event) => {

@@ -1,8 +1,11 @@
 import type { Row, SqlValue } from "./engine";
 export { POOL_DIRECTORY } from "./web_store";
 
-/** Held by the worker that holds the file pool's handles: a tab taking over waits for it. */
+/** Held by the worker whose tab has the storage; a tab taking over steals it, which tells that worker at once. */
 export const STORAGE_LOCK = "tOvanix-storage";
+
+/** Held while a worker holds the file pool's handles: a tab taking over waits for it before it opens the pool. */
+export const HANDLES_LOCK = "tOvanix-storage-handles";
 
 /** The origin-private folder of files kept aside byte for byte (damaged files), outside the pool. */
 export const KEPT_DIRECTORY = "tovanix-kept";
@@ -28,6 +31,6 @@ export type WorkerCall = WithoutId<WorkerRequest>;
 
 export type WorkerReply =
   | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: { name: "SqlError" | "StorageUnavailable"; message: string; code: number | null } };
+  | { id: number; ok: false; error: { name: "SqlError" | "StorageUnavailable" | "Taken"; message: string; code: number | null } };
 
 export type { Row };

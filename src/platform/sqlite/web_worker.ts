@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
-import { execStatements, memoryDatabase, runStatement, sqlError, startSqlite, type SqliteInit } from "./engine";
-import { POOL_DIRECTORY, KEPT_DIRECTORY, STORAGE_LOCK, type WorkerReply, type WorkerRequest } from "./web_protocol";
+import { execStatements, memoryDatabase, runStatement, sqlError, startSqlite, type Sqlite3, type SqliteInit } from "./engine";
+import { HANDLES_LOCK, KEPT_DIRECTORY, POOL_DIRECTORY, STORAGE_LOCK, type WorkerReply, type WorkerRequest } from "./web_protocol";
 
 // The database's own thread in the browser. SQLite runs here over a pool of
 // files of the origin-private file system, whose synchronous access handles
@@ -11,17 +11,6 @@ import { POOL_DIRECTORY, KEPT_DIRECTORY, STORAGE_LOCK, type WorkerReply, type Wo
 // where a home is stored); the storage is taken only when the tab asks, once
 // it owns the data, and given back when another tab takes it over.
 
-const engine = startSqlite(sqlite3InitModule as unknown as SqliteInit);
-
-let pool: SAHPoolUtil | null = null;
-let attaching: Promise<SAHPoolUtil> | null = null;
-/** Gives the storage lock back; null while this worker holds none. */
-let letGo: (() => void) | null = null;
-const open = new Map<number, Database>();
-/** Handles of new databases still in memory: their first commit moves them into the pool whole. */
-const unstored = new Set<number>();
-let nextHandle = 1;
-
 class StorageError extends Error {
   constructor(message: string) {
     super(message);
@@ -29,42 +18,112 @@ class StorageError extends Error {
   }
 }
 
-/** The storage lock: held while this worker holds the pool's handles, so that a tab taking over waits until they are free. */
-function takeLock(): Promise<void> {
-  const locks = (self.navigator as Navigator | undefined)?.locks;
-  if (!locks) return Promise.resolve();
-  return new Promise<void>((held, failed) => {
+const startEngine = () => startSqlite(sqlite3InitModule as unknown as SqliteInit);
+let started = startEngine();
+// Nobody may be waiting yet: a failure is told to the first call instead.
+started.catch(() => undefined);
+
+/** The engine; after a failed start (its wasm could not be fetched), the next call starts it anew. */
+function engine(): Promise<Sqlite3> {
+  return started
+    .catch(() => (started = startEngine()))
+    .catch((e: unknown) => {
+      throw new StorageError(String(e));
+    });
+}
+
+class TakenError extends Error {
+  constructor() {
+    super("the storage was taken by another tab");
+    this.name = "Taken";
+  }
+}
+
+let pool: SAHPoolUtil | null = null;
+let attaching: Promise<SAHPoolUtil> | null = null;
+/** Give the two storage locks back; null while this worker holds none. */
+let letGoStorage: (() => void) | null = null;
+let letGoHandles: (() => void) | null = null;
+/**
+ * Another tab's worker took the storage: every request fails until the page
+ * has heard and let go (its "release"), so that nothing here takes it back
+ * without the user asking.
+ */
+let taken = false;
+const open = new Map<number, Database>();
+/** Handles of new databases still in memory: their first commit moves them into the pool whole. */
+const unstored = new Set<number>();
+let nextHandle = 1;
+
+/** Holds a lock until the function it resolves with is called; `onLost` when another takes it meanwhile. */
+function hold(locks: LockManager, name: string, options: LockOptions, onLost?: () => void): Promise<() => void> {
+  return new Promise((held, failed) => {
+    let holding = false;
     locks
-      .request(STORAGE_LOCK, () => {
-        held();
-        return new Promise<void>((release) => (letGo = release));
+      .request(name, options, () => {
+        holding = true;
+        return new Promise<void>((release) => held(release));
       })
-      .catch(failed);
+      .catch((e: unknown) => (holding ? onLost?.() : failed(e)));
   });
+}
+
+/**
+ * Takes the storage for this tab, which owns the data now. Two locks: the
+ * storage lock is taken from whichever worker holds it (stealing tells that
+ * worker at once, however busy its page is), and the handles lock, which that
+ * worker gives back only once it has closed the pool's files, is waited for.
+ */
+async function takeLocks(): Promise<void> {
+  const locks = (self.navigator as Navigator | undefined)?.locks;
+  if (!locks) return;
+  letGoStorage = await hold(locks, STORAGE_LOCK, { steal: true }, lostStorage);
+  letGoHandles = await hold(locks, HANDLES_LOCK, {});
+}
+
+/** Another tab took the storage: close everything at once (an open transaction rolls back) and give the files up. */
+function lostStorage(): void {
+  taken = true;
+  letGoStorage = null;
+  closeAll();
+  releaseLocks();
+}
+
+function closeAll(): void {
+  for (const db of open.values()) db.close();
+  open.clear();
+  unstored.clear();
+  if (pool && !pool.isPaused()) pool.pauseVfs();
+}
+
+function releaseLocks(): void {
+  letGoHandles?.();
+  letGoHandles = null;
+  letGoStorage?.();
+  letGoStorage = null;
 }
 
 function attach(): Promise<SAHPoolUtil> {
   if (pool && !pool.isPaused()) return Promise.resolve(pool);
   attaching ??= (async () => {
     try {
-      await takeLock();
-      const sqlite3 = await engine;
+      await takeLocks();
+      const sqlite3 = await engine();
       if (pool) await pool.unpauseVfs();
-      else pool = await sqlite3.installOpfsSAHPoolVfs({ name: "tovanix", directory: POOL_DIRECTORY, initialCapacity: 6 });
+      else {
+        // By default a failed start deletes the pool, which is the user's home; and a retry must be able to start it again.
+        const options = { name: "tovanix", directory: POOL_DIRECTORY, initialCapacity: 6, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+        pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      }
       return pool;
     } catch (e) {
-      releaseLock();
-      throw new StorageError(String(e));
+      releaseLocks();
+      throw e instanceof StorageError ? e : new StorageError(String(e));
     } finally {
       attaching = null;
     }
   })();
   return attaching;
-}
-
-function releaseLock(): void {
-  letGo?.();
-  letGo = null;
 }
 
 const poolPath = (name: string) => `/${name}`;
@@ -122,6 +181,7 @@ function keep(db: Database): number {
 }
 
 async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer?: Transferable[] }> {
+  if (taken && request.op !== "release") throw new TakenError();
   switch (request.op) {
     case "exists": {
       const p = await attach();
@@ -132,7 +192,7 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
       if (request.create) {
         // Made in memory and moved into the pool once it has its schema, so that a
         // start killed before then leaves no file without tables behind.
-        const id = keep(memoryDatabase(await engine));
+        const id = keep(memoryDatabase(await engine()));
         unstored.add(id);
         return { value: id };
       }
@@ -142,7 +202,7 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
     case "persist": {
       if (!unstored.has(request.handle)) return { value: null };
       const p = await attach();
-      const sqlite3 = await engine;
+      const sqlite3 = await engine();
       const memory = handle(request.handle);
       p.unlink(poolPath(`${request.name}-journal`));
       await p.importDb(poolPath(request.name), sqlite3.capi.sqlite3_js_db_export(memory));
@@ -152,7 +212,7 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
       return { value: null };
     }
     case "copy":
-      return { value: keep(memoryDatabase(await engine, request.bytes)) };
+      return { value: keep(memoryDatabase(await engine(), request.bytes)) };
     case "run":
       return { value: runStatement(handle(request.handle), request.sql, request.args) };
     case "exec":
@@ -189,11 +249,9 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
       return { value: null };
     }
     case "release":
-      for (const db of open.values()) db.close();
-      open.clear();
-      unstored.clear();
-      if (pool && !pool.isPaused()) pool.pauseVfs();
-      releaseLock();
+      closeAll();
+      releaseLocks();
+      taken = false;
       return { value: null };
   }
 }
@@ -212,7 +270,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
       reply = { id: request.id, ok: true, value: done.value };
       transfer = done.transfer ?? [];
     } catch (e) {
-      const name = e instanceof StorageError ? "StorageUnavailable" : "SqlError";
+      const name = e instanceof TakenError ? "Taken" : e instanceof StorageError ? "StorageUnavailable" : "SqlError";
       const error = name === "SqlError" ? sqlError(e) : (e as Error);
       reply = { id: request.id, ok: false, error: { name, message: error.message, code: "code" in error ? (error.code as number | null) : null } };
     }
