@@ -110,7 +110,8 @@ const paType = (type: number) => async (page: Page) => {
   await paTypes(page);
   await page.locator(`[data-testid=pa-type-row][data-type="${type}"]`).filter({ visible: true }).click();
   await page.locator("[data-testid=pa-type-page]:visible [data-testid=action-list]").first().waitFor();
-  await page.locator("[data-testid=pa-type-page]:visible [data-testid=action-list-waiting]").waitFor({ state: "detached" });
+  // Each bar reads its list from the database on its own: wait until none is still waiting.
+  await expect.poll(() => page.locator("[data-testid=pa-type-page]:visible [data-testid=action-list-waiting]").count()).toBe(0);
   await onePage(page);
 };
 const onTypePage = (name: string, type: number): Screen => ({ name, home: devices, route: "/pa", open: paType(type) });
