@@ -7,14 +7,15 @@ import { homeMenuButton, homesDatabase, openFromHomeMenu, started, storedRows } 
 import { Db } from "../src/models/db";
 import { Resources } from "../src/models/resources";
 import type { FixtureHome } from "../src/test/fixture";
-import { WEB_STORE_NAME } from "../src/platform/sqlite/web_store";
+import { POOL_DIRECTORY, WEB_STORE_NAME } from "../src/platform/sqlite/web_store";
 
 const app = appUnderTest();
 
 const SETTINGS_CODE = /\/assets\/configuration_page-[^/]*\.js$/;
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/;
-const ENGINE_WASM = /\/assets\/sql-wasm-[^/]*\.wasm$/;
-const ENGINE_SCRIPT = /\/assets\/web_engine-[^/]*\.js$/;
+const ENGINE_WASM = /\/assets\/sqlite3-[^/]*\.wasm$/;
+// The storage's worker, which runs the engine.
+const ENGINE_SCRIPT = /\/assets\/web_worker-[^/]*\.js$/;
 const HEBREW_TEXTS = /\/assets\/resources_he-[^/]*\.js$/;
 // What taps, drops and menu entries run: none of it is drawn on the first page.
 const LATER_CODE = /\/assets\/(feature_wiring|feature_openers|kelvo_actions|combo_actions|installation_actions)-[^/]*\.js$/;
@@ -61,12 +62,24 @@ async function startedWithoutCache() {
 async function forgetStoredData(page: Page): Promise<void> {
   await page.goto(new URL("assets/skill.png", APP_URL).href);
   await page.evaluate(
-    (name) =>
-      new Promise((resolve) => {
+    async ([name, pool]) => {
+      await new Promise((resolve) => {
         const gone = indexedDB.deleteDatabase(name);
         gone.onsuccess = gone.onerror = () => resolve(null);
-      }),
-    WEB_STORE_NAME,
+      });
+      const root = await navigator.storage.getDirectory();
+      // The app's worker lets the pool's files go as its page goes, a moment later.
+      for (let tries = 0; ; tries++) {
+        try {
+          return await root.removeEntry(pool, { recursive: true });
+        } catch (e) {
+          if ((e as DOMException).name === "NotFoundError") return;
+          if (tries > 200) throw e;
+          await new Promise((r) => setTimeout(r, 20));
+        }
+      }
+    },
+    [WEB_STORE_NAME, POOL_DIRECTORY] as const,
   );
 }
 
@@ -236,14 +249,19 @@ describe("pages fetched on first use", () => {
     const { page } = session;
     if (!stored) await forgetStoredData(page);
     const script = await hold(page, ENTRY_SCRIPT);
+    const worker = page.waitForRequest(ENGINE_SCRIPT).then(() => true);
     await page.goto(APP_URL, { waitUntil: "commit" });
     await script.asked;
-    // Asked after the head's own look at the stores, so answered after it too.
-    await page.evaluate(() => indexedDB.databases());
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    const engine = await page.evaluate(() => Array.from(document.head.querySelectorAll("link[data-sqlite-engine]"), (l) => l.getAttribute("href")));
-    expect(engine.some((href) => ENGINE_WASM.test(href ?? ""))).toBe(stored);
-    expect(engine.some((href) => ENGINE_SCRIPT.test(href ?? ""))).toBe(stored);
+    if (stored) expect(await worker).toBe(true);
+    else {
+      // Asked after the head's own look at the storage, so answered after it too.
+      await page.evaluate(async (pool) => {
+        await (await navigator.storage.getDirectory()).getDirectoryHandle(pool).catch(() => null);
+        await indexedDB.databases();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }, POOL_DIRECTORY);
+      expect(await page.evaluate(() => "__tovanixSqliteWorker" in window)).toBe(false);
+    }
     script.release();
     await started(page);
   });

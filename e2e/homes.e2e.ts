@@ -99,7 +99,8 @@ describe("a new home", () => {
     await page.getByTestId("text-field").fill("Beach");
     await press(page, "Cancel");
     await dialogGone(page);
-    expect(await homeCount(page)).toBe(before.homes);
+    // The new home's rows go once the dialog has closed.
+    await expect.poll(() => homeCount(page)).toBe(before.homes);
     expect(await detailsCount(page)).toBe(before.details);
     expect(await names(page)).toEqual(["Flat"]);
   });

@@ -48,6 +48,7 @@ function started(): Worker {
     event.preventDefault();
     w.terminate();
     if (worker === w) worker = null;
+    attached = false;
     failAll("the storage's worker could not start");
   };
   worker = w;
@@ -71,6 +72,44 @@ function call<T>(request: WorkerCall, transfer: Transferable[] = []): Promise<T>
 
 const hold = async (step: string) => page.__tovanixHoldStorage?.(step);
 
+/** The pool's layout: each file's own name in its first bytes, its content from 4096 on. */
+const NAME_BYTES = 512;
+const CONTENT_AT = 4096;
+
+/**
+ * Whether the pool holds a file of `name`, read from the files' own headers on
+ * this thread: a first start asks before anything else, and must not wait for
+ * (or fetch on a slow link) the worker and its engine.
+ */
+async function inPool(name: string): Promise<boolean> {
+  if (typeof navigator === "undefined" || !navigator.storage?.getDirectory) return false;
+  let files: FileSystemDirectoryHandle;
+  try {
+    files = await (await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY)).getDirectoryHandle(".opaque");
+  } catch (e) {
+    if (e instanceof DOMException && (e.name === "NotFoundError" || e.name === "TypeMismatchError")) return false;
+    throw new StorageUnavailableError(String(e));
+  }
+  const wanted = `/${name}`;
+  for await (const handle of (files as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (handle.kind !== "file") continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    if (file.size <= CONTENT_AT) continue;
+    const head = new Uint8Array(await file.slice(0, NAME_BYTES).arrayBuffer());
+    const end = head.indexOf(0);
+    if (new TextDecoder().decode(head.subarray(0, end < 0 ? NAME_BYTES : end)) === wanted) return true;
+  }
+  return false;
+}
+
+/** Whether the worker holds the pool for this tab: from the first open until the storage is let go. */
+let attached = false;
+const attach = async <T>(opening: Promise<T>): Promise<T> => {
+  const value = await opening;
+  attached = true;
+  return value;
+};
+
 const handles = new WeakMap<SqlDatabase, { handle: number; created: boolean }>();
 
 function database(handle: number, created: boolean): SqlDatabase {
@@ -84,9 +123,10 @@ function database(handle: number, created: boolean): SqlDatabase {
 }
 
 export const webSqlite: SqliteHost = {
-  exists: (name) => call({ op: "exists", name }),
-  open: async (name) => database(await call<number>({ op: "open", name, create: false }), false),
-  create: async (name) => database(await call<number>({ op: "open", name, create: true }), true),
+  // Once the worker holds the pool it answers itself; before, the files' headers say it.
+  exists: (name) => (attached ? call({ op: "exists", name }) : inPool(name)),
+  open: async (name) => database(await attach(call<number>({ op: "open", name, create: false })), false),
+  create: async (name) => database(await attach(call<number>({ op: "open", name, create: true })), true),
   async persist(name, db) {
     // The pool's files are written by the commit itself; only a new database still waits in memory.
     const known = handles.get(db);
@@ -105,6 +145,7 @@ export const webSqlite: SqliteHost = {
   remove: (name) => call({ op: "remove", name }),
   async release() {
     // A worker never started holds nothing.
+    attached = false;
     if (worker) await call({ op: "release" });
   },
   earlier: {
