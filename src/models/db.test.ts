@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { Db } from "./db";
 import { Data, CREATE_TABLES } from "./data";
 import { freshDb, openFreshDb, queryBytes } from "../test/setup_db";
-import { sqliteHost } from "../platform/sqlite";
 
 async function tables(): Promise<string[]> {
   const rows = await Db.select("select name from sqlite_master where type='table' order by name");
