@@ -2,7 +2,7 @@ import { Directory, type FileInfo } from "@capacitor/filesystem";
 import type { PhoneFilesystem } from "../files/capacitor";
 import { fromFileData } from "../files/capacitor";
 import { bytesToBase64 } from "../codecs";
-import { StorageUnavailableError } from "./index";
+import { StorageUnavailableError } from "./errors";
 import type { Sqlite3 } from "./engine";
 import { wholeFileSqlite, type WholeFileHost } from "./whole_file";
 

@@ -1,5 +1,6 @@
 import { SqlError, type SqlDatabase } from "./engine";
-import { StorageTakenError, StorageUnavailableError, type SqliteHost } from "./index";
+import { StorageTakenError, StorageUnavailableError } from "./errors";
+import type { SqliteHost } from "./index";
 import { earlierStore } from "./web_earlier";
 import { POOL_DIRECTORY, type WorkerCall, type WorkerReply } from "./web_protocol";
 

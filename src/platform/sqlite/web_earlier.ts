@@ -1,4 +1,5 @@
-import { StorageUnavailableError, type SqliteHost } from "./index";
+import { StorageUnavailableError } from "./errors";
+import type { SqliteHost } from "./index";
 import { WEB_STORE_NAME } from "./web_store";
 
 // Where the builds before the worker kept the database files: one IndexedDB
