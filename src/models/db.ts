@@ -259,6 +259,8 @@ export class Db {
     }
     const db = await host.create(FILE_NAME);
     try {
+      // The engine's own default is 8 KB pages: twice the file for a small home, and twice the bytes a change writes.
+      await db.exec("PRAGMA page_size = 4096");
       await new Session(db, 0).transaction((tx) => Db.schema.create(tx));
       await host.persist(FILE_NAME, db);
     } catch (e) {

@@ -128,6 +128,24 @@ function attach(): Promise<SAHPoolUtil> {
 
 const poolPath = (name: string) => `/${name}`;
 
+/**
+ * A database of the pool, opened for this worker alone. Each call on a pool
+ * file costs real time here, and with the lock held for good SQLite skips
+ * re-reading the file's header and looking for a journal at every transaction:
+ * a change costs about half as much. Only this worker's one connection ever
+ * opens the file.
+ */
+function pooled(p: SAHPoolUtil, name: string): Database {
+  const db = new p.OpfsSAHPoolDb(poolPath(name));
+  try {
+    execStatements(db, "PRAGMA locking_mode = EXCLUSIVE");
+    return db;
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+}
+
 async function keptDirectory(create: boolean): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
   return root.getDirectoryHandle(KEPT_DIRECTORY, { create });
@@ -197,7 +215,7 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
         return { value: id };
       }
       if (!p.getFileNames().includes(poolPath(request.name))) throw new StorageError("no such file");
-      return { value: keep(new p.OpfsSAHPoolDb(poolPath(request.name))) };
+      return { value: keep(pooled(p, request.name)) };
     }
     case "persist": {
       if (!unstored.has(request.handle)) return { value: null };
@@ -206,7 +224,7 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
       const memory = handle(request.handle);
       p.unlink(poolPath(`${request.name}-journal`));
       await p.importDb(poolPath(request.name), sqlite3.capi.sqlite3_js_db_export(memory));
-      open.set(request.handle, new p.OpfsSAHPoolDb(poolPath(request.name)));
+      open.set(request.handle, pooled(p, request.name));
       unstored.delete(request.handle);
       memory.close();
       return { value: null };
