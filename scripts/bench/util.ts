@@ -27,7 +27,8 @@ export class OverLimit extends Error {}
 export function withinLimit<T>(what: string, limitMs: number, work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const over = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new OverLimit(`${what} took more than its limit of ${(limitMs / 1000).toFixed(0)} s`)), limitMs);
+    const limit = limitMs >= 1000 ? `${(limitMs / 1000).toFixed(0)} s` : `${limitMs} ms`;
+    timer = setTimeout(() => reject(new OverLimit(`${what} took more than its limit of ${limit}`)), limitMs);
   });
   return Promise.race([work, over]).finally(() => clearTimeout(timer));
 }
