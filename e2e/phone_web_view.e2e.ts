@@ -83,6 +83,19 @@ describe("the phone's web view", () => {
     expect((await messages(page)).filter((m) => m.startsWith("1 "))).toEqual([`1 upgrade ${MAC_A}`, `1 OK${MAC_A}`, `1 upgrade ${MAC_B}`, `1 OK${MAC_B}`]);
   });
 
+  it("a frame made ahead takes the next page, and each page leaves only its own frame", async () => {
+    const a = await unit(MAC_A);
+    const page = await openPage();
+    await page.evaluate(() => window.phone.prepare());
+    expect(await page.evaluate(() => window.phone.frames())).toBe(1);
+    await upload(page, [{ ip: a.address, mac: MAC_A, image: IMAGE_A }]);
+    await expect.poll(() => counts(page)).toEqual({ updates: 0, success: 1, errors: 0 });
+    expect(a.firmware.map((bytes) => Buffer.from(bytes).toString("base64"))).toEqual([IMAGE_A]);
+    // The run's blank page took a frame of its own, and the upload page's frame is gone.
+    await expect.poll(() => page.evaluate(() => window.phone.frames())).toBe(1);
+    expect(await messages(page)).toEqual([`1 upgrade ${MAC_A}`, `1 OK${MAC_A}`]);
+  });
+
   it("the answer to a page that has been replaced does not reach the page after it", async () => {
     const [a, b] = [await unit(MAC_A), await unit(MAC_B)];
     const release = { a: () => undefined as void, b: () => undefined as void };

@@ -12,3 +12,6 @@ try {
 } finally {
   await server.close();
 }
+// A step that went past its limit may have left its browser or servers behind:
+// the bench ends here all the same, with the exit code all.ts set.
+process.exit(process.exitCode ?? 0);

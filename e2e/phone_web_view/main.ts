@@ -19,6 +19,10 @@ export interface PhoneWebViewPage {
   upload(units: { ip: string; mac: string; image: string }[]): Promise<void>;
   /** The run's counters. */
   counts(): { updates: number; success: number; errors: number };
+  /** The web view gets ready for its next page, as while the user's question is open; resolves once ready. */
+  prepare(): Promise<void>;
+  /** How many frames the web view holds. */
+  frames(): number;
 }
 
 declare global {
@@ -40,6 +44,8 @@ const api: PhoneWebViewPage = {
   upload: (units) =>
     FirmwareActions.loadHtml(units.map(({ ip, mac, image }) => new Map([[Object.assign(new Kelvo(), { ip, mac }), image]]))),
   counts: () => ({ updates: FirmwareActions.updates, success: FirmwareActions.success, errors: FirmwareActions.errors }),
+  prepare: () => controller.prepare(),
+  frames: () => box.querySelectorAll("iframe").length,
 };
 const controller = capacitorWebView.create(
   box,

@@ -74,7 +74,7 @@ export async function run(): Promise<void> {
     );
     console.log(`  buildFromDb without the home sync: ${loadMs.toFixed(2)} ms, ${statements} statements`);
     console.log(`  one query per table (floor):       ${floorMs.toFixed(2)} ms, ${ONE_QUERY_PER_TABLE.length} statements`);
-    console.log(`  load / floor: x${(loadMs / floorMs).toFixed(2)} (target: at most x2)`);
+    console.log(`  buildFromDb against one query per table: x${(loadMs / floorMs).toFixed(2)} (aim: at most x1.2)`);
   } finally {
     HomeSync.syncLocals = sync;
   }

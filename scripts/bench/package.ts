@@ -113,6 +113,6 @@ export function printPackage(where: string, r: PackageResult): void {
   const s = PACKAGE_SIZES;
   const buttons = s.units * s.remotesPerUnit * s.rowsPerRemote * s.buttonsPerRow;
   console.log(`home package of a large home (${s.units} units, ${buttons} buttons, ${s.combos} combos, ${s.timers} timers, ${s.devices} devices), ${where}, median of ${RUNS}:`);
-  console.log(`  export: ${r.exportMs.toFixed(2)} ms; floor (one select per table, JSON and compression): ${r.exportFloorMs.toFixed(2)} ms; x${(r.exportMs / r.exportFloorMs).toFixed(2)} (aim: at most x1.3); ${r.packageChars} characters`);
-  console.log(`  import: ${r.importMs.toFixed(2)} ms; floor (the same ${r.inserts} inserts in one transaction, one write-back): ${r.importFloorMs.toFixed(2)} ms; x${(r.importMs / r.importFloorMs).toFixed(2)} (aim: at most x1.3)`);
+  console.log(`  export: ${r.exportMs.toFixed(2)} ms; floor (one select per table, JSON and compression): ${r.exportFloorMs.toFixed(2)} ms; export against its floor: x${(r.exportMs / r.exportFloorMs).toFixed(2)} (aim: at most x1.3); ${r.packageChars} characters`);
+  console.log(`  import: ${r.importMs.toFixed(2)} ms; floor (the same ${r.inserts} inserts in one transaction, one write-back): ${r.importFloorMs.toFixed(2)} ms; import against its floor: x${(r.importMs / r.importFloorMs).toFixed(2)} (aim: at most x1.3)`);
 }

@@ -34,5 +34,5 @@ export async function run(): Promise<void> {
   console.log("code sent to a unit on the home network, call to arrival (median of 250):");
   console.log(`  PushService.pushLocal: ${p.toFixed(3)} ms`);
   console.log(`  bare request (floor):  ${b.toFixed(3)} ms`);
-  console.log(`  ratio: x${(p / b).toFixed(2)}`);
+  console.log(`  PushService.pushLocal against the bare request: x${(p / b).toFixed(2)} (no aim of its own: the press's aim is on the button press lines)`);
 }

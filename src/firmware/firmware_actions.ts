@@ -21,6 +21,8 @@ export class FirmwareActions {
   static angular: string | null = null;
   /** Loads a page into the web view built last; the web view sets it. */
   static loadToWebView: ((page: string) => Promise<void>) | null = null;
+  /** Makes the web view ready for the next page, so it starts the moment it is handed over; the app's web view sets it. */
+  static readyWebView: (() => Promise<void>) | null = null;
   /** Uploads of the current run whose result has not arrived. */
   static updates = 0;
   /** Failed uploads of the current run. */
@@ -33,6 +35,19 @@ export class FirmwareActions {
   static starterActive = false;
   /** The progress message's view, with a web view of its own; app/wiring.ts supplies it, since actions draw nothing. */
   static progressView: () => ReactNode = () => null;
+
+  /**
+   * While the user is asked about the starter image: gets its run ready, so
+   * YES starts the upload at once. Resolves once ready; callers need not wait.
+   */
+  static prepareStarter(): Promise<void> {
+    return withRun((m) => m.FirmwareRun.prepareStarter()).catch(() => undefined);
+  }
+
+  /** While the user is asked about an update of the home's units: gets what does not depend on the cloud's images ready. */
+  static prepareUpgrade(): Promise<void> {
+    return withRun((m) => m.FirmwareRun.prepareUpgrade()).catch(() => undefined);
+  }
 
   /** Uploads the cloud's latest image of each of `units` to it; returns once the page has been handed over. */
   static upgrade(units: Kelvo[]): Promise<void> {

@@ -33,9 +33,16 @@ export function FirmwareHost() {
   useEffect(() => {
     const controller = webView().create(box.current, FIRMWARE_CHANNEL, handle, handlePost);
     host.complete(controller);
+    const ready = () => controller.prepare();
+    // A run may hand its page over before any progress message has built its view: the host takes it.
+    const load = (page: string) => controller.loadPage(page);
+    FirmwareActions.readyWebView = ready;
+    FirmwareActions.loadToWebView ??= load;
     return () => {
       controller.dispose();
       host = new Completer<WebViewController>();
+      if (FirmwareActions.readyWebView === ready) FirmwareActions.readyWebView = null;
+      if (FirmwareActions.loadToWebView === load) FirmwareActions.loadToWebView = null;
     };
   }, []);
   return (

@@ -46,6 +46,8 @@ function webViewRunsPages(run: boolean | PageRunOptions = true) {
     pages.push(page);
     return controller.loadPage(page);
   };
+  // As the app's host wires its web view.
+  FirmwareActions.readyWebView = () => controller.prepare();
   return service;
 }
 
@@ -485,6 +487,53 @@ describe("the starter image", () => {
     expect(views.pageFetches).toEqual([]);
     await time.end(5_000);
     expect(toasts).toEqual(["Firmware update completed"]);
+  });
+
+  describe("got ready while the user's question is open", () => {
+    const readyingWebView = () => webViewRunsPages() as ReturnType<typeof runningWebViews>;
+    const apRequests = () => link.current.accessPoint.requests.map((r) => `${r.method} ${r.path}`);
+
+    it("probes the address and builds the page before YES, sending nothing; YES posts the image with no request before it", async () => {
+      link.current.accessPoint.uploadPaths = ["/update"];
+      const views = readyingWebView();
+      await FirmwareActions.prepareStarter();
+      expect(apRequests()).toEqual(["GET /firmware", "GET /update"]);
+      expect(pages).toEqual([]);
+      expect(views.views[0].prepared).toBe(1);
+      link.current.accessPoint.requests.length = 0;
+      await FirmwareActions.loadStarterHtml();
+      expect(pages[0]).toContain(`$http.post("${link.current.accessPoint.origin}/update", fd`);
+      await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+      expect(apRequests()).toEqual(["POST /update"]);
+      expect(createHash("sha256").update(link.current.accessPoint.uploads[0].image).digest("hex")).toBe(await digest());
+      await time.end(5_000);
+      expect(toasts).toEqual(["Firmware update completed"]);
+    });
+
+    it("what could not be had while the question was open is tried again at YES", async () => {
+      readyingWebView();
+      Settings.override({ starterFirmwareAsset: "assets/starter_firmware.b64" });
+      await FirmwareActions.prepareStarter();
+      Settings.override({ starterFirmwareAsset: STARTER_PLACEHOLDER_ENV.VITE_STARTER_FIRMWARE });
+      await FirmwareActions.loadStarterHtml();
+      await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+      expect(link.current.accessPoint.uploads).toHaveLength(1);
+      await time.end(5_000);
+      expect(toasts).toEqual(["Firmware update completed"]);
+    });
+
+    it("is taken by one run only: the next run gets its own", async () => {
+      readyingWebView();
+      await FirmwareActions.prepareStarter();
+      await FirmwareActions.loadStarterHtml();
+      await vi.waitFor(() => expect(pages.at(-1)).toBe(BLANK_PAGE));
+      await time.end(5_000);
+      link.current.accessPoint.requests.length = 0;
+      await FirmwareActions.loadStarterHtml();
+      await vi.waitFor(() => expect(link.current.accessPoint.uploads).toHaveLength(2));
+      // The second run probed the address itself.
+      expect(apRequests()).toEqual(["GET /firmware", "POST /firmware"]);
+    });
   });
 
   it.each([

@@ -31,6 +31,8 @@ const ANSWER_TIMEOUT_MS = 60_000;
 let runNumber = 0;
 /** A flow is getting its page ready: the images, the address, the library. */
 let preparing = false;
+/** What a starter run needs, got ready while the user's question was open; taken by the next starter run. */
+let readyStarter: Promise<StarterParts> | null = null;
 /** What the current run's page was given to upload, and which of those the app has sent for it. */
 let pageUploads: { run: number; uploads: PageUpload[]; sent: Set<PageUpload> } = { run: 0, uploads: [], sent: new Set() };
 
@@ -60,8 +62,8 @@ function starterUnit(): Kelvo {
   return unit;
 }
 
-/** The starter image when it is the one this build was made for: its form, its size and its digest. */
-async function starterImage(): Promise<string | null> {
+/** The starter image when it is the one this build was made for (its form, its size and its digest), with its bytes. */
+async function starterImage(): Promise<{ image: string; bytes: Uint8Array } | null> {
   let image: string;
   try {
     image = (await assets().text(Settings.starterFirmwareAsset)).trim();
@@ -73,7 +75,7 @@ async function starterImage(): Promise<string | null> {
   if (bytes.length !== STARTER_BYTES) return null;
   const expected = Settings.starterFirmwareSha256;
   if (!/^[0-9a-f]{64}$/.test(expected) || (await sha256Hex(bytes)) !== expected) return null;
-  return image;
+  return { image, bytes };
 }
 
 /** The image of `unit` in a FirmwareV7 answer, or null when the answer is not a JSON object holding one. */
@@ -93,6 +95,36 @@ function imageOf(body: string, unit: Kelvo): string | null {
 async function loadLibrary(): Promise<string> {
   FirmwareActions.angular ??= await assets().text(LIBRARY_ASSET);
   return FirmwareActions.angular;
+}
+
+/** The starter run's page and what it uploads; no page when the image or the library cannot be had. */
+interface StarterParts {
+  page: string | null;
+  uploads: PageUpload[];
+}
+
+/** Everything the starter run does before it hands its page over: the address, the image and its checks, the page. */
+async function starterParts(): Promise<StarterParts> {
+  const unit = starterUnit();
+  // The address, the image and the library do not depend on each other: they are fetched side by side.
+  const [url, checked] = await Promise.all([InstallationApi.getFirmwareUrl(), starterImage(), loadLibrary().catch(() => null)]);
+  if (checked === null) return { page: null, uploads: [] };
+  const items = [new Map([[unit, checked.image]])];
+  try {
+    const page = await FirmwareRun.getFirmwareScripts(items, url);
+    return { page, uploads: uploadsOf(items, url).map((u) => ({ ...u, bytes: checked.bytes })) };
+  } catch {
+    return { page: null, uploads: [] };
+  }
+}
+
+/** The web view makes ready for the next page, where it can; a web view that cannot still takes the page when it comes. */
+function readyWebView(): Promise<void> {
+  try {
+    return (FirmwareActions.readyWebView?.() ?? Promise.resolve()).catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
 }
 
 /** The end of a run: the upload page stops, and after `waitMs` the one final message shows and the state is reset. */
@@ -228,28 +260,34 @@ export class FirmwareRun {
     unit.version = version;
   }
 
+  /**
+   * Gets the starter run ready while the user is asked whether to start it:
+   * the address, the image with its checks, the page, and the web view that
+   * takes it. Nothing is sent to the unit but the probe of its address.
+   */
+  static async prepareStarter(): Promise<void> {
+    const parts = starterParts();
+    readyStarter = parts;
+    await Promise.all([readyWebView(), parts]);
+  }
+
+  /** Gets an update of the home's units ready while the user is asked: the library and the web view. Nothing goes to the cloud before YES. */
+  static async prepareUpgrade(): Promise<void> {
+    await Promise.all([readyWebView(), loadLibrary().catch(() => undefined)]);
+  }
+
   static loadStarterHtml(): Promise<void> {
     return preparation(FirmwareRun.starter);
   }
 
   private static async starter(): Promise<void> {
     showProgress();
-    const unit = starterUnit();
-    // The address, the image and the library do not depend on each other: they are fetched side by side.
-    const [url, image] = await Promise.all([InstallationApi.getFirmwareUrl(), starterImage(), loadLibrary().catch(() => null)]);
-    if (image === null) {
-      startRun(null, [], 1, true, URL_TIMEOUT_MS);
-      return;
-    }
-    const items = [new Map([[unit, image]])];
-    let page: string;
-    try {
-      page = await FirmwareRun.getFirmwareScripts(items, url);
-    } catch {
-      startRun(null, [], 1, true, URL_TIMEOUT_MS);
-      return;
-    }
-    startRun(page, uploadsOf(items, url), 0, true, URL_TIMEOUT_MS);
+    const ready = readyStarter;
+    readyStarter = null;
+    let parts = ready ? await ready : null;
+    // What could not be had while the question was open is tried again now.
+    if (parts === null || parts.page === null) parts = await starterParts();
+    startRun(parts.page, parts.uploads, parts.page === null ? 1 : 0, true, URL_TIMEOUT_MS);
   }
 
   static upgrade(units: Kelvo[]): Promise<void> {

@@ -11,6 +11,8 @@ export interface PageUpload {
   url: string;
   image: string;
   timeoutMs: number;
+  /** The image's bytes, once decoded: a run that checked them hands them over, else the first post decodes them. */
+  bytes?: Uint8Array;
 }
 
 /** The status of a post that was not sent, or got no answer: the page counts it failed. */
@@ -110,7 +112,7 @@ function fileBodiesGo(): boolean {
 export async function sendHandedPost(request: unknown, uploads: readonly PageUpload[], sent: Set<PageUpload>): Promise<number> {
   const post = handedPost(request);
   if (!post) return NOT_SENT;
-  const upload = uploads.find((u) => !sent.has(u) && u.url === post.url && sameBytes(base64ToBytes(u.image), post.image));
+  const upload = uploads.find((u) => !sent.has(u) && u.url === post.url && sameBytes((u.bytes ??= base64ToBytes(u.image)), post.image));
   if (!upload || !fileBodiesGo()) return NOT_SENT;
   sent.add(upload);
   // The page's limit, unless it asks for more than the run gave it: the run's watchdog counts on it.

@@ -73,6 +73,8 @@ export class UpdatePrompts {
       else if (version > latest) return UpdatePrompts.appNeedsUpdate();
     }
     if (outdated.length === 0) return ok(popup, "UPDATE_STARTER_NOW_TITLE", "FIRMWARE_UP_TO_DATE");
+    // While the user reads the question, the run gets ready, so that YES starts it at once.
+    void FirmwareActions.prepareUpgrade();
     return yesNo(popup, "FIRMWARE_AVAILABLE_TITLE", "FIRMWARE_AVAILABLE_TEXT", () => {
       dropFirstHomePrompt();
       void FirmwareActions.upgrade(outdated);
@@ -91,6 +93,7 @@ export class UpdatePrompts {
     const popup = new Popup();
     const network = await NetworkProbe.networkInfo();
     if (network.isTovanix) {
+      void FirmwareActions.prepareStarter();
       return yesNo(popup, "UPDATE_STARTER_NOW_TITLE", "UPDATE_STARTER_NOW_TEXT", () => {
         void FirmwareActions.loadStarterHtml();
       });

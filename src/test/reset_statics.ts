@@ -86,5 +86,6 @@ export function resetStatics(): void {
   FirmwareActions.active = false;
   FirmwareActions.starterActive = false;
   FirmwareActions.loadToWebView = null;
+  FirmwareActions.readyWebView = null;
   resetModelChanges();
 }

@@ -3,6 +3,8 @@
 
 /** One web view: a page is loaded into it in place of the one before. */
 export interface WebViewController {
+  /** Gets ready for the next page, so that it starts the moment it is loaded; the current page goes on. Resolves once ready. */
+  prepare(): Promise<void>;
   /** Shows `page` (a whole HTML text); the page before it stops, and nothing it sent later is passed on. */
   loadPage(page: string): Promise<void>;
   /** Removes the web view; later messages of its page are not passed on. */

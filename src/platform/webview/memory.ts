@@ -14,6 +14,8 @@ export interface MemoryWebView {
   request(value: unknown): Promise<unknown>;
   /** The page finds the host beside its channel (the phone's web view). */
   presentsHost: boolean;
+  /** How many times the app asked the view to get ready for its next page. */
+  prepared: number;
   disposed: boolean;
 }
 
@@ -42,10 +44,14 @@ export function memoryWebView(
           return structuredClone(await onRequest(structuredClone(value)));
         },
         presentsHost,
+        prepared: 0,
         disposed: false,
       };
       views.push(view);
       return {
+        prepare: async () => {
+          view.prepared++;
+        },
         loadPage: async (page) => {
           view.pages.push(page);
           onLoad(view, page);
