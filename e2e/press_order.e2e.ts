@@ -30,7 +30,7 @@ describe("a tap on a button sends before the page changes", () => {
     await openUnit(page);
     const tile = buttonsOf(remotePages(page).nth(0)).filter({ hasText: "On" });
     const box = await settledBox(tile);
-    await page.evaluate(watchPresses, sends);
+    await page.evaluate(watchPresses, { sends });
     if (touch) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     else await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     if (wifi) await expect.poll(() => peers.unit.pushed.length).toBe(1);
