@@ -110,10 +110,11 @@ function printPress(what: string, f: PressFigures, aim: number): void {
   console.log(`    button tile:  ${tile.toFixed(2)} ms (${spread(f.press)})`);
   console.log(`    baseline, a plain <button> whose click calls fetch, on the same page: ${plain.toFixed(2)} ms (${spread(f.plain)})`);
   console.log(`    ratio against the plain button: x${(tile / plain).toFixed(2)} (+${(tile - plain).toFixed(2)} ms; aim: at most x${aim.toFixed(1)})`);
-  console.log(
-    `    of which the page's code, from the click's arrival to the fetch call: tile ${median(f.pressAfterClick).toFixed(2)} ms, ` +
-      `plain button ${median(f.plainAfterClick).toFixed(2)} ms (the rest is the browser's and the link's)`,
-  );
+  const part = (what: string, tileTimes: number[], plainTimes: number[]) =>
+    console.log(`    of which ${what}: tile ${median(tileTimes).toFixed(2)} ms, plain button ${median(plainTimes).toFixed(2)} ms`);
+  part("the release to the click's arrival at the page (the page's pointer and mouse listeners, the browser's handling)", f.pressToClick, f.plainToClick);
+  part("the click to the fetch call (the page's own code)", f.pressAfterClick, f.plainAfterClick);
+  part("the fetch call to the unit's receipt (the browser's request and the link)", f.pressAfterFetch, f.plainAfterFetch);
   console.log(
     `    request left before anything on the page changed: ${f.sentFirst}/${f.watched} taps watched apart from the timed ones` +
       (f.changesFirst ? ` (first change otherwise: ${f.changesFirst})` : ""),

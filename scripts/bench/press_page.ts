@@ -5,6 +5,7 @@
 // the click's times, and a wrapper of fetch); whether the tile's request left
 // before the page changed is watched in taps of their own, after the timed ones,
 // since the observer of the page's changes weighs on the tap that makes them only.
+import { createServer, type AddressInfo } from "node:net";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import type { Peers } from "../../sim/main";
 import { homesDatabase } from "../../e2e/homes_support";
@@ -30,6 +31,11 @@ export interface PressFigures {
   /** Of each: the click's arrival at the page → the fetch call, ms (the page's own code; the rest is the browser's). */
   pressAfterClick: number[];
   plainAfterClick: number[];
+  /** Of each, the parts before and after that: the release → the click's arrival, and the fetch call → the unit's receipt, ms. */
+  pressToClick: number[];
+  plainToClick: number[];
+  pressAfterFetch: number[];
+  plainAfterFetch: number[];
   /** Of the watched taps of the tile, those whose request left before anything on the page had changed. */
   sentFirst: number;
   watched: number;
@@ -75,9 +81,16 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
   peers.unit.log = (line) => {
     if (line.includes(": received code")) arrival?.(monotonicMs());
   };
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // Nothing leaves loopback: every other address goes to a proxy that takes no
+  // request. Playwright's routing would do it by stopping each request on its
+  // way, the press's included, until the bench process has looked at it: that
+  // weighs on the tap that leaves the page busier (the tile's) more than on the
+  // plain button's, and was most of the gap it measured.
+  const deadEnd = createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => deadEnd.listen(0, "127.0.0.1", resolve));
+  const proxy = `http://127.0.0.1:${(deadEnd.address() as AddressInfo).port}`;
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, proxy: { server: proxy, bypass: "127.0.0.1" } });
   try {
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
     const page = await context.newPage();
     await page.goto(new URL("assets/skill.png", url).href);
     await writeStoredFile(page, bytes);
@@ -103,7 +116,19 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
     const cdp = await context.newCDPSession(page);
     const origin = await pageOrigin(cdp);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const figures: PressFigures = { holdMs, press: [], plain: [], pressAfterClick: [], plainAfterClick: [], sentFirst: 0, watched: 0 };
+    const figures: PressFigures = {
+      holdMs,
+      press: [],
+      plain: [],
+      pressAfterClick: [],
+      plainAfterClick: [],
+      pressToClick: [],
+      plainToClick: [],
+      pressAfterFetch: [],
+      plainAfterFetch: [],
+      sentFirst: 0,
+      watched: 0,
+    };
     const tileBox = await button.boundingBox();
     const plainBox = await page.locator("#bench-plain").boundingBox();
     if (!tileBox || !plainBox) throw new Error("no button to tap");
@@ -120,6 +145,10 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
       if (tapClick !== null && tapSent !== null && plainClick !== null && plainSent !== null) {
         figures.pressAfterClick.push(tapSent - tapClick);
         figures.plainAfterClick.push(plainSent - plainClick);
+        figures.pressToClick.push(tapClick - tap.watch.releasedAt);
+        figures.plainToClick.push(plainClick - plain.watch.releasedAt);
+        figures.pressAfterFetch.push(tap.arrivedAt - (origin + tapSent));
+        figures.plainAfterFetch.push(plain.arrivedAt - (origin + plainSent));
       }
     }
     await page.evaluate(watchPresses, { changes: true });
@@ -133,6 +162,7 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
   } finally {
     peers.unit.log = unitLog;
     await context.close();
+    await new Promise<void>((resolve) => deadEnd.close(() => resolve()));
   }
 }
 
