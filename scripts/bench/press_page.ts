@@ -133,7 +133,7 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
     const plainBox = await page.locator("#bench-plain").boundingBox();
     if (!tileBox || !plainBox) throw new Error("no button to tap");
     const tapOnce = (what: string, box: { x: number; y: number; width: number; height: number }) =>
-      tapAndWait(page, what, box, holdMs, () => new Promise<number>((resolve) => (arrival = resolve)));
+      tapAndWait(page, cdp, what, box, holdMs, () => new Promise<number>((resolve) => (arrival = resolve)));
     for (let i = 0; i < taps + WARM_UP; i++) {
       const tap = await tapOnce("the tile", tileBox);
       const plain = await tapOnce("the plain button", plainBox);
@@ -169,16 +169,28 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
 /** One tap at the centre of `box`; resolves once the unit has its request and the pressed look is gone. */
 async function tapAndWait(
   page: Page,
+  cdp: CDPSession,
   what: string,
   box: { x: number; y: number; width: number; height: number },
   holdMs: number,
   nextArrival: () => Promise<number>,
 ): Promise<{ watch: PressWatch; arrivedAt: number }> {
   const arrived = nextArrival();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  if (holdMs > 0) await sleep(holdMs);
-  await page.mouse.up();
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  if (holdMs > 0) {
+    await page.mouse.down();
+    await sleep(holdMs);
+    await page.mouse.up();
+  } else {
+    // Back to back as a quick finger makes them: the release is queued while the
+    // page still handles the down (Playwright would wait for the down's end first).
+    const press = { x, y, button: "left" as const, clickCount: 1 };
+    await Promise.all([
+      cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", buttons: 1, ...press }),
+      cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", buttons: 0, ...press }),
+    ]);
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`a tap on ${what} sent nothing to the unit within ${ARRIVAL_LIMIT_MS / 1000} s`)), ARRIVAL_LIMIT_MS);
