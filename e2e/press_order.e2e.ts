@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { appUnderTest } from "./harness";
 import { buttonsOf, homeScreen, openUnit, remotePages } from "./unit_support";
 import { watchPresses, type PressWatch } from "./press_watch";
@@ -23,6 +23,9 @@ const flat = (): FixtureHome => ({
   ],
 });
 
+/** The pressed mark of the tile's pressable element (the face inside it carries none). */
+const pressedMark = (tile: Locator) => tile.evaluate((el) => el.closest("[role=button]")?.getAttribute("data-pressed") ?? null);
+
 const watched = (page: Page) => page.evaluate(() => (window as unknown as { pressWatch: PressWatch | null }).pressWatch);
 
 describe("a tap on a button sends before the page changes", () => {
@@ -44,7 +47,7 @@ describe("a tap on a button sends before the page changes", () => {
       // The network was read as the finger went down; the release sends at once.
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      await expect.poll(() => tile.getAttribute("data-pressed")).toBe("true");
+      await expect.poll(() => pressedMark(tile)).toBe("true");
       await page.mouse.up();
     } else await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     if (wifi) await expect.poll(() => peers.unit.pushed.length).toBe(1);
@@ -54,7 +57,7 @@ describe("a tap on a button sends before the page changes", () => {
     expect(watch?.firstChange ?? null).toBeNull();
     expect(watch?.changedBefore).toBe(false);
     // The pressed look does leave once the tap is over.
-    await expect.poll(() => tile.getAttribute("data-pressed")).toBeNull();
+    await expect.poll(() => pressedMark(tile)).toBeNull();
   });
 });
 
