@@ -1,7 +1,11 @@
 // Watches a page's taps and its requests: for the tap a pointer released
-// last, when its first request of a kind left and whether anything
-// on the page had changed by then. Run in the page (`page.evaluate` or an init
-// script); the outcome is read from `window.pressWatch`.
+// last, when its first request of a kind left and, when asked, whether
+// anything on the page had changed by then. Run in the page (`page.evaluate`
+// or an init script); the outcome is read from `window.pressWatch`.
+//
+// Watching the page's changes costs the tap that makes them (the observer's
+// records are made in its own task), and a plain button makes none: a
+// measurement that compares the two leaves `changes` off.
 
 export interface PressWatch {
   /** The release's event time, ms on the page's clock. */
@@ -10,31 +14,47 @@ export interface PressWatch {
   clickedAt: number | null;
   /** When `fetch` was called for the press's request, on the same clock; null until it is. */
   sentAt: number | null;
-  /** Whether the page had changed between the release and that call. */
+  /** Whether the page had changed between the release and that call; null when changes were not watched. */
   changedBefore: boolean | null;
   /** The first of those changes, when there were some. */
   firstChange: string | null;
 }
 
-/** `sends` is a part of the address of the request a press makes: the unit's push unless told. */
-export function watchPresses(sends = "/Integration/Push"): void {
-  const w = window as unknown as { pressWatch: PressWatch | null };
+export interface PressWatchOptions {
+  /** A part of the address of the request a press makes: the unit's push unless told. */
+  sends?: string;
+  /** Whether the page's changes are watched from the release to the request. */
+  changes?: boolean;
+}
+
+/**
+ * Installs the watch once; a later call only changes its options, so that a
+ * page can be measured without the changes' observer and then watched with it.
+ */
+export function watchPresses({ sends = "/Integration/Push", changes = true }: PressWatchOptions = {}): void {
+  const w = window as unknown as { pressWatch: PressWatch | null; pressWatchOptions?: Required<PressWatchOptions> };
+  const installed = w.pressWatchOptions !== undefined;
+  w.pressWatchOptions = { sends, changes };
   w.pressWatch = null;
+  if (installed) return;
+  const options = () => w.pressWatchOptions as Required<PressWatchOptions>;
   let changed: MutationRecord[] = [];
-  const changes = new MutationObserver((records) => (changed = changed.concat(records)));
+  const observer = new MutationObserver((records) => (changed = changed.concat(records)));
   const send = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const watch = w.pressWatch;
     const url = input instanceof Request ? input.url : String(input);
-    if (watch && watch.sentAt === null && url.includes(sends)) {
+    if (watch && watch.sentAt === null && url.includes(options().sends)) {
       watch.sentAt = performance.now();
-      // Changes made in this task are still queued; earlier ones have been delivered.
-      const records = changed.concat(changes.takeRecords());
-      watch.changedBefore = records.length > 0;
-      const first = records[0];
-      if (first) {
-        const target = first.target as Element;
-        watch.firstChange = `${first.type} ${first.attributeName ?? ""} on ${target.getAttribute?.("data-testid") ?? target.nodeName}`;
+      if (options().changes) {
+        // Changes made in this task are still queued; earlier ones have been delivered.
+        const records = changed.concat(observer.takeRecords());
+        watch.changedBefore = records.length > 0;
+        const first = records[0];
+        if (first) {
+          const target = first.target as Element;
+          watch.firstChange = `${first.type} ${first.attributeName ?? ""} on ${target.getAttribute?.("data-testid") ?? target.nodeName}`;
+        }
       }
     }
     return send(input, init);
@@ -43,9 +63,9 @@ export function watchPresses(sends = "/Integration/Push"): void {
     "pointerup",
     (e) => {
       w.pressWatch = { releasedAt: e.timeStamp, clickedAt: null, sentAt: null, changedBefore: null, firstChange: null };
-      changes.disconnect();
+      observer.disconnect();
       changed = [];
-      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      if (options().changes) observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     },
     true,
   );

@@ -1,4 +1,13 @@
 import { performance } from "node:perf_hooks";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { preview } from "vite";
+import { chromium } from "playwright-core";
+import { appConfig } from "../../vite.config";
+import { buildAsShipped } from "../../e2e/shipped_build";
+import { ensureChromium } from "../chromium";
+import { pressRuns, type PressFigures } from "./press_page";
 import { startPeers } from "../../sim/main";
 import { Db } from "../../src/models/db";
 import { http } from "../../src/platform/http";
@@ -16,9 +25,105 @@ const RUNS = 2100;
 const WARM_UP = 100;
 const BLOCK = 200;
 
+/** Each part of the step, the app's build and every tap included, ends within its time or fails the step. */
+const NODE_LIMIT_MS = 3 * 60_000;
+const PAGE_LIMIT_MS = 6 * 60_000;
+/** What a tap held as a finger holds it lasts, ms. */
+const HELD_MS = 80;
+
+export async function run(): Promise<void> {
+  await withLimit("the button press in node", NODE_LIMIT_MS, inNode);
+  await withLimit("the button press in Chromium", PAGE_LIMIT_MS, inPage);
+}
+
+/**
+ * Runs `work`, failing with a message naming `what` once `ms` have passed. The
+ * work is told by `stop` and ends what it waits on (its browser, its waits for
+ * the unit), so that its own clean-up runs before the failure is reported.
+ */
+async function withLimit(what: string, ms: number, work: (stop: AbortSignal) => Promise<void>): Promise<void> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(new Error(`${what} did not end within ${ms / 1000} s: a press hung`)), ms);
+  try {
+    await work(stop.signal);
+  } catch (e) {
+    throw stop.signal.aborted ? stop.signal.reason : e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** `promise`, or a rejection once `stop` is signalled. */
+function untilStopped<T>(promise: Promise<T>, stop: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    if (stop.aborted) return reject(stop.reason);
+    const stopped = () => reject(stop.reason);
+    stop.addEventListener("abort", stopped, { once: true });
+    promise.then(resolve, reject).finally(() => stop.removeEventListener("abort", stopped));
+  });
+}
+
+/**
+ * A tap on a tile of the unit screen in the built app, quick and held as a
+ * finger holds it, each against a plain button's fetch on the same page.
+ */
+async function inPage(stop: AbortSignal): Promise<void> {
+  const peers = await startPeers();
+  const saved = { ...process.env };
+  const outDir = mkdtempSync(join(tmpdir(), "tovanix-bench-press-"));
+  // Closing the browser ends whatever a hung tap still waits on.
+  let closeBrowser = async () => undefined as void;
+  let stopServer = async () => undefined as void;
+  try {
+    // The built app talks to the loopback peers only.
+    Object.assign(process.env, {
+      VITE_CLOUD_ORIGIN: peers.cloud.origin,
+      VITE_ACCESS_POINT: peers.accessPoint.origin,
+      VITE_MAKER_SITE: `${peers.cloud.origin}/maker`,
+    });
+    await buildAsShipped({ ...appConfig(), configFile: false, logLevel: "warn", build: { ...appConfig().build, outDir, emptyOutDir: true } });
+    const server = await preview({ configFile: false, build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: false }, logLevel: "warn" });
+    stopServer = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error("the preview server has no address");
+    const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
+    closeBrowser = () => browser.close();
+    stop.addEventListener("abort", () => void browser.close().catch(() => undefined), { once: true });
+    const quick = await pressRuns(browser, url, peers);
+    const held = await pressRuns(browser, url, peers, { holdMs: HELD_MS });
+    console.log(`button press in the built app, Chromium at 4x CPU: from the release's own time stamp (pointerup) to the request's arrival at the unit`);
+    printPress("a quick tap (down and up back to back)", quick, 1.2);
+    printPress(`a tap held ${HELD_MS} ms`, held, 1.1);
+  } finally {
+    await closeBrowser().catch(() => undefined);
+    await stopServer().catch(() => undefined);
+    rmSync(outDir, { recursive: true, force: true });
+    process.env = saved;
+    await peers.stop();
+  }
+}
+
+function printPress(what: string, f: PressFigures, aim: number): void {
+  const spread = (t: number[]) => `${quantile(t, 0.25).toFixed(2)}-${quantile(t, 0.75).toFixed(2)}`;
+  const [tile, plain] = [median(f.press), median(f.plain)];
+  console.log(`  ${what}, median of ${f.press.length} (p25-p75):`);
+  console.log(`    button tile:  ${tile.toFixed(2)} ms (${spread(f.press)})`);
+  console.log(`    baseline, a plain <button> whose click calls fetch, on the same page: ${plain.toFixed(2)} ms (${spread(f.plain)})`);
+  console.log(`    ratio against the plain button: x${(tile / plain).toFixed(2)} (+${(tile - plain).toFixed(2)} ms; aim: at most x${aim.toFixed(1)})`);
+  const part = (what: string, tileTimes: number[], plainTimes: number[]) =>
+    console.log(`    of which ${what}: tile ${median(tileTimes).toFixed(2)} ms, plain button ${median(plainTimes).toFixed(2)} ms`);
+  part("the release to the click's arrival at the page (the page's pointer and mouse listeners, the browser's handling)", f.pressToClick, f.plainToClick);
+  part("the click to the fetch call (the page's own code)", f.pressAfterClick, f.plainAfterClick);
+  part("the fetch call to the unit's receipt (the browser's request and the link)", f.pressAfterFetch, f.plainAfterFetch);
+  console.log(
+    `    request left before anything on the page changed: ${f.sentFirst}/${f.watched} taps watched apart from the timed ones` +
+      (f.changesFirst ? ` (first change otherwise: ${f.changesFirst})` : ""),
+  );
+}
+
 // A press at home, from the tap handler to the code's arrival at the unit,
 // against a bare GET of the same address from the same process.
-export async function run(): Promise<void> {
+async function inNode(stop: AbortSignal): Promise<void> {
   const peers = await startPeers();
   let arrived = 0;
   let onArrival = () => undefined as void;
@@ -51,17 +156,17 @@ export async function run(): Promise<void> {
       const arrival = new Promise<void>((resolve) => (onArrival = resolve));
       const sent = new Promise<void>((resolve) => (onSent = resolve));
       const start = performance.now();
-      await ButtonActions.push(button, null);
-      await arrival;
+      await untilStopped(Promise.resolve(ButtonActions.push(button, null)), stop);
+      await untilStopped(arrival, stop);
       const ms = arrived - start;
-      await sent;
+      await untilStopped(sent, stop);
       return ms;
     };
     const bareOnce = async (): Promise<number> => {
       const arrival = new Promise<void>((resolve) => (onArrival = resolve));
       const start = performance.now();
       const answer = fetch(url);
-      await arrival;
+      await untilStopped(arrival, stop);
       const ms = arrived - start;
       await (await answer).arrayBuffer();
       return ms;
@@ -70,7 +175,7 @@ export async function run(): Promise<void> {
       const arrival = new Promise<void>((resolve) => (onArrival = resolve));
       const start = performance.now();
       const answer = http().get(url);
-      await arrival;
+      await untilStopped(arrival, stop);
       const ms = arrived - start;
       await answer;
       return ms;
@@ -82,7 +187,7 @@ export async function run(): Promise<void> {
       const arrival = new Promise<void>((resolve) => (onArrival = resolve));
       const start = performance.now();
       const answer = fetch(url, { signal });
-      await arrival;
+      await untilStopped(arrival, stop);
       const ms = arrived - start;
       await (await answer).arrayBuffer();
       return ms;
@@ -117,7 +222,7 @@ export async function run(): Promise<void> {
     console.log(`  bare request (floor): ${b.toFixed(3)} ms (${spread(kept[1])}) fetch(url), same process, same peer and URL, no options`);
     console.log(`  the platform's GET:   ${g.toFixed(3)} ms (${spread(kept[2])}) (its time limit and size cap)`);
     console.log(`  fetch with a signal:  ${s.toFixed(3)} ms (${spread(kept[3])}) (the least a request that can be cancelled costs)`);
-    console.log(`  ratio: x${(p / b).toFixed(2)} (target: at most x1.1); against the platform's GET: x${(p / g).toFixed(2)}; against fetch with a signal: x${(p / s).toFixed(2)}`);
+    console.log(`  ratio: x${(p / b).toFixed(2)} (aim: at most x1.1); against the platform's GET: x${(p / g).toFixed(2)}; against fetch with a signal: x${(p / s).toFixed(2)}`);
     console.log(`  ratio per block of ${BLOCK}: min x${blocks[0].toFixed(2)}, median x${median(blocks).toFixed(2)}, max x${blocks[blocks.length - 1].toFixed(2)}`);
   } finally {
     HomeSync.syncLocals = sync;

@@ -1,8 +1,12 @@
 // A tap on a button tile of the built app's unit screen, against a plain button
-// on the same page whose click calls fetch: from the finger's release to the
-// request's start, with the CPU slowed. The page's fetch is watched by a wrapper
-// both taps share (e2e/press_watch.ts), which also notes whether the page had changed before it.
-import type { Browser } from "playwright-core";
+// on the same page whose click calls fetch: from the release's own time stamp
+// (the pointerup event's) to the request's arrival at the loopback unit, with the
+// CPU slowed. Both taps pay the same watch (e2e/press_watch.ts: the release's and
+// the click's times, and a wrapper of fetch); whether the tile's request left
+// before the page changed is watched in taps of their own, after the timed ones,
+// since the observer of the page's changes weighs on the tap that makes them only.
+import { createServer, type AddressInfo } from "node:net";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import type { Peers } from "../../sim/main";
 import { homesDatabase } from "../../e2e/homes_support";
 import { writeStoredFile } from "../../e2e/stored_file";
@@ -10,24 +14,61 @@ import { watchPresses, type PressWatch } from "../../e2e/press_watch";
 
 const TAPS = 41;
 const WARM_UP = 5;
+/** Taps watched for the order of the request and the page's first change, apart from the timed ones. */
+const WATCHED_TAPS = 10;
 const CPU_SLOWDOWN = 4;
 const CODE = "9000,4500,560,560,560,1690,560,1690,560,560,560,39980";
+/** A tap whose request has not reached the unit by then has hung. */
+const ARRIVAL_LIMIT_MS = 10_000;
 
 export interface PressFigures {
-  /** Release of the tile → its request's start, ms. */
+  /** How long the finger stayed down, ms: 0 for a quick tap (down and up back to back). */
+  holdMs: number;
+  /** Release of the tile → its request's arrival at the unit, ms. */
   press: number[];
-  /** Release of a plain button → its fetch, ms. */
+  /** Release of a plain button → its request's arrival at the unit, ms. */
   plain: number[];
-  /** Of each: the click's arrival at the page → the request, ms (the page's own code; the rest is the browser's). */
+  /** Of each: the click's arrival at the page → the fetch call, ms (the page's own code; the rest is the browser's). */
   pressAfterClick: number[];
   plainAfterClick: number[];
-  /** Taps of the tile whose request left before anything on the page had changed. */
+  /** Of each, the parts before and after that: the release → the click's arrival, and the fetch call → the unit's receipt, ms. */
+  pressToClick: number[];
+  plainToClick: number[];
+  pressAfterFetch: number[];
+  plainAfterFetch: number[];
+  /** Of the watched taps of the tile, those whose request left before anything on the page had changed. */
   sentFirst: number;
+  watched: number;
   /** What changed on the page before the request left, in a tap where something did. */
   changesFirst?: string;
 }
 
-export async function pressRuns(browser: Browser, url: string, peers: Peers): Promise<PressFigures> {
+/** Monotonic milliseconds, the clock Chromium's event times and performance.now() count on (CLOCK_MONOTONIC on Linux). */
+const monotonicMs = () => Number(process.hrtime.bigint()) / 1e6;
+
+/**
+ * The page's time origin on the monotonic clock. Its performance.now() and
+ * event times count from navigation start, which CDP reports in monotonic
+ * seconds; the wall-clock time origin of the two processes can differ by
+ * milliseconds, more than the gap measured.
+ */
+async function pageOrigin(cdp: CDPSession): Promise<number> {
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  await cdp.send("Performance.disable");
+  const start = metrics.find((m) => m.name === "NavigationStart");
+  if (!start) throw new Error("Chromium reported no navigation start");
+  return start.value * 1000;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Taps the tile and the plain button in turn, `holdMs` between down and up.
+ * `peers.unit` gets every request: the time each push arrives is taken where the
+ * unit logs it, and its log is given back afterwards.
+ */
+export async function pressRuns(browser: Browser, url: string, peers: Peers, { holdMs = 0, taps = TAPS } = {}): Promise<PressFigures> {
   const { bytes } = await homesDatabase([
     {
       name: "Flat",
@@ -35,13 +76,25 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers): Pr
       units: [{ name: "Living", ip: peers.unit.address, remotes: [{ rows: [{ buttons: [{ name: "On", code: CODE }] }] }] }],
     },
   ]);
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const unitLog = peers.unit.log;
+  let arrival: ((at: number) => void) | null = null;
+  peers.unit.log = (line) => {
+    if (line.includes(": received code")) arrival?.(monotonicMs());
+  };
+  // Nothing leaves loopback: every other address goes to a proxy that takes no
+  // request. Playwright's routing would do it by stopping each request on its
+  // way, the press's included, until the bench process has looked at it: that
+  // weighs on the tap that leaves the page busier (the tile's) more than on the
+  // plain button's, and was most of the gap it measured.
+  const deadEnd = createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => deadEnd.listen(0, "127.0.0.1", resolve));
+  const proxy = `http://127.0.0.1:${(deadEnd.address() as AddressInfo).port}`;
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, proxy: { server: proxy, bypass: "127.0.0.1" } });
   try {
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
     const page = await context.newPage();
     await page.goto(new URL("assets/skill.png", url).href);
     await writeStoredFile(page, bytes);
-    await page.addInitScript(watchPresses);
+    await page.addInitScript(watchPresses, { changes: false });
     await page.goto(`${url}?wifi=HomeNet`);
     const tile = page.locator("[data-testid=unit-strip] [data-testid=kelvo-tile]").first();
     await tile.click();
@@ -61,40 +114,94 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers): Pr
       document.body.append(plain);
     }, pushUrl);
     const cdp = await context.newCDPSession(page);
+    const origin = await pageOrigin(cdp);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const figures: PressFigures = { press: [], plain: [], pressAfterClick: [], plainAfterClick: [], sentFirst: 0 };
+    const figures: PressFigures = {
+      holdMs,
+      press: [],
+      plain: [],
+      pressAfterClick: [],
+      plainAfterClick: [],
+      pressToClick: [],
+      plainToClick: [],
+      pressAfterFetch: [],
+      plainAfterFetch: [],
+      sentFirst: 0,
+      watched: 0,
+    };
     const tileBox = await button.boundingBox();
     const plainBox = await page.locator("#bench-plain").boundingBox();
     if (!tileBox || !plainBox) throw new Error("no button to tap");
-    const tapOnce = async (box: { x: number; y: number; width: number; height: number }): Promise<PressWatch> => {
-      const arrived = peers.unit.requests.length;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.up();
-      // The unit has the request; the next tap waits for the pressed look to be gone.
-      for (;;) {
-        if (peers.unit.requests.length > arrived) break;
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const tapOnce = (what: string, box: { x: number; y: number; width: number; height: number }) =>
+      tapAndWait(page, cdp, what, box, holdMs, () => new Promise<number>((resolve) => (arrival = resolve)));
+    for (let i = 0; i < taps + WARM_UP; i++) {
+      const tap = await tapOnce("the tile", tileBox);
+      const plain = await tapOnce("the plain button", plainBox);
+      if (i < WARM_UP) continue;
+      figures.press.push(tap.arrivedAt - (origin + tap.watch.releasedAt));
+      figures.plain.push(plain.arrivedAt - (origin + plain.watch.releasedAt));
+      const { clickedAt: tapClick, sentAt: tapSent } = tap.watch;
+      const { clickedAt: plainClick, sentAt: plainSent } = plain.watch;
+      if (tapClick !== null && tapSent !== null && plainClick !== null && plainSent !== null) {
+        figures.pressAfterClick.push(tapSent - tapClick);
+        figures.plainAfterClick.push(plainSent - plainClick);
+        figures.pressToClick.push(tapClick - tap.watch.releasedAt);
+        figures.plainToClick.push(plainClick - plain.watch.releasedAt);
+        figures.pressAfterFetch.push(tap.arrivedAt - (origin + tapSent));
+        figures.plainAfterFetch.push(plain.arrivedAt - (origin + plainSent));
       }
-      const watch = await page.evaluate(() => (window as unknown as { pressWatch: PressWatch }).pressWatch);
-      await page.waitForFunction(() => !document.querySelector("[data-testid=unit-page] [data-pressed]"));
-      return watch;
-    };
-    for (let i = 0; i < TAPS + WARM_UP; i++) {
-      const tap = await tapOnce(tileBox);
-      const plain = await tapOnce(plainBox);
-      if (i < WARM_UP || tap.sentAt === null || plain.sentAt === null) continue;
-      figures.press.push(tap.sentAt - tap.releasedAt);
-      figures.plain.push(plain.sentAt - plain.releasedAt);
-      if (tap.clickedAt !== null && plain.clickedAt !== null) {
-        figures.pressAfterClick.push(tap.sentAt - tap.clickedAt);
-        figures.plainAfterClick.push(plain.sentAt - plain.clickedAt);
-      }
-      if (tap.changedBefore === false) figures.sentFirst++;
-      else if (tap.firstChange) figures.changesFirst = tap.firstChange;
+    }
+    await page.evaluate(watchPresses, { changes: true });
+    for (let i = 0; i < WATCHED_TAPS; i++) {
+      const { watch } = await tapOnce("the tile", tileBox);
+      figures.watched++;
+      if (watch.changedBefore === false) figures.sentFirst++;
+      else if (watch.firstChange) figures.changesFirst = watch.firstChange;
     }
     return figures;
   } finally {
+    peers.unit.log = unitLog;
     await context.close();
+    await new Promise<void>((resolve) => deadEnd.close(() => resolve()));
+  }
+}
+
+/** One tap at the centre of `box`; resolves once the unit has its request and the pressed look is gone. */
+async function tapAndWait(
+  page: Page,
+  cdp: CDPSession,
+  what: string,
+  box: { x: number; y: number; width: number; height: number },
+  holdMs: number,
+  nextArrival: () => Promise<number>,
+): Promise<{ watch: PressWatch; arrivedAt: number }> {
+  const arrived = nextArrival();
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  if (holdMs > 0) {
+    await page.mouse.down();
+    await sleep(holdMs);
+    await page.mouse.up();
+  } else {
+    // Back to back as a quick finger makes them: the release is queued while the
+    // page still handles the down (Playwright would wait for the down's end first).
+    const press = { x, y, button: "left" as const, clickCount: 1 };
+    await Promise.all([
+      cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", buttons: 1, ...press }),
+      cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", buttons: 0, ...press }),
+    ]);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`a tap on ${what} sent nothing to the unit within ${ARRIVAL_LIMIT_MS / 1000} s`)), ARRIVAL_LIMIT_MS);
+  });
+  try {
+    const arrivedAt = await Promise.race([arrived, late]);
+    const watch = await page.evaluate(() => (window as unknown as { pressWatch: PressWatch | null }).pressWatch);
+    if (!watch) throw new Error(`a tap on ${what} was released where the page did not see it`);
+    await page.waitForFunction(() => !document.querySelector("[data-testid=unit-page] [data-pressed]"));
+    return { watch, arrivedAt };
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -17,6 +17,7 @@ import { RemoteRow, type Remote } from "../models/remote";
 import { Api } from "../services/api";
 import { HomeSync } from "../services/home_sync";
 import { NetworkProbe } from "../services/network_probe";
+import { NetworkResult } from "../models/network_result";
 import { Convert } from "../models/convert";
 import { PushService } from "../services/push";
 import { isUnitAddress, unitUrl } from "../models/unit_address";
@@ -187,10 +188,13 @@ export class ButtonActions {
    * The default tap: sends the button's code, at home straight to the open unit,
    * away through the cloud queue. Resolves once the send has started or the
    * reason it cannot has been shown; the send's failures are shown by the press.
-   * The code comes from memory, so nothing waits on the database.
+   * The code comes from memory, so nothing waits on the database; where the
+   * phone is was read as the press began (`pressBegins`), so a tap sends within
+   * this call, before anything else runs.
    */
   static async pushButton(button: Button, context: PageContext | null): Promise<void> {
-    const network = await NetworkProbe.networkInfo();
+    const known = NetworkProbe.forPress();
+    const network = known instanceof NetworkResult ? known : await known;
     if (!network.detected) {
       Tovanix.notifyNetworkStatus(network, unitContext(context));
       return;
@@ -211,6 +215,14 @@ export class ButtonActions {
       return;
     }
     void ButtonActions.views.showMessage("SERVICE_REQUIRE_INTERNET_ACCESS", context, "INTERNET_ACCESS_NEEDED").catch(() => undefined);
+  }
+
+  /**
+   * A finger or the mouse went down on a tile: while taps press, where the
+   * phone is is read now, for the tap that may follow.
+   */
+  static pressBegins(): void {
+    if (ButtonActions.push === ButtonActions.pushButton) NetworkProbe.probeAhead();
   }
 
   /** A code the model did not know yet (a button stored by another operation), remembered once read. */

@@ -11,6 +11,8 @@ import { setClock } from "../platform/clock";
 import { CONNECTION_FAILED, setHttp, SocketError, TIMED_OUT } from "../platform/http";
 import { webHttp } from "../platform/http/web";
 import { HomeSync } from "../services/home_sync";
+import { PROBE_AHEAD_MS } from "../services/network_probe";
+import { fixedLocation, setLocation, type LocationPermission } from "../platform/location";
 import { loadHome, onNetwork, resetPlatform, withPeers } from "../test/link_fixture";
 import type { Button } from "../models/button";
 import { Timer } from "../models/timer";
@@ -272,6 +274,109 @@ describe("pressing a button", () => {
     expect(colours).toEqual(["show grey"]);
     release();
     await vi.waitFor(() => expect(colours).toEqual(["show grey", "hide"]));
+  });
+});
+
+describe("a press that began on a tile", () => {
+  /** The platform's HTTP, noting each request as it is started. */
+  function noteStarts(): string[] {
+    const started: string[] = [];
+    setHttp({
+      ...webHttp,
+      get: (url, headers, limits) => (started.push(url), webHttp.get(url, headers, limits)),
+      post: (url, body, headers, limits) => (started.push(url), webHttp.post(url, body, headers, limits)),
+    });
+    return started;
+  }
+  /** Lets the reads begun as the finger went down finish, as they do before a tap's release comes. */
+  const downSettles = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    { where: "at home", wifi: "HomeNet", active: false, sent: "/Integration/Push" },
+    { where: "away, through the cloud", wifi: "Cafe", active: true, sent: "/api/tOvanix.php" },
+  ])("$where: the tap's request is started within the call, before anything else runs", async ({ wifi, active, sent }) => {
+    const { a } = await openUnit({ active });
+    onNetwork(wifi);
+    const started = noteStarts();
+    ButtonActions.pressBegins();
+    await downSettles();
+    const pressing = ButtonActions.push(a, null);
+    expect(started).toEqual([expect.stringContaining(sent)]);
+    await pressing;
+    if (active) await vi.waitFor(() => expect(link.current.cloud.calls("Enqueue")).toHaveLength(1));
+    else await vi.waitFor(() => expect(link.current.unit.pushed).toEqual([CODE]));
+  });
+
+  it.each([
+    { name: "location permission refused at the tap's request", location: { status: "denied", afterRequest: "denied" }, dialog: "LOCATION_PERMISSIONS_NEEDED", requests: 1 },
+    { name: "location service off", location: { enabled: false }, dialog: "GPS_IS_OFF", requests: 0 },
+    { name: "permission granted at the tap's request", location: { status: "prompt", afterRequest: "granted" }, dialog: null, requests: 1 },
+  ] as const)("$name: the same outcome as a press without it, and only the tap asks the user", async ({ location, dialog, requests }) => {
+    const { a } = await openUnit();
+    const asked = onNetwork("HomeNet", location);
+    ButtonActions.pressBegins();
+    await downSettles();
+    // The finger's down never asks for the permission: a press that becomes no tap asks nothing.
+    expect(asked.calls.request).toBe(0);
+    await ButtonActions.push(a, null);
+    expect(asked.calls.request).toBe(requests);
+    if (dialog) {
+      await vi.waitFor(() => expect(topOverlay()?.kind).toBe("dialog"));
+      expect(topOverlay()).toMatchObject({ text: Resources.get(dialog) });
+      expect(link.current.unit.requests).toEqual([]);
+    } else await vi.waitFor(() => expect(link.current.unit.pushed).toEqual([CODE]));
+  });
+
+  it("serves one tap only, and none once it is older than a tap can be: a later tap reads the network again", async () => {
+    const { a } = await openUnit({ active: true });
+    onNetwork("HomeNet");
+    ButtonActions.pressBegins();
+    await downSettles();
+    await ButtonActions.push(a, null);
+    await vi.waitFor(() => expect(link.current.unit.pushed).toEqual([CODE]));
+    // The phone has left home: the next press, begun or not, goes through the cloud.
+    onNetwork("Cafe");
+    await ButtonActions.push(a, null);
+    await vi.waitFor(() => expect(link.current.cloud.calls("Enqueue")).toHaveLength(1));
+    onNetwork("HomeNet");
+    ButtonActions.pressBegins();
+    await downSettles();
+    onNetwork("Cafe");
+    clockNow += PROBE_AHEAD_MS + 1;
+    await ButtonActions.push(a, null);
+    await vi.waitFor(() => expect(link.current.cloud.calls("Enqueue")).toHaveLength(2));
+    expect(link.current.unit.pushed).toEqual([CODE]);
+  });
+
+  it("a tap released while the phone still answers the down's reads waits for them instead of asking again", async () => {
+    const { a } = await openUnit();
+    let answer: (status: LocationPermission) => void = () => undefined;
+    let statusReads = 0;
+    onNetwork("HomeNet");
+    setLocation({
+      ...fixedLocation(),
+      permissionStatus: () => {
+        statusReads++;
+        return new Promise<LocationPermission>((resolve) => (answer = resolve));
+      },
+    });
+    ButtonActions.pressBegins();
+    const pressing = ButtonActions.push(a, null);
+    await downSettles();
+    expect(link.current.unit.requests).toEqual([]);
+    answer("granted");
+    await pressing;
+    await vi.waitFor(() => expect(link.current.unit.pushed).toEqual([CODE]));
+    expect(statusReads).toBe(1);
+  });
+
+  it("reads nothing while taps pick in place of pressing", async () => {
+    await openUnit();
+    const asked = onNetwork("HomeNet");
+    ButtonActions.emptyActions();
+    ButtonActions.pressBegins();
+    await downSettles();
+    expect(asked.calls.status).toBe(0);
   });
 });
 

@@ -76,6 +76,7 @@ export function ButtonWidget({ button, editMode, enabled, alternateAction = null
   const gesture = useGesture({
     onDown: (point: Point) => {
       ButtonActions.tapPosition = point;
+      if (enabled && !alternateAction) ButtonActions.pressBegins();
     },
     onTap: tap,
     onHold: () => {

@@ -48,9 +48,24 @@ const SLOP_PX = 10;
 /**
  * How a pressed element looks while the finger or button is on it: the user
  * sees the touch was taken, whatever the element's colours, before the
- * answer of what it started comes.
+ * answer of what it started comes. It is put on the element itself, beside
+ * React: a render on the finger's down would stand in front of its release.
  */
-const PRESSED_STYLE: CSSProperties = { transform: "scale(0.96)", filter: "brightness(0.85)" };
+const PRESSED_STYLE = { transform: "scale(0.96)", filter: "brightness(0.85)" } as const;
+/** The attribute that marks the pressed element. */
+const PRESSED_ATTRIBUTE = "data-pressed";
+
+function showPressed(el: HTMLElement): void {
+  el.setAttribute(PRESSED_ATTRIBUTE, "true");
+  el.style.transform = PRESSED_STYLE.transform;
+  el.style.filter = PRESSED_STYLE.filter;
+}
+
+function clearPressed(el: HTMLElement): void {
+  el.removeAttribute(PRESSED_ATTRIBUTE);
+  el.style.removeProperty("transform");
+  el.style.removeProperty("filter");
+}
 /** How long after a long press ends a click may still be its own release (touch sends it late). */
 const RELEASE_CLICK_MS = 1000;
 
@@ -179,8 +194,6 @@ export function useGesture<T>(spec: GestureSpec<T>): {
     onClickCapture: (e: ReactMouseEvent<HTMLElement>) => void;
     onClick: (e: ReactMouseEvent<HTMLElement>) => void;
     onContextMenu: (e: ReactMouseEvent<HTMLElement>) => void;
-    /** Present while the element is pressed. */
-    "data-pressed"?: "true";
     style: CSSProperties;
   };
   feedback: ReactNode;
@@ -194,8 +207,14 @@ export function useGesture<T>(spec: GestureSpec<T>): {
   // A click that follows a long press or a drag is not a tap.
   const swallowClick = useRef(false);
   const [avatar, setAvatar] = useState<{ at: Point; grab: Point; size: { width: number; height: number } } | null>(null);
-  // From the press until it is released, moves away or becomes a drag.
-  const [pressed, setPressed] = useState(false);
+  // The element that looks pressed (it carries `data-pressed`), from the press
+  // until it is released, moves away or becomes a drag.
+  const pressedEl = useRef<HTMLElement | null>(null);
+  const setPressed = (el: HTMLElement | null) => {
+    if (pressedEl.current && pressedEl.current !== el) clearPressed(pressedEl.current);
+    pressedEl.current = el;
+    if (el) showPressed(el);
+  };
 
   useEffect(
     () => () => {
@@ -215,9 +234,9 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       // pressed look leaves once the input queued meanwhile has been handled.
       const token = p.token;
       void afterQueuedInput().then(() => {
-        if (press.current === null && tokens.current === token) setPressed(false);
+        if (press.current === null && tokens.current === token) setPressed(null);
       });
-    } else setPressed(false);
+    } else setPressed(null);
     if (p?.dragging) {
       setAvatar(null);
       setDragging(null);
@@ -242,7 +261,7 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       dragging: false,
       token,
     };
-    setPressed(true);
+    setPressed(e.currentTarget);
     // Keep receiving the pointer once it leaves the element, so a quick drag is not lost.
     if (specRef.current.drag) e.currentTarget.setPointerCapture?.(e.pointerId);
     // The wait only opens the menu while the finger is still down. On a busy
@@ -280,12 +299,12 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       if (!drag || p.held) {
         // Moved away: neither a tap nor a long press any more.
         press.current = null;
-        setPressed(false);
+        setPressed(null);
         swallowClick.current = true;
         return;
       }
       p.dragging = true;
-      setPressed(false);
+      setPressed(null);
       swallowClick.current = true;
       setDragging({ kind: drag.kind, data: drag.data });
     }
@@ -311,7 +330,7 @@ export function useGesture<T>(spec: GestureSpec<T>): {
 
   // A mouse that leaves the element no longer presses it; its moves go elsewhere.
   const onPointerLeave = (e: ReactPointerEvent<HTMLElement>) => {
-    if (press.current?.pointerId === e.pointerId && !press.current.dragging) setPressed(false);
+    if (press.current?.pointerId === e.pointerId && !press.current.dragging) setPressed(null);
   };
 
   const onClickCapture = (e: ReactMouseEvent<HTMLElement>) => {
@@ -363,28 +382,40 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       onClickCapture,
       onClick,
       onContextMenu,
-      ...(pressed ? { "data-pressed": "true" as const } : {}),
       style: {
         // The browser must not take a touch on a draggable element for a scroll.
         ...(drag ? { touchAction: "none", userSelect: "none", WebkitUserSelect: "none" } : { WebkitTouchCallout: "none" }),
-        ...(pressed ? PRESSED_STYLE : {}),
       },
     },
     feedback,
   };
 }
 
+/** What the browser focuses when a pointer goes down on `target`: the nearest element that takes the focus. */
+const FOCUSABLE = "[tabindex], a[href], button, input, select, textarea, [contenteditable]";
+
 /**
  * For a tile that is a button drawn as a view: it can be reached with Tab (or a
- * switch) and pressed with Enter or Space, as a tap would.
+ * switch) and pressed with Enter or Space, as a tap would. A pointer's press
+ * leaves the focus where it was: a keyboard user's place is kept, and the
+ * press does not wait for the layout that moving the focus forces. A control
+ * of its own inside the tile still takes the focus.
  */
-export function keyTap(onTap: () => void): { tabIndex: number; onKeyDown: (e: ReactKeyboardEvent<HTMLElement>) => void } {
+export function keyTap(onTap: () => void): {
+  tabIndex: number;
+  onKeyDown: (e: ReactKeyboardEvent<HTMLElement>) => void;
+  onMouseDown: (e: ReactMouseEvent<HTMLElement>) => void;
+} {
   return {
     tabIndex: 0,
     onKeyDown: (e) => {
       if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
       e.preventDefault();
       onTap();
+    },
+    // The focus moves on the mouse's down (a finger's tap sends one too, after its release).
+    onMouseDown: (e) => {
+      if ((e.target as Element).closest(FOCUSABLE) === e.currentTarget) e.preventDefault();
     },
   };
 }

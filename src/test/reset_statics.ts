@@ -12,6 +12,7 @@ import { Resources } from "../models/resources";
 import { Tovanix } from "../models/tovanix";
 import { Tips } from "../services/tips";
 import { HomeSync } from "../services/home_sync";
+import { NetworkProbe } from "../services/network_probe";
 import { InFlight } from "../services/in_flight";
 import { TimerActions } from "../timers/timer_actions";
 import { TimerMenu } from "../timers/timer_menu";
@@ -45,6 +46,7 @@ export function resetStatics(): void {
   ButtonActions.toggleQuickLearnMode = null;
   ButtonActions.toggleQuickDeleteMode = null;
   ButtonActions.learning = null;
+  NetworkProbe.reset();
   KelvoActions.defaultActions();
   KelvoActions.selectedKelvo = null;
   KelvoActions.waitingForSync = false;
