@@ -2,7 +2,7 @@ import { defineConfig, type UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { IONIC_MODE } from "./src/app/ionic_mode";
 import { ionicComponentsApart, ionicFirstScreenParts, ionicOneMode, preloadForStoredHome } from "./scripts/build_plugins";
-import { POOL_DIRECTORY, WEB_STORE_NAME } from "./src/platform/sqlite/web_store";
+import { POOL_DIRECTORY, STORED_MARK, WEB_STORE_NAME } from "./src/platform/sqlite/web_store";
 
 export interface AppBuildOptions {
   /**
@@ -16,7 +16,7 @@ export interface AppBuildOptions {
 /** The app's build; the benchmark builds its comparison from the same function. */
 export function appConfig({ oneBundle = false }: AppBuildOptions = {}): UserConfig {
   return {
-    plugins: oneBundle ? [react()] : [react(), ionicComponentsApart(), ionicFirstScreenParts(), ionicOneMode(IONIC_MODE), preloadForStoredHome({ poolDirectory: POOL_DIRECTORY, earlierStore: WEB_STORE_NAME })],
+    plugins: oneBundle ? [react()] : [react(), ionicComponentsApart(), ionicFirstScreenParts(), ionicOneMode(IONIC_MODE), preloadForStoredHome({ poolDirectory: POOL_DIRECTORY, earlierStore: WEB_STORE_NAME, storedMark: STORED_MARK })],
     build: {
       target: "es2022",
       chunkSizeWarningLimit: 2000,

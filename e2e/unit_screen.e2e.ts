@@ -154,19 +154,21 @@ describe("a press on a button tile", () => {
     expect(idle).toEqual({ pressed: false, transform: "none" });
     // Once the screen has slid in: a press while it moves reaches the outlet, not the tile.
     const box = await settledBox(tile);
+    // A finger that slides off is no tap: the tile lets go at once. (First, as a release sends,
+    // and what the send brings up may stand over the tile.)
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect.poll(async () => (await look()).pressed).toBe(true);
     expect((await look()).transform).not.toBe("none");
-    await page.mouse.up();
-    await expect.poll(look).toEqual(idle);
-
-    // A finger that slides off is no tap: the tile lets go at once.
-    await page.mouse.down();
-    await expect.poll(async () => (await look()).pressed).toBe(true);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 40);
     await expect.poll(look).toEqual(idle);
     await page.mouse.up();
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(async () => (await look()).pressed).toBe(true);
+    await page.mouse.up();
+    await expect.poll(look).toEqual(idle);
   });
 });
 

@@ -148,6 +148,8 @@ type Preload = Record<string, string>;
 export interface StoredHomeMarks {
   poolDirectory: string;
   earlierStore: string;
+  /** The local storage key the app sets while a home is stored. */
+  storedMark: string;
 }
 
 /**
@@ -196,6 +198,7 @@ function preloadScript(marks: StoredHomeMarks, worker: string, preloads: readonl
     `function start(){if(window.__tovanixSqliteTaken)return;try{var k=new Worker(w,{type:"module"});k.onerror=function(){k.failed=true};window.__tovanixSqliteWorker=k}catch(e){}` +
     `p.forEach(function(a){var l=document.createElement("link");for(var n in a)l.setAttribute(n,a[n]);document.head.appendChild(l)})}` +
     `function earlier(){var i=window.indexedDB;if(!i||!i.databases){start();return}i.databases().then(function(l){if(l.some(function(d){return d.name===${JSON.stringify(marks.earlierStore)}}))start()},start)}` +
+    `try{if(localStorage.getItem(${JSON.stringify(marks.storedMark)})){start();return}}catch(e){}` +
     `var s=navigator.storage;if(!s||!s.getDirectory){earlier();return}` +
     `s.getDirectory().then(function(r){return r.getDirectoryHandle(${JSON.stringify(marks.poolDirectory)})}).then(start,earlier)})();`
   );

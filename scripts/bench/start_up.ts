@@ -2,7 +2,7 @@
 // the build of today beside the single-bundle build of the same code: Lighthouse's
 // mobile score and largest paint, the language page of a first start on a slow
 // link, the home screen of a stored home, the rounds of script before the first
-// screen, the script a tip dialog fetches, and a tap's way to the unit.
+// screen and the script a tip dialog fetches (a tap has a step of its own).
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -18,7 +18,6 @@ import type { FixtureHome } from "../../src/test/fixture";
 import { median } from "./util";
 import { ENGINE_PRELOAD_ATTRIBUTE, storedHomePreloads } from "../build_plugins";
 import { lighthouseRuns, type LighthouseFigures } from "./lighthouse";
-import { pressRuns, type PressFigures } from "./press_page";
 
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
@@ -117,6 +116,10 @@ export async function coldLoad(
       // A static file of the same origin gives access to its storage without starting the app.
       await page.goto(new URL("assets/skill.png", url).href);
       await writeStoredFile(page, bytes);
+      // The app's first start moves the planted file into its own storage: a returning user's start is the one after.
+      await page.goto(url);
+      await page.locator(SHOWN.home).first().waitFor({ timeout: 120000 });
+      await page.goto(new URL("assets/skill.png", url).href);
     }
     await page.addInitScript((selector: string) => {
       const w = window as unknown as { readyAt?: number; lcp: number };
@@ -162,13 +165,10 @@ export async function coldLoad(
     const seen = await page.evaluate(() => {
       const w = window as unknown as { readyAt: number; lcp: number };
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-      const start = (pattern: RegExp) => entries.find((e) => pattern.test(e.name))?.startTime ?? NaN;
       return {
         readyMs: w.readyAt,
         dclMs: nav.domContentLoadedEventEnd,
         lcpMs: w.lcp,
-        wasmLagMs: start(/\.wasm$/) - start(/\/assets\/index-[^/]*\.js$/),
       };
     });
     // Network events carry seconds of the browser's own clock; the document's request starts the page's.
@@ -177,7 +177,10 @@ export async function coldLoad(
     if (after) await page.locator(after).waitFor({ timeout: 120000 });
     for (const r of all) r.round = 1 + Math.max(0, ...all.filter((o) => o.end <= r.at).map((o) => o.round));
     const before = all.filter((r) => r.at <= readyAt);
-    return { readyMs: seen.readyMs, dclMs: seen.dclMs, lcpMs: seen.lcpMs, wasmLagMs: seen.wasmLagMs, before, all, readyAt };
+    // The worker's own fetches are not among the page's resource entries: the network's events have them.
+    const at = (pattern: RegExp) => all.find((r) => pattern.test(r.url))?.at ?? NaN;
+    const wasmLagMs = (at(/\.wasm$/) - at(/\/assets\/index-[^/]*\.js$/)) * 1000;
+    return { readyMs: seen.readyMs, dclMs: seen.dclMs, lcpMs: seen.lcpMs, wasmLagMs, before, all, readyAt };
   } finally {
     await context.close();
   }
@@ -198,7 +201,6 @@ interface Figures {
   slowHome: Load[];
   tip: Load[];
   lighthouse: LighthouseFigures | null;
-  press: PressFigures | null;
 }
 
 async function buildApp(outDir: string, options: AppBuildOptions): Promise<void> {
@@ -260,7 +262,6 @@ async function buildAndServe(name: string, options: AppBuildOptions): Promise<Se
       slowHome: [],
       tip: [],
       lighthouse: null,
-      press: null,
     };
     return { name, url, figures, stop };
   } catch (e) {
@@ -281,7 +282,15 @@ function roundsText(load: Load): string {
   for (const f of arrived) perRound[f.round - 1] = (perRound[f.round - 1] ?? 0) + 1;
   const rounds = perRound.length;
   const coming = load.before.length - arrived.length;
-  return `${arrived.length} scripts in ${rounds} round(s) (${Array.from(perRound, (n) => n ?? 0).join("+")})` + (coming ? `, ${coming} more still coming` : "");
+  const names = (round: number) =>
+    arrived
+      .filter((f) => f.round === round)
+      .map((f) => f.url.replace(/^.*\/assets\//, "").replace(/-[\w-]{8}\.(m?js|wasm)$/, ".$1"))
+      .join(", ");
+  return (
+    `${arrived.length} scripts in ${rounds} round(s) (${Array.from(perRound, (n, i) => `${n ?? 0}: ${names(i + 1)}`).join(" | ")})` +
+    (coming ? `, ${coming} more still coming` : "")
+  );
 }
 
 /** The script bytes of each load with a tip that a load of the same home without tips does not fetch. */
@@ -318,7 +327,6 @@ export async function run(): Promise<void> {
         if (i < 3) figures.tip.push(await coldLoad(browser, url, { bytes: withTips, screen: "home", slow: false, after: "[data-testid=menu-dialog]" }));
       }
     }
-    for (const { url, figures } of served) figures.press = await pressRuns(browser, url, peers);
     for (const { url, figures } of served) figures.lighthouse = await lighthouseRuns(executablePath, url);
 
     const [now, before] = served.map((s) => s.figures);
@@ -352,20 +360,6 @@ export async function run(): Promise<void> {
       console.log(`  scripts before the first screen, ${name}: language page ${roundsText(f.language[0])}; stored home ${roundsText(f.slowHome[0])}; engine included`);
     }
     line("script fetched for the home screen's tip dialog (beyond a load with tips off)", tipBytes, (v) => kb(median(v)), "aim: none left to fetch once the home screen shows");
-    if (now.press && before.press) {
-      const p = (f: Figures) => f.press as PressFigures;
-      console.log(
-        `  tap on a button -> the request leaves, at ${CPU_SLOWDOWN}x CPU (median of ${p(now).press.length}): ` +
-          `before ${median(p(before).press).toFixed(2)} ms, now ${median(p(now).press).toFixed(2)} ms; ` +
-          `a plain tap -> fetch on the same page: before ${median(p(before).plain).toFixed(2)} ms, now ${median(p(now).plain).toFixed(2)} ms; ` +
-          `ratio now x${(median(p(now).press) / median(p(now).plain)).toFixed(2)} (+${(median(p(now).press) - median(p(now).plain)).toFixed(2)} ms; aim: at most x1.1)`,
-      );
-      console.log(
-        `    of which the page's code, from the click's arrival to the request: tile ${median(p(now).pressAfterClick).toFixed(2)} ms, ` +
-          `plain button ${median(p(now).plainAfterClick).toFixed(2)} ms (the rest is the browser's, from the release to the click)`,
-      );
-      console.log(`  first change to the page after the tap came after the request left: ${p(now).sentFirst}/${p(now).press.length} taps now`);
-    }
   } finally {
     await Promise.all(served.map((s) => s.stop()));
     await browser.close();

@@ -12,7 +12,6 @@ import { dropUnnamedHomes } from "../smart_home/unnamed_homes_actions";
 import { AppState } from "../models/app_state";
 import { RestartWidget, onRestart } from "./restart_widget";
 import { Toasts } from "../kit/toasts";
-import { loadIonicParts } from "../kit/dialogs/ionic_parts_loader";
 
 /** Start-up waits this long for the cloud's answer to the home sync, then shows the app while the sync goes on. */
 export const START_SYNC_WAIT_MS = 4000;
@@ -110,9 +109,6 @@ export class StartUp {
     if (Db.isStopped) Db.resume();
     const load = async () => {
       await initData();
-      // The home screen may open with a tip. Its dialog's code comes while the home loads,
-      // when the link is free: before, it would share the link with the engine the load waits for.
-      loadIonicParts().catch(() => undefined);
       try {
         await dropUnnamedHomes();
         await Tovanix.buildFromDb();

@@ -14,6 +14,8 @@ import { Resources } from "../models/resources";
 import { prepareToasts, Toasts } from "../kit/toasts";
 import { ErrorHandler } from "../services/error_handler";
 import { useTopics } from "../kit/view_hooks";
+import { delay, nextFrame } from "../platform/clock";
+import { loadIonicParts } from "../kit/dialogs/ionic_parts_loader";
 
 /** Back steps waiting for the router to land on the page below. */
 let landing: (() => void)[] = [];
@@ -70,7 +72,14 @@ export function TovanixApp() {
   useEffect(() => {
     // A start in Hebrew lays the whole app out right to left.
     Resources.applyDirection();
-    prepareToasts();
+    // The first screen paints first: the toast's and the overlays' code (a tip's dialog among them)
+    // come in the frame after it, not in front of it on a slow phone's one core.
+    nextFrame(() =>
+      void delay(0).then(() => {
+        prepareToasts();
+        loadIonicParts().catch(() => undefined);
+      }),
+    );
   }, []);
   return (
     <IonApp>

@@ -3,6 +3,7 @@ import { StorageTakenError, StorageUnavailableError } from "./errors";
 import type { SqliteHost } from "./index";
 import { earlierStore } from "./web_earlier";
 import { POOL_DIRECTORY, type WorkerCall, type WorkerReply } from "./web_protocol";
+import { STORED_MARK } from "./web_store";
 
 // The browser's host: SQLite in a worker of its own, over the origin-private
 // file system. Every call is one message, answered in order.
@@ -108,8 +109,18 @@ let attached = false;
 const attach = async <T>(opening: Promise<T>): Promise<T> => {
   const value = await opening;
   attached = true;
+  mark(true);
   return value;
 };
+
+function mark(stored: boolean): void {
+  try {
+    if (stored) localStorage.setItem(STORED_MARK, "1");
+    else localStorage.removeItem(STORED_MARK);
+  } catch {
+    // Without local storage the head looks into the file system instead.
+  }
+}
 
 const handles = new WeakMap<SqlDatabase, { handle: number; created: boolean }>();
 
@@ -143,7 +154,10 @@ export const webSqlite: SqliteHost = {
   },
   load: (name) => call({ op: "load", name }),
   save: (name, bytes) => call({ op: "save", name, bytes: bytes.slice() }),
-  remove: (name) => call({ op: "remove", name }),
+  async remove(name) {
+    mark(false);
+    await call({ op: "remove", name });
+  },
   async release() {
     // A worker never started holds nothing.
     attached = false;
