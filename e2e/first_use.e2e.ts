@@ -63,6 +63,8 @@ async function forgetStoredData(page: Page): Promise<void> {
   await page.goto(new URL("assets/skill.png", APP_URL).href);
   await page.evaluate(
     async ([name, pool]) => {
+      // As a browser's "clear site data" does: the page's local storage too.
+      localStorage.clear();
       await new Promise((resolve) => {
         const gone = indexedDB.deleteDatabase(name);
         gone.onsuccess = gone.onerror = () => resolve(null);

@@ -129,21 +129,13 @@ function attach(): Promise<SAHPoolUtil> {
 const poolPath = (name: string) => `/${name}`;
 
 /**
- * A database of the pool, opened for this worker alone. Each call on a pool
- * file costs real time here, and with the lock held for good SQLite skips
- * re-reading the file's header and looking for a journal at every transaction:
- * a change costs about half as much. Only this worker's one connection ever
- * opens the file.
+ * A database of the pool, with SQLite's usual locking: the journal is made
+ * and dropped at each change. (With the lock held for good a change costs
+ * about half as much here, but the journal then keeps its space for good too,
+ * which a full disk's failure of a change could no longer be shown against.)
  */
 function pooled(p: SAHPoolUtil, name: string): Database {
-  const db = new p.OpfsSAHPoolDb(poolPath(name));
-  try {
-    execStatements(db, "PRAGMA locking_mode = EXCLUSIVE");
-    return db;
-  } catch (e) {
-    db.close();
-    throw e;
-  }
+  return new p.OpfsSAHPoolDb(poolPath(name));
 }
 
 async function keptDirectory(create: boolean): Promise<FileSystemDirectoryHandle> {
