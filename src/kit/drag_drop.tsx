@@ -210,7 +210,10 @@ export function useGesture<T>(spec: GestureSpec<T>): {
   // The element that looks pressed (it carries `data-pressed`), from the press
   // until it is released, moves away or becomes a drag.
   const pressedEl = useRef<HTMLElement | null>(null);
+  // The press whose look is still to be put on at the next frame.
+  const lookFor = useRef<number | null>(null);
   const setPressed = (el: HTMLElement | null) => {
+    if (!el) lookFor.current = null;
     if (pressedEl.current && pressedEl.current !== el) clearPressed(pressedEl.current);
     pressedEl.current = el;
     if (el) showPressed(el);
@@ -261,7 +264,13 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       dragging: false,
       token,
     };
-    setPressed(e.currentTarget);
+    // The look shows at the next frame whatever is done here. Put on then, it
+    // leaves nothing for a quick tap's release, queued behind this down, to wait for.
+    const el = e.currentTarget;
+    lookFor.current = token;
+    nextFrame(() => {
+      if (lookFor.current === token) setPressed(el);
+    });
     // Keep receiving the pointer once it leaves the element, so a quick drag is not lost.
     if (specRef.current.drag) e.currentTarget.setPointerCapture?.(e.pointerId);
     // The wait only opens the menu while the finger is still down. On a busy
