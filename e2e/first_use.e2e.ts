@@ -8,6 +8,7 @@ import { Db } from "../src/models/db";
 import { Resources } from "../src/models/resources";
 import type { FixtureHome } from "../src/test/fixture";
 import { POOL_DIRECTORY, WEB_STORE_NAME } from "../src/platform/sqlite/web_store";
+import { HANDLES_LOCK } from "../src/platform/sqlite/web_protocol";
 
 const app = appUnderTest();
 
@@ -62,7 +63,7 @@ async function startedWithoutCache() {
 async function forgetStoredData(page: Page): Promise<void> {
   await page.goto(new URL("assets/skill.png", APP_URL).href);
   await page.evaluate(
-    async ([name, pool]) => {
+    async ([name, pool, handles]) => {
       // As a browser's "clear site data" does: the page's local storage too.
       localStorage.clear();
       await new Promise((resolve) => {
@@ -70,18 +71,14 @@ async function forgetStoredData(page: Page): Promise<void> {
         gone.onsuccess = gone.onerror = () => resolve(null);
       });
       const root = await navigator.storage.getDirectory();
-      // The app's worker lets the pool's files go as its page goes, a moment later.
-      for (let tries = 0; ; tries++) {
-        try {
-          return await root.removeEntry(pool, { recursive: true });
-        } catch (e) {
-          if ((e as DOMException).name === "NotFoundError") return;
-          if (tries > 200) throw e;
-          await new Promise((r) => setTimeout(r, 20));
-        }
-      }
+      // The app's worker lets the pool's files go as its page goes, a moment later: its lock on them says when.
+      await navigator.locks.request(handles, () =>
+        root.removeEntry(pool, { recursive: true }).catch((e: DOMException) => {
+          if (e.name !== "NotFoundError") throw e;
+        }),
+      );
     },
-    [WEB_STORE_NAME, POOL_DIRECTORY] as const,
+    [WEB_STORE_NAME, POOL_DIRECTORY, HANDLES_LOCK] as const,
   );
 }
 
