@@ -23,6 +23,12 @@ const at = (path: string) => ({ path, directory: DIR });
  * start finishes what a killed save left: a whole next file takes the old one's
  * place, a partial one is dropped. Whatever step the app dies at, the newest
  * whole bytes are found.
+ *
+ * Its tests run it over the Filesystem plugin's stand-in (files/native_filesystem.ts),
+ * which answers as the plugin's native code in node_modules does: on Android
+ * FilesystemPlugin.kt (readdir, readFile, writeFile, deleteFile, rename) and
+ * FilesystemErrors.kt; on iOS FilesystemPlugin.swift and
+ * FilesystemOperationExecutor.swift (execute, mapError), with FilesystemError.swift.
  */
 export function capacitorSqlite(fs: PhoneFilesystem, engine: () => Promise<Sqlite3>): WholeFileHost {
   const nextName = (name: string, length: number) => `${name}.next.${length}`;
