@@ -16,9 +16,64 @@ const CONTENT_AT = 4096;
 /**
  * Every stored file by name (the pool's and those kept aside); empty while the
  * app has stored nothing. Files of the pool are read as they are on disk, also
- * while the app holds them.
+ * while the app holds them; a database's latest commits, which may still lie
+ * in the write-ahead log beside it, are read into it as SQLite would.
  */
-export function storedRecords(page: Page): Promise<Record<string, number[]>> {
+export async function storedRecords(page: Page): Promise<Record<string, number[]>> {
+  const files = await filesOnDisk(page);
+  for (const name of Object.keys(files)) {
+    const log = files[`${name}-wal`];
+    if (log) files[name] = Array.from(withLog(new Uint8Array(files[name]), new Uint8Array(log)));
+  }
+  for (const name of Object.keys(files)) if (/-(wal|journal)$/.test(name)) delete files[name];
+  return files;
+}
+
+const WAL_HEADER = 32;
+const FRAME_HEADER = 24;
+
+/**
+ * A database file with the commits of its write-ahead log put in: frames are
+ * read while their salts match the log's and their running checksum holds (a
+ * commit cut short by a kill ends there), up to the last whole commit.
+ */
+export function withLog(db: Uint8Array, log: Uint8Array): Uint8Array {
+  if (log.length < WAL_HEADER) return db;
+  const view = new DataView(log.buffer, log.byteOffset, log.byteLength);
+  const magic = view.getUint32(0);
+  if ((magic & 0xfffffffe) !== 0x377f0682) return db;
+  const bigEndian = (magic & 1) === 1;
+  const pageSize = view.getUint32(8);
+  const sum = (at: number, length: number, [a, b]: [number, number]): [number, number] => {
+    for (let i = at; i < at + length; i += 8) {
+      a = (a + view.getUint32(i, !bigEndian) + b) >>> 0;
+      b = (b + view.getUint32(i + 4, !bigEndian) + a) >>> 0;
+    }
+    return [a, b];
+  };
+  let running = sum(0, 24, [0, 0]);
+  if (running[0] !== view.getUint32(24) || running[1] !== view.getUint32(28)) return db;
+  const pages = new Map<number, Uint8Array>();
+  let committed = new Map<number, Uint8Array>();
+  let size = db.length;
+  for (let at = WAL_HEADER; at + FRAME_HEADER + pageSize <= log.length; at += FRAME_HEADER + pageSize) {
+    if (view.getUint32(at + 8) !== view.getUint32(16) || view.getUint32(at + 12) !== view.getUint32(20)) break;
+    running = sum(at + FRAME_HEADER, pageSize, sum(at, 8, running));
+    if (running[0] !== view.getUint32(at + 16) || running[1] !== view.getUint32(at + 20)) break;
+    pages.set(view.getUint32(at), log.subarray(at + FRAME_HEADER, at + FRAME_HEADER + pageSize));
+    const commitPages = view.getUint32(at + 4);
+    if (commitPages > 0) {
+      committed = new Map(pages);
+      size = commitPages * pageSize;
+    }
+  }
+  const out = new Uint8Array(size);
+  out.set(db.subarray(0, size));
+  for (const [page, bytes] of committed) if (page * pageSize <= size) out.set(bytes, (page - 1) * pageSize);
+  return out;
+}
+
+function filesOnDisk(page: Page): Promise<Record<string, number[]>> {
   return page.evaluate(
     async ([pool, kept, nameBytes, contentAt]) => {
       const out: Record<string, number[]> = {};

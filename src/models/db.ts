@@ -136,6 +136,9 @@ class Session implements DbHandle {
   }
 }
 
+/** Open databases that have been changed since their open. */
+const changed = new WeakSet<SqlDatabase>();
+
 /** Checks an open file; throws `DbFileError` (and closes it) for a file that cannot be used. */
 async function checked(db: SqlDatabase): Promise<SqlDatabase> {
   const verdict = await checkDatabase(db, CORE_TABLES);
@@ -242,6 +245,8 @@ export class Db {
   /** Opens and checks the stored file, or creates a new one. True when a new file was created. */
   private static async load(): Promise<boolean> {
     const host = sqliteHost();
+    // The host may hold its file for one connection alone: a second would find it locked.
+    await Db.closeOpen();
     const moved = await Db.moveEarlierFile();
     if (moved || (await host.exists(FILE_NAME))) {
       const db = await checked(await host.open(FILE_NAME));
@@ -253,7 +258,6 @@ export class Db {
           throw e;
         }
       }
-      await Db.db?.close().catch(() => undefined);
       Db.db = db;
       return false;
     }
@@ -271,7 +275,6 @@ export class Db {
       await host.remove(FILE_NAME).catch(() => undefined);
       throw e;
     }
-    await Db.db?.close().catch(() => undefined);
     Db.db = db;
     return true;
   }
@@ -311,6 +314,15 @@ export class Db {
         } finally {
           session.end();
         }
+      }
+      if (!changed.has(db)) {
+        try {
+          await db.beforeFirstChange?.();
+        } catch (e) {
+          if (isStorageFailure(e)) throw Db.writeFailed(e);
+          throw e;
+        }
+        changed.add(db);
       }
       await db.exec("BEGIN");
       const session = new Session(db, 1);

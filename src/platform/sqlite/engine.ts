@@ -15,6 +15,13 @@ export interface SqlDatabase {
   /** Fixed statements without values (BEGIN, COMMIT, savepoints), one or several. */
   exec(sql: string): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Told before the first change to an open file, outside any transaction: a
+   * host may then switch the file to its own faster way of writing. Not at the
+   * open, because the switch rewrites the file's header, and a file found
+   * damaged before any change is kept aside exactly as it was.
+   */
+  beforeFirstChange?(): Promise<void>;
 }
 
 /** An engine error, as SQLite words it, with SQLite's result code when it has one. */
@@ -91,13 +98,25 @@ export function execStatements(db: Database, sql: string): void {
   }
 }
 
+/**
+ * A file last written with a write-ahead log says so in its header (bytes 18
+ * and 19), and a database in memory cannot open one that says so. Its pages
+ * are those of a journal-mode file: only those two bytes differ.
+ */
+function inMemoryForm(bytes: Uint8Array): Uint8Array {
+  if (bytes.length < 20 || bytes[18] !== 2 || bytes[19] !== 2) return bytes;
+  const copy = bytes.slice();
+  copy[18] = copy[19] = 1;
+  return copy;
+}
+
 /** A database in memory: empty, or holding a copy of `bytes`. */
 export function memoryDatabase(sqlite3: Sqlite3, bytes?: Uint8Array): Database {
   const db = new sqlite3.oo1.DB(":memory:", "c");
   if (!bytes || bytes.length === 0) return db;
   const { capi, wasm } = sqlite3;
   try {
-    const p = wasm.allocFromTypedArray(bytes);
+    const p = wasm.allocFromTypedArray(inMemoryForm(bytes));
     const rc = capi.sqlite3_deserialize(
       db.pointer as number,
       "main",

@@ -129,6 +129,7 @@ function database(handle: number, created: boolean): SqlDatabase {
     run: (sql, args) => call({ op: "run", handle, sql, args }),
     exec: (sql) => call({ op: "exec", handle, sql }),
     close: () => call({ op: "close", handle }),
+    beforeFirstChange: () => call({ op: "beforeFirstChange", handle }),
   };
   handles.set(db, { handle, created });
   return db;

@@ -17,6 +17,7 @@ export type WorkerRequest = { id: number } & (
   | { op: "run"; handle: number; sql: string; args?: readonly SqlValue[] }
   | { op: "exec"; handle: number; sql: string }
   | { op: "persist"; handle: number; name: string }
+  | { op: "beforeFirstChange"; handle: number }
   | { op: "close"; handle: number }
   | { op: "import"; name: string; bytes: Uint8Array }
   | { op: "load"; name: string }

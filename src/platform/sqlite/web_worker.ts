@@ -93,6 +93,7 @@ function closeAll(): void {
   for (const db of open.values()) db.close();
   open.clear();
   unstored.clear();
+  inPool.clear();
   if (pool && !pool.isPaused()) pool.pauseVfs();
 }
 
@@ -129,13 +130,43 @@ function attach(): Promise<SAHPoolUtil> {
 const poolPath = (name: string) => `/${name}`;
 
 /**
- * A database of the pool, with SQLite's usual locking: the journal is made
- * and dropped at each change. (With the lock held for good a change costs
- * about half as much here, but the journal then keeps its space for good too,
- * which a full disk's failure of a change could no longer be shown against.)
+ * A database of the pool. The tab holds its file for good (only one tab
+ * opens it, and a take-over closes it first), so SQLite takes the file's lock
+ * once. This must be set before the first read: a file last written with a
+ * write-ahead log can be opened only so, the pool having no shared memory.
  */
 function pooled(p: SAHPoolUtil, name: string): Database {
-  return new p.OpfsSAHPoolDb(poolPath(name));
+  const db = new p.OpfsSAHPoolDb(poolPath(name));
+  try {
+    db.exec("PRAGMA locking_mode = EXCLUSIVE");
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  return db;
+}
+
+/** Handles of files of the pool (not copies, not new ones in memory): those a write-ahead log can serve. */
+const inPool = new Set<number>();
+
+/**
+ * Writes a change to a log beside the file, synced at its commit, instead of a
+ * journal made, synced and dropped around every change: a commit then writes
+ * its pages once and syncs one file. The log goes back into the file every
+ * 64 pages, which also bounds what a start after a closed tab reads back.
+ * Switched to at the first change, not at the open: the switch rewrites the
+ * file's header, and a file found damaged before any change is kept aside as
+ * it was.
+ */
+function writeAhead(db: Database): void {
+  // A full disk refuses the switch as it would the change: the page is told, and tries again at the next change.
+  execStatements(db, "PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA wal_autocheckpoint = 64");
+}
+
+/** What SQLite keeps beside a file: a log or journal left by a killed tab belongs to that file, never to one put in its place. */
+function dropBeside(p: SAHPoolUtil, name: string): void {
+  p.unlink(poolPath(`${name}-wal`));
+  p.unlink(poolPath(`${name}-journal`));
 }
 
 async function keptDirectory(create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -207,17 +238,20 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
         return { value: id };
       }
       if (!p.getFileNames().includes(poolPath(request.name))) throw new StorageError("no such file");
-      return { value: keep(pooled(p, request.name)) };
+      const id = keep(pooled(p, request.name));
+      inPool.add(id);
+      return { value: id };
     }
     case "persist": {
       if (!unstored.has(request.handle)) return { value: null };
       const p = await attach();
       const sqlite3 = await engine();
       const memory = handle(request.handle);
-      p.unlink(poolPath(`${request.name}-journal`));
+      dropBeside(p, request.name);
       await p.importDb(poolPath(request.name), sqlite3.capi.sqlite3_js_db_export(memory));
       open.set(request.handle, pooled(p, request.name));
       unstored.delete(request.handle);
+      inPool.add(request.handle);
       memory.close();
       return { value: null };
     }
@@ -228,15 +262,18 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
     case "exec":
       execStatements(handle(request.handle), request.sql);
       return { value: null };
+    case "beforeFirstChange":
+      if (inPool.has(request.handle)) writeAhead(handle(request.handle));
+      return { value: null };
     case "close":
       open.get(request.handle)?.close();
       open.delete(request.handle);
       unstored.delete(request.handle);
+      inPool.delete(request.handle);
       return { value: null };
     case "import": {
       const p = await attach();
-      // A journal left by a killed commit belongs to the file being replaced, never to this one.
-      p.unlink(poolPath(`${request.name}-journal`));
+      dropBeside(p, request.name);
       await p.importDb(poolPath(request.name), request.bytes);
       return { value: null };
     }
@@ -253,7 +290,7 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
       return { value: null };
     case "remove": {
       const p = await attach();
-      p.unlink(poolPath(`${request.name}-journal`));
+      dropBeside(p, request.name);
       p.unlink(poolPath(request.name));
       await removeKept(request.name);
       return { value: null };
