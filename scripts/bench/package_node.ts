@@ -6,5 +6,5 @@ export async function run(): Promise<void> {
   freshDb();
   printPackage("node, memory host", await measurePackage());
   const browser = await runPageInChromium<PackageResult>("package_page.html");
-  if (browser) printPackage("Chromium, IndexedDB", browser);
+  if (browser) printPackage("Chromium, the app's file pool in its worker", browser);
 }
