@@ -25,7 +25,10 @@ export interface SqliteHost {
   openCopy(bytes: Uint8Array): Promise<SqlDatabase>;
   /** Stores `bytes` as the database file `name`, over whatever was there. */
   importFile(name: string, bytes: Uint8Array): Promise<void>;
-  /** The bytes of the file `name` as stored (a database, or a file kept aside), or null. */
+  /**
+   * The bytes of the file `name` as stored (a database, or a file kept aside), or null. For a
+   * database, of one no connection holds open: closing it writes its log back into the file.
+   */
   load(name: string): Promise<Uint8Array | null>;
   /** Keeps `bytes` as a file of its own under `name` (a damaged file set aside), byte for byte. */
   save(name: string, bytes: Uint8Array): Promise<void>;
