@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Db, DbFileError, DbStoppedError, DbWriteError } from "./db";
 import { openFreshDb, freshDb, queryBytes, bytesOf, changedCopy } from "../test/setup_db";
+import { SqlError, type SqlDatabase } from "../platform/sqlite";
 
 const FILE = "tOvanix_1.db";
 
@@ -161,6 +162,71 @@ describe("Db: the stored file is checked at open", () => {
     };
     await expect(Db.setAsideFile()).rejects.toThrow("full");
     expect(env.sqlite.files.get(FILE)).toBe(bytes);
+  });
+});
+
+describe("Db: a host that holds its file its own way", () => {
+  const SQLITE_BUSY = 5;
+  const SQLITE_FULL = 13;
+
+  /** A stored home, and a host over it whose connections `wrap` changes (in place: the host knows its own connections). */
+  async function hostOver(wrap: (db: SqlDatabase) => SqlDatabase) {
+    const { sqlite } = await openFreshDb();
+    const bytes = sqlite.files.get(FILE) as Uint8Array;
+    const env = freshDb();
+    env.sqlite.files.set(FILE, bytes);
+    const open = env.sqlite.open;
+    env.sqlite.open = async (name) => wrap(await open(name));
+    return env;
+  }
+
+  it("a switch before the first change that a full disk refuses is told as a failed save; the next change asks again", async () => {
+    const asked: number[] = [];
+    const env = await hostOver((db) =>
+      Object.assign(db, {
+        beforeFirstChange: async () => {
+          asked.push(asked.length);
+          if (asked.length === 1) throw new SqlError("database or disk is full", SQLITE_FULL);
+        },
+      }),
+    );
+    const told: DbWriteError[] = [];
+    Db.onWriteBackFailed = (e) => told.push(e);
+    try {
+      await Db.open();
+      await expect(Db.execute("update homes set name = ?", ["lost"])).rejects.toBeInstanceOf(DbWriteError);
+      expect(told).toHaveLength(1);
+      expect(await storedNames(env.sqlite.files)).toEqual(["tOvanix"]);
+      await Db.execute("update homes set name = ?", ["second"]);
+      await Db.execute("update homes set name = ?", ["third"]);
+    } finally {
+      Db.onWriteBackFailed = () => undefined;
+    }
+    // Asked once more after the refusal, and never again once it went through.
+    expect(asked).toEqual([0, 1]);
+    expect(await storedNames(env.sqlite.files)).toEqual(["third"]);
+  });
+
+  it("an open while the file is open closes that connection first, for a host that allows one at a time", async () => {
+    let connections = 0;
+    await hostOver((db) => {
+      if (connections > 0) throw new SqlError("database is locked", SQLITE_BUSY);
+      connections++;
+      let closed = false;
+      const close = db.close;
+      return Object.assign(db, {
+        close: async () => {
+          if (!closed) connections--;
+          closed = true;
+          await close();
+        },
+      });
+    });
+    await Db.open();
+    await Db.execute("update homes set name = ?", ["kept"]);
+    // As the restart after a failed save opens it again.
+    await Db.open();
+    expect(await memoryNames()).toEqual(["kept"]);
   });
 });
 
