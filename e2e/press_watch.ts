@@ -18,6 +18,8 @@ export interface PressWatch {
   changedBefore: boolean | null;
   /** The first of those changes, when there were some. */
   firstChange: string | null;
+  /** Whether that request's answer (or its failure) has reached the page. */
+  answered: boolean;
 }
 
 export interface PressWatchOptions {
@@ -44,25 +46,33 @@ export function watchPresses({ sends = "/Integration/Push", changes = true }: Pr
   window.fetch = (input, init) => {
     const watch = w.pressWatch;
     const url = input instanceof Request ? input.url : String(input);
-    if (watch && watch.sentAt === null && url.includes(options().sends)) {
+    const first = watch !== null && watch.sentAt === null && url.includes(options().sends);
+    if (watch && first) {
       watch.sentAt = performance.now();
       if (options().changes) {
         // Changes made in this task are still queued; earlier ones have been delivered.
         const records = changed.concat(observer.takeRecords());
         watch.changedBefore = records.length > 0;
-        const first = records[0];
-        if (first) {
-          const target = first.target as Element;
-          watch.firstChange = `${first.type} ${first.attributeName ?? ""} on ${target.getAttribute?.("data-testid") ?? target.nodeName}`;
+        const change = records[0];
+        if (change) {
+          const target = change.target as Element;
+          watch.firstChange = `${change.type} ${change.attributeName ?? ""} on ${target.getAttribute?.("data-testid") ?? target.nodeName}`;
         }
       }
     }
-    return send(input, init);
+    const sending = send(input, init);
+    if (watch && first) {
+      const answered = () => {
+        watch.answered = true;
+      };
+      sending.then(answered, answered);
+    }
+    return sending;
   };
   document.addEventListener(
     "pointerup",
     (e) => {
-      w.pressWatch = { releasedAt: e.timeStamp, clickedAt: null, sentAt: null, changedBefore: null, firstChange: null };
+      w.pressWatch = { releasedAt: e.timeStamp, clickedAt: null, sentAt: null, changedBefore: null, firstChange: null, answered: false };
       observer.disconnect();
       changed = [];
       if (options().changes) observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });

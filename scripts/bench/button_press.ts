@@ -105,21 +105,28 @@ async function inPage(stop: AbortSignal): Promise<void> {
 
 function printPress(what: string, f: PressFigures, aim: number): void {
   const spread = (t: number[]) => `${quantile(t, 0.25).toFixed(2)}-${quantile(t, 0.75).toFixed(2)}`;
-  const [tile, plain] = [median(f.press), median(f.plain)];
+  const [tile, plain, release] = [median(f.press), median(f.plain), median(f.plainRelease)];
   console.log(`  ${what}, median of ${f.press.length} (p25-p75):`);
   console.log(`    button tile:  ${tile.toFixed(2)} ms (${spread(f.press)})`);
   console.log(`    baseline, a plain <button> whose click calls fetch, on the same page: ${plain.toFixed(2)} ms (${spread(f.plain)})`);
-  console.log(`    ratio against the plain button: x${(tile / plain).toFixed(2)} (+${(tile - plain).toFixed(2)} ms; aim: at most x${aim.toFixed(1)})`);
-  const part = (what: string, tileTimes: number[], plainTimes: number[]) =>
-    console.log(`    of which ${what}: tile ${median(tileTimes).toFixed(2)} ms, plain button ${median(plainTimes).toFixed(2)} ms`);
-  part("the release to the click's arrival at the page (the page's pointer and mouse listeners, the browser's handling)", f.pressToClick, f.plainToClick);
-  part("the click to the fetch call (the page's own code)", f.pressAfterClick, f.plainAfterClick);
-  part("the fetch call to the unit's receipt (the browser's request and the link)", f.pressAfterFetch, f.plainAfterFetch);
+  console.log(`    ratio against the plain button: x${(tile / plain).toFixed(2)} (${signed(tile - plain)} ms; aim: at most x${aim.toFixed(1)})`);
+  console.log(
+    `    beside it, a plain element whose pointerup calls fetch: ${release.toFixed(2)} ms (${spread(f.plainRelease)}); the tile against it: x${(tile / release).toFixed(2)} (${signed(tile - release)} ms)`,
+  );
+  const part = (what: string, tileTimes: number[], plainTimes: number[], releaseTimes: number[]) =>
+    console.log(
+      `    of which ${what}: tile ${median(tileTimes).toFixed(2)} ms, plain button ${median(plainTimes).toFixed(2)} ms, plain element at its release ${median(releaseTimes).toFixed(2)} ms`,
+    );
+  part("the release to the fetch call (the browser's handling, the page's listeners and code)", f.pressToFetch, f.plainToFetch, f.releaseToFetch);
+  console.log(`      (of the plain button's, the release to its click's arrival at the page: ${median(f.plainToClick).toFixed(2)} ms)`);
+  part("the fetch call to the unit's receipt (the browser's request and the link)", f.pressAfterFetch, f.plainAfterFetch, f.releaseAfterFetch);
   console.log(
     `    request left before anything on the page changed: ${f.sentFirst}/${f.watched} taps watched apart from the timed ones` +
       (f.changesFirst ? ` (first change otherwise: ${f.changesFirst})` : ""),
   );
 }
+
+const signed = (ms: number) => `${ms >= 0 ? "+" : ""}${ms.toFixed(2)}`;
 
 // A press at home, from the tap handler to the code's arrival at the unit,
 // against a bare GET of the same address from the same process.

@@ -1,10 +1,13 @@
 // A tap on a button tile of the built app's unit screen, against a plain button
 // on the same page whose click calls fetch: from the release's own time stamp
 // (the pointerup event's) to the request's arrival at the loopback unit, with the
-// CPU slowed. Both taps pay the same watch (e2e/press_watch.ts: the release's and
-// the click's times, and a wrapper of fetch); whether the tile's request left
-// before the page changed is watched in taps of their own, after the timed ones,
-// since the observer of the page's changes weighs on the tap that makes them only.
+// CPU slowed. The tile sends at the release itself, so a second plain element,
+// whose pointerup calls fetch, shows what the browser gives a send made there.
+// All taps pay the same watch (e2e/press_watch.ts: the release's and the
+// click's times, and a wrapper of fetch), and each starts on a quiet page.
+// Whether the tile's request left before the page changed is watched in taps of
+// their own, after the timed ones, since the observer of the page's changes
+// weighs on the tap that makes them only.
 import { createServer, type AddressInfo } from "node:net";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import type { Peers } from "../../sim/main";
@@ -18,6 +21,8 @@ const WARM_UP = 5;
 const WATCHED_TAPS = 10;
 const CPU_SLOWDOWN = 4;
 const CODE = "9000,4500,560,560,560,1690,560,1690,560,560,560,39980";
+/** Idle periods in a row, with no frame and no task due, that make a page quiet. */
+const QUIET_IDLE_PERIODS = 2;
 /** A tap whose request has not reached the unit by then has hung. */
 const ARRIVAL_LIMIT_MS = 10_000;
 
@@ -28,14 +33,18 @@ export interface PressFigures {
   press: number[];
   /** Release of a plain button → its request's arrival at the unit, ms. */
   plain: number[];
-  /** Of each: the click's arrival at the page → the fetch call, ms (the page's own code; the rest is the browser's). */
-  pressAfterClick: number[];
-  plainAfterClick: number[];
-  /** Of each, the parts before and after that: the release → the click's arrival, and the fetch call → the unit's receipt, ms. */
-  pressToClick: number[];
+  /** Release of a plain element whose pointerup (not its click) calls fetch → the request's arrival, ms. */
+  plainRelease: number[];
+  /** Of each: the release → the fetch call (the browser's handling and the page's listeners and code), ms. */
+  pressToFetch: number[];
+  plainToFetch: number[];
+  releaseToFetch: number[];
+  /** Of the plain button's: the release → its click's arrival at the page, ms. */
   plainToClick: number[];
+  /** Of each: the fetch call → the unit's receipt (the browser's request and the link), ms. */
   pressAfterFetch: number[];
   plainAfterFetch: number[];
+  releaseAfterFetch: number[];
   /** Of the watched taps of the tile, those whose request left before anything on the page had changed. */
   sentFirst: number;
   watched: number;
@@ -111,7 +120,12 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
       plain.textContent = "plain";
       plain.style.cssText = "position:fixed;left:0;bottom:0;width:80px;height:40px;z-index:99999";
       plain.addEventListener("click", () => void fetch(target).then((r) => r.text()));
-      document.body.append(plain);
+      const onRelease = document.createElement("div");
+      onRelease.id = "bench-plain-release";
+      onRelease.textContent = "release";
+      onRelease.style.cssText = "position:fixed;left:90px;bottom:0;width:80px;height:40px;z-index:99999";
+      onRelease.addEventListener("pointerup", () => void fetch(target).then((r) => r.text()));
+      document.body.append(plain, onRelease);
     }, pushUrl);
     const cdp = await context.newCDPSession(page);
     const origin = await pageOrigin(cdp);
@@ -120,32 +134,39 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
       holdMs,
       press: [],
       plain: [],
-      pressAfterClick: [],
-      plainAfterClick: [],
-      pressToClick: [],
+      plainRelease: [],
+      pressToFetch: [],
+      plainToFetch: [],
+      releaseToFetch: [],
       plainToClick: [],
       pressAfterFetch: [],
       plainAfterFetch: [],
+      releaseAfterFetch: [],
       sentFirst: 0,
       watched: 0,
     };
     const tileBox = await button.boundingBox();
     const plainBox = await page.locator("#bench-plain").boundingBox();
-    if (!tileBox || !plainBox) throw new Error("no button to tap");
+    const releaseBox = await page.locator("#bench-plain-release").boundingBox();
+    if (!tileBox || !plainBox || !releaseBox) throw new Error("no button to tap");
     const tapOnce = (what: string, box: { x: number; y: number; width: number; height: number }) =>
       tapAndWait(page, cdp, what, box, holdMs, () => new Promise<number>((resolve) => (arrival = resolve)));
     for (let i = 0; i < taps + WARM_UP; i++) {
       const tap = await tapOnce("the tile", tileBox);
       const plain = await tapOnce("the plain button", plainBox);
+      const release = await tapOnce("the plain element sent at its release", releaseBox);
       if (i < WARM_UP) continue;
       figures.press.push(tap.arrivedAt - (origin + tap.watch.releasedAt));
       figures.plain.push(plain.arrivedAt - (origin + plain.watch.releasedAt));
-      const { clickedAt: tapClick, sentAt: tapSent } = tap.watch;
+      figures.plainRelease.push(release.arrivedAt - (origin + release.watch.releasedAt));
+      const { sentAt: tapSent } = tap.watch;
       const { clickedAt: plainClick, sentAt: plainSent } = plain.watch;
-      if (tapClick !== null && tapSent !== null && plainClick !== null && plainSent !== null) {
-        figures.pressAfterClick.push(tapSent - tapClick);
-        figures.plainAfterClick.push(plainSent - plainClick);
-        figures.pressToClick.push(tapClick - tap.watch.releasedAt);
+      const { sentAt: releaseSent } = release.watch;
+      if (tapSent !== null && plainClick !== null && plainSent !== null && releaseSent !== null) {
+        figures.releaseToFetch.push(releaseSent - release.watch.releasedAt);
+        figures.releaseAfterFetch.push(release.arrivedAt - (origin + releaseSent));
+        figures.pressToFetch.push(tapSent - tap.watch.releasedAt);
+        figures.plainToFetch.push(plainSent - plain.watch.releasedAt);
         figures.plainToClick.push(plainClick - plain.watch.releasedAt);
         figures.pressAfterFetch.push(tap.arrivedAt - (origin + tapSent));
         figures.plainAfterFetch.push(plain.arrivedAt - (origin + plainSent));
@@ -164,6 +185,20 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
     await context.close();
     await new Promise<void>((resolve) => deadEnd.close(() => resolve()));
   }
+}
+
+/** Resolves in the page once it has had `periods` whole idle periods in a row. Run in the page. */
+function settled(periods: number): Promise<void> {
+  return new Promise((resolve) => {
+    let quiet = 0;
+    const idle = (deadline: IdleDeadline) => {
+      // A whole idle period is 50 ms; a shorter one had a frame or a task due.
+      quiet = deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
+      if (quiet >= periods) resolve();
+      else requestIdleCallback(idle);
+    };
+    requestIdleCallback(idle);
+  });
 }
 
 /** One tap at the centre of `box`; resolves once the unit has its request and the pressed look is gone. */
@@ -199,7 +234,13 @@ async function tapAndWait(
     const arrivedAt = await Promise.race([arrived, late]);
     const watch = await page.evaluate(() => (window as unknown as { pressWatch: PressWatch | null }).pressWatch);
     if (!watch) throw new Error(`a tap on ${what} was released where the page did not see it`);
-    await page.waitForFunction(() => !document.querySelector("[data-testid=unit-page] [data-pressed]"));
+    // The next tap starts on a quiet page: what this one left to do (its answer,
+    // the bar and the pressed look going back) would otherwise fall on the next
+    // one, and the tile leaves more than the plain button does.
+    await page.waitForFunction(
+      () => (window as unknown as { pressWatch: PressWatch | null }).pressWatch?.answered === true && !document.querySelector("[data-testid=unit-page] [data-pressed]"),
+    );
+    await page.evaluate(settled, QUIET_IDLE_PERIODS);
     return { watch, arrivedAt };
   } finally {
     clearTimeout(timer);

@@ -75,4 +75,66 @@ describe("the button tile", () => {
     expect(calls).toEqual(tap);
     expect(ButtonActions.tapPosition).toEqual({ x: 10, y: 20 });
   });
+
+  describe("a press sends at the release", () => {
+    it("before the click the browser makes of it, which sends nothing more", async () => {
+      const el = await tile({ enabled: true });
+      ButtonActions.push = () => void calls.push("push");
+      await act(async () => {
+        el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 1, clientY: 1, pointerId: 1, pointerType: "touch" }));
+      });
+      await act(async () => {
+        el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 1, clientY: 1, pointerId: 1, pointerType: "touch" }));
+      });
+      expect(calls).toEqual(["push"]);
+      await act(async () => {
+        el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      });
+      expect(calls).toEqual(["push"]);
+    });
+
+    it("and a click with no press before it (a screen reader's) still sends", async () => {
+      const el = await tile({ enabled: true });
+      ButtonActions.push = () => void calls.push("push");
+      await act(async () => {
+        el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      });
+      expect(calls).toEqual(["push"]);
+    });
+
+    it("and a send that throws still stops the click that follows", async () => {
+      const el = await tile({ enabled: true });
+      ButtonActions.push = () => {
+        calls.push("push");
+        throw new Error("no unit");
+      };
+      await act(async () => {
+        el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 1, clientY: 1, pointerId: 1, pointerType: "touch" }));
+      });
+      await act(async () => {
+        try {
+          el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 1, clientY: 1, pointerId: 1, pointerType: "touch" }));
+        } catch {
+          // happy-dom may rethrow a listener's error; a browser reports it and goes on.
+        }
+        el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      });
+      expect(calls).toEqual(["push"]);
+    });
+
+    it("but an alternate action waits for the click, which may open something where the finger is", async () => {
+      const el = await tile({ enabled: true, alternate: true });
+      await act(async () => {
+        el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 1, clientY: 1, pointerId: 1, pointerType: "touch" }));
+      });
+      await act(async () => {
+        el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 1, clientY: 1, pointerId: 1, pointerType: "touch" }));
+      });
+      expect(calls).toEqual([]);
+      await act(async () => {
+        el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      });
+      expect(calls).toEqual(["alternate b1"]);
+    });
+  });
 });

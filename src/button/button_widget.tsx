@@ -79,6 +79,8 @@ export function ButtonWidget({ button, editMode, enabled, alternateAction = null
       if (enabled && !alternateAction) ButtonActions.pressBegins();
     },
     onTap: tap,
+    // A send leaves the page as it is, so it goes at the finger's release.
+    tapAtRelease: !alternateAction,
     onHold: () => {
       if (enabled) settle(ButtonActions.hold(button, context));
     },

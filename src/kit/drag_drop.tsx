@@ -9,12 +9,12 @@
 // A drop goes to the innermost target under the pointer that accepts the item's
 // kind; targets that do not accept it are passed over, so targets may nest.
 import {
+  useCallback,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type MouseEvent as ReactMouseEvent,
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
@@ -162,6 +162,14 @@ export interface GestureSpec<T = unknown> {
   onHold?: () => void;
   /** Every pointer going down, enabled or not: where the finger touched, in viewport pixels. */
   onDown?: (point: Point) => void;
+  /**
+   * The tap acts at the pointer's release, not at the click the browser makes
+   * of it afterwards, and that click is stopped. For a tap whose work leaves
+   * the page as it is (a button's send): it no longer waits for the release's
+   * mouse events and the click. A click without a press before it (a screen
+   * reader's) still taps.
+   */
+  tapAtRelease?: boolean;
   /** Makes the element draggable, carrying `data` as an item of `kind`; `feedback` is the image that follows the pointer. */
   drag?: { kind: string; data: T; feedback: ReactNode } | null;
 }
@@ -169,7 +177,8 @@ export interface GestureSpec<T = unknown> {
 interface Press {
   pointerId: number;
   start: Point;
-  /** Where in the element it was picked up, so the dragged image stays under the finger. */
+  el: HTMLElement;
+  /** Where in the element it was picked up, so the dragged image stays under the finger; measured once it is a drag. */
   grab: Point;
   size: { width: number; height: number };
   /** When the finger went down, by the event's own clock: a busy page may handle its events late. */
@@ -186,11 +195,8 @@ interface Press {
  */
 export function useGesture<T>(spec: GestureSpec<T>): {
   props: {
-    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
-    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => void;
-    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => void;
-    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => void;
-    onPointerLeave: (e: ReactPointerEvent<HTMLElement>) => void;
+    /** Puts the pointer's listeners on the element. */
+    ref: (el: HTMLElement | null) => (() => void) | undefined;
     onClickCapture: (e: ReactMouseEvent<HTMLElement>) => void;
     onClick: (e: ReactMouseEvent<HTMLElement>) => void;
     onContextMenu: (e: ReactMouseEvent<HTMLElement>) => void;
@@ -247,18 +253,19 @@ export function useGesture<T>(spec: GestureSpec<T>): {
     return p;
   };
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
+  const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === "mouse" && e.button !== 0) return;
     const point = { x: e.clientX, y: e.clientY };
     specRef.current.onDown?.(point);
-    const rect = e.currentTarget.getBoundingClientRect();
+    const el = e.currentTarget as HTMLElement;
     const token = ++tokens.current;
     swallowClick.current = false;
     press.current = {
       pointerId: e.pointerId,
       start: point,
-      grab: { x: point.x - rect.left, y: point.y - rect.top },
-      size: { width: rect.width, height: rect.height },
+      el,
+      grab: { x: 0, y: 0 },
+      size: { width: 0, height: 0 },
       downAt: e.timeStamp,
       held: false,
       dragging: false,
@@ -266,13 +273,12 @@ export function useGesture<T>(spec: GestureSpec<T>): {
     };
     // The look shows at the next frame whatever is done here. Put on then, it
     // leaves nothing for a quick tap's release, queued behind this down, to wait for.
-    const el = e.currentTarget;
     lookFor.current = token;
     nextFrame(() => {
       if (lookFor.current === token) setPressed(el);
     });
     // Keep receiving the pointer once it leaves the element, so a quick drag is not lost.
-    if (specRef.current.drag) e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (specRef.current.drag) el.setPointerCapture?.(e.pointerId);
     // The wait only opens the menu while the finger is still down. On a busy
     // page it runs late, so it first lets the events queued meanwhile be
     // handled: their own times say whether the finger moved or came up in time.
@@ -294,9 +300,9 @@ export function useGesture<T>(spec: GestureSpec<T>): {
   };
 
   /** Whether the finger had been down a long press's time when `e` happened. */
-  const heldAt = (p: Press, e: ReactPointerEvent<HTMLElement>) => e.timeStamp - p.downAt >= HOLD_MS;
+  const heldAt = (p: Press, e: PointerEvent) => e.timeStamp - p.downAt >= HOLD_MS;
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
+  const onPointerMove = (e: PointerEvent) => {
     const p = press.current;
     if (!p || p.pointerId !== e.pointerId) return;
     const point = { x: e.clientX, y: e.clientY };
@@ -314,31 +320,43 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       }
       p.dragging = true;
       setPressed(null);
+      // Measured now, not at the down: a tap never needs it, and it costs a layout.
+      const rect = p.el.getBoundingClientRect();
+      p.grab = { x: p.start.x - rect.left, y: p.start.y - rect.top };
+      p.size = { width: rect.width, height: rect.height };
       swallowClick.current = true;
       setDragging({ kind: drag.kind, data: drag.data });
     }
     setAvatar({ at: point, grab: p.grab, size: p.size });
   };
 
-  const onPointerUp = (e: ReactPointerEvent<HTMLElement>) => {
+  const onPointerUp = (e: PointerEvent) => {
     const p = press.current;
     if (!p || p.pointerId !== e.pointerId) return;
     if (!p.dragging && heldAt(p, e)) hold(p);
     if (p.held) swallowReleaseClick();
     const item = dragging;
     const wasDragging = p.dragging;
-    end({ tapped: !wasDragging && !p.held });
-    if (wasDragging && item) void DragDrop.dropAt({ x: e.clientX, y: e.clientY }, item).catch(() => undefined);
+    const tapped = !wasDragging && !p.held;
+    try {
+      // The tap's work goes first: the release's own bookkeeping can wait for it.
+      if (tapped && specRef.current.tapAtRelease) specRef.current.onTap?.();
+    } finally {
+      // The click still to come is this tap's: it is stopped, even if the tap threw.
+      if (tapped && specRef.current.tapAtRelease) swallowReleaseClick();
+      end({ tapped });
+      if (wasDragging && item) void DragDrop.dropAt({ x: e.clientX, y: e.clientY }, item).catch(() => undefined);
+    }
   };
 
-  const onPointerCancel = (e: ReactPointerEvent<HTMLElement>) => {
+  const onPointerCancel = (e: PointerEvent) => {
     if (press.current?.pointerId !== e.pointerId) return;
     end();
     swallowClick.current = true;
   };
 
   // A mouse that leaves the element no longer presses it; its moves go elsewhere.
-  const onPointerLeave = (e: ReactPointerEvent<HTMLElement>) => {
+  const onPointerLeave = (e: PointerEvent) => {
     if (press.current?.pointerId === e.pointerId && !press.current.dragging) setPressed(null);
   };
 
@@ -357,6 +375,26 @@ export function useGesture<T>(spec: GestureSpec<T>): {
     // A long touch would open the browser's own menu over ours.
     if (specRef.current.onHold || specRef.current.drag) e.preventDefault();
   };
+
+  // The pointer's listeners go on the element itself rather than through
+  // React's: React's copy of every pointer event stood in front of a press's
+  // send. They call this render's handlers, which read the press from refs.
+  const handlers = useRef({ onPointerDown, onPointerMove, onPointerUp, onPointerCancel, onPointerLeave });
+  handlers.current = { onPointerDown, onPointerMove, onPointerUp, onPointerCancel, onPointerLeave };
+  const ref = useCallback((el: HTMLElement | null) => {
+    if (!el) return undefined;
+    const listeners: [string, (e: PointerEvent) => void][] = [
+      ["pointerdown", (e) => handlers.current.onPointerDown(e)],
+      ["pointermove", (e) => handlers.current.onPointerMove(e)],
+      ["pointerup", (e) => handlers.current.onPointerUp(e)],
+      ["pointercancel", (e) => handlers.current.onPointerCancel(e)],
+      ["pointerleave", (e) => handlers.current.onPointerLeave(e)],
+    ];
+    for (const [type, listener] of listeners) el.addEventListener(type, listener as EventListener);
+    return () => {
+      for (const [type, listener] of listeners) el.removeEventListener(type, listener as EventListener);
+    };
+  }, []);
 
   const drag = spec.drag;
   const feedback =
@@ -383,11 +421,7 @@ export function useGesture<T>(spec: GestureSpec<T>): {
 
   return {
     props: {
-      onPointerDown,
-      onPointerMove,
-      onPointerUp,
-      onPointerCancel,
-      onPointerLeave,
+      ref,
       onClickCapture,
       onClick,
       onContextMenu,
