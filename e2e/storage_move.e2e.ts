@@ -5,6 +5,7 @@ import { chromium } from "playwright-core";
 import { appUnderTest } from "./harness";
 import { APP_URL } from "./ports";
 import { earlierRecords, writeStoredFile } from "./stored_file";
+import { WEB_STORE_NAME } from "../src/platform/sqlite/web_store";
 import { homesDatabase, started, storedRows } from "./homes_support";
 
 const app = appUnderTest();
@@ -23,6 +24,9 @@ const HOLD_AT_STEP = (key: string) => {
   };
 };
 
+/** Whether the IndexedDB store of the build before is still there at all. */
+const earlierStoreListed = (page: Page) => page.evaluate(async (name) => (await indexedDB.databases()).some((d) => d.name === name), WEB_STORE_NAME);
+
 const heldAt = (page: Page) => page.evaluate(() => document.documentElement.dataset.heldAt ?? null);
 
 describe("a home stored by the build before, in IndexedDB", () => {
@@ -35,6 +39,38 @@ describe("a home stored by the build before, in IndexedDB", () => {
     await started(session.page);
     expect(await storedRows(session.page, "select name from homes")).toEqual([{ name: "Flat" }]);
     expect(await earlierRecords(session.page)).toEqual({});
+    // Emptied, the store itself is gone: no later start opens it.
+    expect(await earlierStoreListed(session.page)).toBe(false);
+  });
+
+  it("leaves the store, and what else it holds, where the move took only the home", async () => {
+    const session = await app.open();
+    await started(session.page);
+    const { bytes } = await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }]);
+    await writeStoredFile(session.page, bytes);
+    // A file an earlier build kept aside, under a name of its own.
+    await session.page.evaluate(
+      (name) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open(name, 1);
+          open.onsuccess = () => {
+            const tx = open.result.transaction("databases", "readwrite");
+            tx.objectStore("databases").put(new Uint8Array([1, 2, 3]), "kept-aside");
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      WEB_STORE_NAME,
+    );
+    await session.reload();
+    await started(session.page);
+    expect(await storedRows(session.page, "select name from homes")).toEqual([{ name: "Flat" }]);
+    expect(await earlierRecords(session.page)).toEqual({ "kept-aside": [1, 2, 3] });
+    expect(await earlierStoreListed(session.page)).toBe(true);
   });
 
   it.each(STEPS)("a tab closed as the move reaches %s leaves the home whole: the next start moves or opens it, once", async (step) => {

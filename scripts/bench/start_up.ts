@@ -20,6 +20,8 @@ import { ENGINE_PRELOAD_ATTRIBUTE, storedHomePreloads } from "../build_plugins";
 import { lighthouseRuns, type LighthouseFigures } from "./lighthouse";
 
 const LOADS = 7;
+/** A stored home's start on the fast link is quick and spreads most: it is loaded this many times a round. */
+const FAST_HOME_LOADS = 3;
 const CPU_SLOWDOWN = 4;
 /** Lighthouse's slow 4G: 150 ms round trip made 562.5 ms per request, 1.47 Mbit/s down, 675 kbit/s up. */
 export const SLOW_LINK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
@@ -93,6 +95,9 @@ interface Load {
 
 type Screen = "language" | "home";
 
+/** What the page logs once its first screen can be used. */
+const READY_SIGNAL = "tovanix-bench: first screen ready";
+
 /** Whether the first screen can be used: its page is on show and no longer sliding in. */
 const SHOWN = {
   language: "[data-testid=language-en]",
@@ -121,7 +126,7 @@ export async function coldLoad(
       await page.locator(SHOWN.home).first().waitFor({ timeout: 120000 });
       await page.goto(new URL("assets/skill.png", url).href);
     }
-    await page.addInitScript((selector: string) => {
+    await page.addInitScript(({ selector, READY_SIGNAL }: { selector: string; READY_SIGNAL: string }) => {
       const w = window as unknown as { readyAt?: number; lcp: number };
       w.lcp = 0;
       new PerformanceObserver((list) => {
@@ -135,10 +140,11 @@ export async function coldLoad(
         if (w.readyAt === undefined && shown()) {
           w.readyAt = performance.now();
           observer.disconnect();
+          console.debug(READY_SIGNAL);
         }
       });
       observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class", "style"] });
-    }, SHOWN[screen]);
+    }, { selector: SHOWN[screen], READY_SIGNAL });
     const cdp = await context.newCDPSession(page);
     const requests = new Map<string, Fetched>();
     let documentAt: number | null = null;
@@ -158,8 +164,11 @@ export async function coldLoad(
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     if (slow) await cdp.send("Network.emulateNetworkConditions", SLOW_LINK);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // Told by the page itself: asking it (waitForFunction) would put Playwright's
+    // own script, tens of milliseconds at this CPU, into the start being measured.
+    const ready = page.waitForEvent("console", { predicate: (m) => m.text() === READY_SIGNAL, timeout: 120000 });
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => (window as unknown as { readyAt?: number }).readyAt !== undefined, null, { polling: 50, timeout: 120000 });
+    await ready;
     // The largest paint is the one of the frame that drew the ready screen, or earlier.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const seen = await page.evaluate(() => {
@@ -322,7 +331,7 @@ export async function run(): Promise<void> {
     for (let i = 0; i < LOADS; i++) {
       for (const { url, figures } of served) {
         figures.language.push(await coldLoad(browser, url, { bytes: null, screen: "language", slow: true }));
-        figures.home.push(await coldLoad(browser, url, { bytes, screen: "home", slow: false }));
+        for (let k = 0; k < FAST_HOME_LOADS; k++) figures.home.push(await coldLoad(browser, url, { bytes, screen: "home", slow: false }));
         figures.slowHome.push(await coldLoad(browser, url, { bytes, screen: "home", slow: true }));
         if (i < 3) figures.tip.push(await coldLoad(browser, url, { bytes: withTips, screen: "home", slow: false, after: "[data-testid=menu-dialog]" }));
       }
@@ -353,7 +362,7 @@ export async function run(): Promise<void> {
     line("language page of a first start on the slow link", (f) => f.language.map((l) => l.readyMs), seconds, "aim: at most 4.0 s");
     line("  its largest paint", (f) => f.language.map((l) => l.lcpMs), seconds, "measured in the page");
     line("  DOMContentLoaded", (f) => f.language.map((l) => l.dclMs), seconds, "the entry script has run");
-    line("home screen of a stored home, fast link", (f) => f.home.map((l) => l.readyMs), ms, "aim: at most x0.80");
+    line(`home screen of a stored home, fast link (median of ${LOADS * FAST_HOME_LOADS})`, (f) => f.home.map((l) => l.readyMs), ms, "aim: at most x0.80");
     line("home screen of a stored home on the slow link", (f) => f.slowHome.map((l) => l.readyMs), seconds, "the engine on the critical path");
     line("  SQLite engine requested after the entry script", (f) => f.slowHome.map((l) => l.wasmLagMs), ms, "slow link");
     for (const { name, figures: f } of served) {

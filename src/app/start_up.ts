@@ -107,6 +107,7 @@ export class StartUp {
     }
     // Another tab may have written while this one was stopped: read the file anew.
     if (Db.isStopped) Db.resume();
+    Db.prepare();
     const load = async () => {
       await initData();
       try {

@@ -203,6 +203,11 @@ export class Db {
     return sqliteHost().path(FILE_NAME);
   }
 
+  /** The tab owns the data now: the host may start taking its storage while the start goes on. */
+  static prepare(): void {
+    sqliteHost().prepare?.();
+  }
+
   /** Whether a database file is stored (here, or where an earlier build kept it), without opening it. */
   static async fileExists(): Promise<boolean> {
     const host = sqliteHost();

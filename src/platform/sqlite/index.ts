@@ -10,6 +10,12 @@ export { SqlError } from "./engine";
  * and the tests'). `Db` is written for both.
  */
 export interface SqliteHost {
+  /**
+   * The tab owns the data now, and a home may be stored: the host may start
+   * taking its storage, so that the open finds it ready. It never fails: a
+   * failure is told by the calls that follow.
+   */
+  prepare?(): void;
   /** Whether a database file of `name` is stored. */
   exists(name: string): Promise<boolean>;
   /** Opens the stored file of `name`, which exists. */

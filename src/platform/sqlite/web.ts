@@ -104,7 +104,11 @@ async function inPool(name: string): Promise<boolean> {
   return false;
 }
 
-/** Whether the worker holds the pool for this tab: from the first open until the storage is let go. */
+/**
+ * Whether the worker holds the pool for this tab, or has been asked to take it:
+ * from the first open (or `prepare`) until the storage is let go. The page then
+ * reads no file of the pool itself, whose files the worker holds.
+ */
 let attached = false;
 const attach = async <T>(opening: Promise<T>): Promise<T> => {
   const value = await opening;
@@ -136,6 +140,15 @@ function database(handle: number, created: boolean): SqlDatabase {
 }
 
 export const webSqlite: SqliteHost = {
+  prepare() {
+    // Only where the head found a home stored (or the worker runs already): a
+    // first start fetches no engine until its first screen is up.
+    if (attached || !(worker || page.__tovanixSqliteWorker)) return;
+    attached = true;
+    // Calls are answered in order: the open that follows waits for this one,
+    // and meets its failure again itself.
+    call({ op: "attach" }).catch(() => undefined);
+  },
   // Once the worker holds the pool it answers itself; before, the files' headers say it.
   exists: (name) => (attached ? call({ op: "exists", name }) : inPool(name)),
   open: async (name) => database(await attach(call<number>({ op: "open", name, create: false })), false),

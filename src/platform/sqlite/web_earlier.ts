@@ -89,5 +89,26 @@ export const earlierStore: NonNullable<SqliteHost["earlier"]> = {
   async remove(name) {
     if (!(await storeExists())) return;
     await run("readwrite", (s) => s.delete(name));
+    // Emptied, the store goes too: every later start would open it only to find nothing.
+    if ((await run("readonly", (s) => s.count())) === 0) await dropStore();
   },
 };
+
+/** Deletes the whole store; where another tab (an older build's) still has it open, it stays for a later start. */
+async function dropStore(): Promise<void> {
+  const open = idb;
+  idb = null;
+  if (open) (await open.catch(() => null))?.close();
+  await new Promise<void>((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = indexedDB.deleteDatabase(DB_NAME);
+    } catch {
+      resolve();
+      return;
+    }
+    request.onsuccess = () => resolve();
+    request.onerror = () => resolve();
+    request.onblocked = () => resolve();
+  });
+}

@@ -11,6 +11,7 @@ export const HANDLES_LOCK = "tOvanix-storage-handles";
 export const KEPT_DIRECTORY = "tovanix-kept";
 
 export type WorkerRequest = { id: number } & (
+  | { op: "attach" }
   | { op: "exists"; name: string }
   | { op: "open"; name: string; create: boolean }
   | { op: "copy"; bytes: Uint8Array }

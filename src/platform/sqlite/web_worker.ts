@@ -224,6 +224,9 @@ function keep(db: Database): number {
 async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer?: Transferable[] }> {
   if (taken && request.op !== "release") throw new TakenError();
   switch (request.op) {
+    case "attach":
+      await attach();
+      return { value: null };
     case "exists": {
       const p = await attach();
       return { value: p.getFileNames().includes(poolPath(request.name)) };
