@@ -69,7 +69,9 @@ export function watchPresses({ sends = "/Integration/Push", changes = true }: Pr
     }
     return sending;
   };
-  document.addEventListener(
+  // On the window, whose capture listeners run before any of the document's:
+  // the page may act on the release there already.
+  window.addEventListener(
     "pointerup",
     (e) => {
       w.pressWatch = { releasedAt: e.timeStamp, clickedAt: null, sentAt: null, changedBefore: null, firstChange: null, answered: false };

@@ -93,6 +93,20 @@ describe("the button tile", () => {
       expect(calls).toEqual(["push"]);
     });
 
+    it("ahead of the page's own listeners on the way down to the tile", async () => {
+      const el = await tile({ enabled: true });
+      ButtonActions.push = () => void calls.push("push");
+      el.parentElement?.addEventListener("pointerup", () => void calls.push("the page's listener"), true);
+      await act(async () => {
+        el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 1, clientY: 1, pointerId: 1, pointerType: "touch" }));
+      });
+      await act(async () => {
+        el.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 1, clientY: 1, pointerId: 1, pointerType: "touch" }));
+        el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      });
+      expect(calls).toEqual(["push", "the page's listener"]);
+    });
+
     it("and a click with no press before it (a screen reader's) still sends", async () => {
       const el = await tile({ enabled: true });
       ButtonActions.push = () => void calls.push("push");

@@ -98,6 +98,31 @@ function afterQueuedInput(): Promise<void> {
   return new Promise((resolve) => nextFrame(() => void delay(0).then(resolve)));
 }
 
+/**
+ * Elements whose tap acts at the release, each with its release's handler,
+ * which says whether it took the release. The document hears a release before
+ * the page's own listeners on the way down to the element (React's among
+ * them), so a send starts ahead of all of them; the element's own listener
+ * then finds the press ended.
+ */
+const releaseHandlers = new WeakMap<Element, (e: PointerEvent) => boolean>();
+let hearingReleases = false;
+
+function hearReleases(): void {
+  if (hearingReleases) return;
+  hearingReleases = true;
+  document.addEventListener(
+    "pointerup",
+    (e) => {
+      for (let el = e.target instanceof Element ? e.target : null; el; el = el.parentElement) {
+        const handler = releaseHandlers.get(el);
+        if (handler?.(e)) return;
+      }
+    },
+    true,
+  );
+}
+
 const targets = new WeakMap<Element, DropTargetSpec>();
 let dragging: DragItem | null = null;
 const dragListeners = new Set<() => void>();
@@ -391,8 +416,15 @@ export function useGesture<T>(spec: GestureSpec<T>): {
       ["pointerleave", (e) => handlers.current.onPointerLeave(e)],
     ];
     for (const [type, listener] of listeners) el.addEventListener(type, listener as EventListener);
+    releaseHandlers.set(el, (e) => {
+      if (!specRef.current.tapAtRelease) return false;
+      handlers.current.onPointerUp(e);
+      return true;
+    });
+    hearReleases();
     return () => {
       for (const [type, listener] of listeners) el.removeEventListener(type, listener as EventListener);
+      releaseHandlers.delete(el);
     };
   }, []);
 
