@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Data, type Package } from "../models/data";
 import { AppState } from "../models/app_state";
 import { TovanixApp } from "./tovanix_app";
@@ -49,7 +49,9 @@ export function AppStarter() {
       .catch((e: unknown) => setPhase({ kind: "failed", error: e ?? "ERROR" }));
   };
 
-  useEffect(() => {
+  // Before the loading view is painted: the start's first steps wait on the
+  // browser (the tab lock, the storage), and that wait can overlap the paint.
+  useLayoutEffect(() => {
     // Development double mounting must not open and load twice.
     if (started.current) return;
     started.current = true;
