@@ -177,6 +177,11 @@ describe("back from the unit screen", () => {
     const { page } = await homeScreen(home);
     await openUnit(page);
     await page.getByRole("button", { name: "back" }).filter({ visible: true }).click();
+    // Until the slide starts, the unit screen is what is on show, and a tap there is its own.
+    await page.waitForFunction(() => {
+      const leaving = document.querySelector("[data-testid=unit-page]");
+      return !leaving || leaving.getAnimations().length > 0 || leaving.classList.contains("ion-page-hidden");
+    });
     // A finger does not wait for the slide to end: the tap lands where the menu button is now.
     const menu = page.locator("[data-testid=home-menu-button]").filter({ visible: true });
     const box = await menu.boundingBox();
