@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 import { IONIC_MODE } from "./src/app/ionic_mode";
 import { ionicComponentsApart, ionicFirstScreenParts, ionicOneMode, preloadForStoredHome } from "./scripts/build_plugins";
 import { POOL_DIRECTORY, STORED_MARK, WEB_STORE_NAME } from "./src/platform/sqlite/web_store";
+import { LOCK_NAME } from "./src/platform/tab_lock/web";
+import { DB_FILE_NAME } from "./src/models/db_file";
 
 export interface AppBuildOptions {
   /**
@@ -16,7 +18,7 @@ export interface AppBuildOptions {
 /** The app's build; the benchmark builds its comparison from the same function. */
 export function appConfig({ oneBundle = false }: AppBuildOptions = {}): UserConfig {
   return {
-    plugins: oneBundle ? [react()] : [react(), ionicComponentsApart(), ionicFirstScreenParts(), ionicOneMode(IONIC_MODE), preloadForStoredHome({ poolDirectory: POOL_DIRECTORY, earlierStore: WEB_STORE_NAME, storedMark: STORED_MARK })],
+    plugins: oneBundle ? [react()] : [react(), ionicComponentsApart(), ionicFirstScreenParts(), ionicOneMode(IONIC_MODE), preloadForStoredHome({ poolDirectory: POOL_DIRECTORY, earlierStore: WEB_STORE_NAME, storedMark: STORED_MARK, tabLock: LOCK_NAME, databaseFile: DB_FILE_NAME })],
     build: {
       target: "es2022",
       chunkSizeWarningLimit: 2000,

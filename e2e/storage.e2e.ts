@@ -72,6 +72,40 @@ describe("one tab owns the data", () => {
     await started(page);
     await second.getByTestId("open-elsewhere").waitFor();
   });
+
+  it("a tab whose head took the data, and lost it to another tab before its own script ran, says so and can take it back", async () => {
+    const session = await app.open();
+    await openSeeded(session, (await homesDatabase([{ name: "Flat", units: [{ name: "TV unit" }] }])).bytes);
+    const { context } = session;
+    await session.page.close();
+    // The app's script is held back; the head's own script runs all the same.
+    let letScriptGo = () => undefined as void;
+    const scriptHeld = new Promise<void>((resolve) => (letScriptGo = resolve));
+    const late = await context.newPage();
+    await late.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    void late.goto(APP_URL).catch(() => undefined);
+    // Its head has the tab's lock, and its worker has taken the storage.
+    const storageHeld = () =>
+      late.evaluate(async () => (await navigator.locks.query()).held?.filter((l) => l.name.startsWith("tOvanix-")).map((l) => l.name).sort() ?? []);
+    await expect.poll(storageHeld).toEqual(["tOvanix-database", "tOvanix-storage", "tOvanix-storage-handles"]);
+
+    const other = await context.newPage();
+    await other.goto(APP_URL);
+    await other.getByText("Use Here", { exact: true }).click();
+    await started(other);
+    await other.getByTestId("home-page").waitFor();
+
+    letScriptGo();
+    await late.getByTestId("open-elsewhere").waitFor();
+    await late.getByText("Use Here", { exact: true }).click();
+    await started(late);
+    await late.getByTestId("home-page").waitFor();
+    expect(await late.getByTestId("home-page").innerText()).toContain("TV unit");
+    await other.getByTestId("open-elsewhere").waitFor();
+  });
 });
 
 /**

@@ -150,6 +150,9 @@ export interface StoredHomeMarks {
   earlierStore: string;
   /** The local storage key the app sets while a home is stored. */
   storedMark: string;
+  /** The lock of the tab that owns the data, and the database file its worker checks ahead once the head has it. */
+  tabLock: string;
+  databaseFile: string;
 }
 
 /**
@@ -191,12 +194,19 @@ const PRELOADS_START = "(function(){var w=";
  * The head's script: a plain script, so that it runs while the page is still
  * being read. The worker it starts waits on the page for the app; the app
  * marks that it has started one itself, so that a late answer here starts none.
+ * Where the tab lock is free the head takes it for the app, and has the worker
+ * take the storage and check the file while the app's script comes and runs.
+ * Where another tab has it, the head leaves all to the app, which says so.
  */
 function preloadScript(marks: StoredHomeMarks, worker: string, preloads: readonly Preload[]): string {
   return (
     `${PRELOADS_START}${JSON.stringify(worker)},p=${JSON.stringify(preloads)};` +
-    `function start(){if(window.__tovanixSqliteTaken)return;try{var k=new Worker(w,{type:"module"});k.onerror=function(){k.failed=true};window.__tovanixSqliteWorker=k}catch(e){}` +
+    `function start(){if(window.__tovanixSqliteTaken)return;try{var k=new Worker(w,{type:"module"});k.onerror=function(){k.failed=true};window.__tovanixSqliteWorker=k;claim(k)}catch(e){}` +
     `p.forEach(function(a){var l=document.createElement("link");for(var n in a)l.setAttribute(n,a[n]);document.head.appendChild(l)})}` +
+    `function claim(k){var l=navigator.locks;if(!l)return;var t={lost:false};window.__tovanixEarlyTabLock=t;` +
+    `t.held=new Promise(function(r){l.request(${JSON.stringify(marks.tabLock)},{ifAvailable:true},function(g){r(!!g);if(!g)return;` +
+    `k.postMessage({id:0,op:"attach",check:${JSON.stringify(marks.databaseFile)}});return new Promise(function(){})})` +
+    `.catch(function(){r(false);t.lost=true;if(t.onLost)t.onLost()})})}` +
     `function earlier(){var i=window.indexedDB;if(!i||!i.databases){start();return}i.databases().then(function(l){if(l.some(function(d){return d.name===${JSON.stringify(marks.earlierStore)}}))start()},start)}` +
     `try{if(localStorage.getItem(${JSON.stringify(marks.storedMark)})){start();return}}catch(e){}` +
     `var s=navigator.storage;if(!s||!s.getDirectory){earlier();return}` +

@@ -1,5 +1,6 @@
 import { sqliteHost, SqlError, StorageTakenError, type Row, type SqlDatabase, type SqlValue } from "../platform/sqlite";
 import { checkDatabase } from "../platform/sqlite/engine";
+import { DB_FILE_NAME } from "./db_file";
 import { now } from "../platform/clock";
 
 export type { Row, SqlValue };
@@ -17,7 +18,7 @@ export interface DbHandle {
   transaction<T>(work: (tx: DbHandle) => Promise<T>): Promise<T>;
 }
 
-const FILE_NAME = "tOvanix_1.db";
+const FILE_NAME = DB_FILE_NAME;
 
 // Statements that cannot change the file; anything else is written back after it runs.
 const READ_ONLY = /^\s*(select|explain)\b/i;

@@ -157,6 +157,9 @@ export function onThisThread(db: Database): SqlDatabase & { readonly db: Databas
   };
 }
 
+/** The first statement the check at open runs on a file; the browser's worker may have run it ahead (web_worker.ts). */
+export const OPEN_CHECK = "PRAGMA quick_check";
+
 /**
  * Whether an open database is one of this app's files, in the words of the
  * check at open: "damaged" (fails its integrity check, or has no tables),
@@ -164,7 +167,7 @@ export function onThisThread(db: Database): SqlDatabase & { readonly db: Databas
  */
 export async function checkDatabase(db: SqlDatabase, coreTables: readonly string[]): Promise<"damaged" | "foreign" | null> {
   try {
-    const verdict = await db.run("PRAGMA quick_check");
+    const verdict = await db.run(OPEN_CHECK);
     if (verdict.length !== 1 || Object.values(verdict[0])[0] !== "ok") return "damaged";
     const names = new Set((await db.run("select name from sqlite_master where type = 'table'")).map((r) => String(r.name)));
     if (coreTables.every((t) => names.has(t))) return null;

@@ -173,9 +173,9 @@ export const webSqlite: SqliteHost = {
     await call({ op: "remove", name });
   },
   async release() {
-    // A worker never started holds nothing.
     attached = false;
-    if (worker) await call({ op: "release" });
+    // The head's worker may have taken the storage for this tab before another tab took the data.
+    if (worker || page.__tovanixSqliteWorker) await call({ op: "release" });
   },
   earlier: {
     exists: (name) => earlierStore.exists(name),

@@ -11,7 +11,8 @@ export const HANDLES_LOCK = "tOvanix-storage-handles";
 export const KEPT_DIRECTORY = "tovanix-kept";
 
 export type WorkerRequest = { id: number } & (
-  | { op: "attach" }
+  /** `check`: a file to open and check ahead, for the open that follows (the page's head asks, once this tab owns the data). */
+  | { op: "attach"; check?: string }
   | { op: "exists"; name: string }
   | { op: "open"; name: string; create: boolean }
   | { op: "copy"; bytes: Uint8Array }

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
-import { execStatements, memoryDatabase, runStatement, sqlError, startSqlite, type Sqlite3, type SqliteInit } from "./engine";
+import { OPEN_CHECK, execStatements, memoryDatabase, runStatement, sqlError, startSqlite, type Row, type Sqlite3, type SqliteInit } from "./engine";
 import { HANDLES_LOCK, KEPT_DIRECTORY, POOL_DIRECTORY, STORAGE_LOCK, type WorkerReply, type WorkerRequest } from "./web_protocol";
 
 // The database's own thread in the browser. SQLite runs here over a pool of
@@ -90,6 +90,8 @@ function lostStorage(): void {
 }
 
 function closeAll(): void {
+  dropAhead();
+  answered = null;
   for (const db of open.values()) db.close();
   open.clear();
   unstored.clear();
@@ -144,6 +146,42 @@ function pooled(p: SAHPoolUtil, name: string): Database {
     throw e;
   }
   return db;
+}
+
+/**
+ * The stored file, opened and checked while the page is still starting: the
+ * page's head asks once its tab owns the data, and the app's own open then
+ * finds the file open and its check run. Dropped as soon as any other step
+ * touches the storage.
+ */
+let ahead: { name: string; db: Database; verdict: Row[] } | null = null;
+/**
+ * The handle the file opened ahead was given, with its check's answer: the
+ * page's first statement on it, when it is that check, gets that answer.
+ */
+let answered: { handle: number; verdict: Row[] } | null = null;
+
+function checkAhead(p: SAHPoolUtil, name: string): void {
+  dropAhead();
+  if (!p.getFileNames().includes(poolPath(name))) return;
+  let db: Database;
+  try {
+    db = pooled(p, name);
+  } catch {
+    // The page's own open meets the same fault, and tells it.
+    return;
+  }
+  try {
+    ahead = { name, db, verdict: runStatement(db, OPEN_CHECK) };
+  } catch {
+    // Not a database, say: the page's own check runs it again and names it.
+    db.close();
+  }
+}
+
+function dropAhead(): void {
+  ahead?.db.close();
+  ahead = null;
 }
 
 /** Handles of files of the pool (not copies, not new ones in memory): those a write-ahead log can serve. */
@@ -223,10 +261,17 @@ function keep(db: Database): number {
 
 async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer?: Transferable[] }> {
   if (taken && request.op !== "release") throw new TakenError();
+  // Nothing may come between the check run ahead and the answer it gives.
+  const check = answered;
+  answered = null;
+  const opensAhead = request.op === "open" && !request.create && request.name === ahead?.name;
+  if (ahead && !opensAhead && request.op !== "attach" && request.op !== "exists") dropAhead();
   switch (request.op) {
-    case "attach":
-      await attach();
+    case "attach": {
+      const p = await attach();
+      if (request.check) checkAhead(p, request.check);
       return { value: null };
+    }
     case "exists": {
       const p = await attach();
       return { value: p.getFileNames().includes(poolPath(request.name)) };
@@ -241,8 +286,11 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
         return { value: id };
       }
       if (!p.getFileNames().includes(poolPath(request.name))) throw new StorageError("no such file");
-      const id = keep(pooled(p, request.name));
+      const early = opensAhead ? ahead : null;
+      ahead = null;
+      const id = keep(early?.db ?? pooled(p, request.name));
       inPool.add(id);
+      if (early) answered = { handle: id, verdict: early.verdict };
       return { value: id };
     }
     case "persist": {
@@ -261,6 +309,7 @@ async function serve(request: WorkerRequest): Promise<{ value: unknown; transfer
     case "copy":
       return { value: keep(memoryDatabase(await engine(), request.bytes)) };
     case "run":
+      if (check?.handle === request.handle && request.sql === OPEN_CHECK) return { value: check.verdict };
       return { value: runStatement(handle(request.handle), request.sql, request.args) };
     case "exec":
       execStatements(handle(request.handle), request.sql);

@@ -2,7 +2,21 @@ import type { TabLock } from "./index";
 
 // The Web Locks API: a lock held for the page's life is released when the tab
 // closes, and a second tab can take it with `steal`, which aborts the holder's request.
-const LOCK_NAME = "tOvanix-database";
+export const LOCK_NAME = "tOvanix-database";
+
+/**
+ * What the page's head leaves where a home is stored: it asks for the lock
+ * itself (it may then have the storage's worker check the file while the
+ * app's script is still coming). `held` tells whether it got it; `lost` is
+ * set, and `onLost` called, when another tab takes it away.
+ */
+export interface EarlyClaim {
+  held: Promise<boolean>;
+  lost: boolean;
+  onLost?: () => void;
+}
+
+const page = globalThis as { __tovanixEarlyTabLock?: EarlyClaim };
 
 /** The request that holds the lock now; null while this tab holds none. */
 let holding: object | null = null;
@@ -40,6 +54,21 @@ async function holdsNow(locks: LockManager): Promise<boolean> {
   return state.held?.find((l) => l.name === LOCK_NAME)?.clientId === me;
 }
 
+/** Takes over the lock the page's head got, if it got one and still has it. */
+async function adoptEarlyClaim(): Promise<boolean> {
+  const early = page.__tovanixEarlyTabLock;
+  delete page.__tovanixEarlyTabLock;
+  if (!early || !(await early.held) || early.lost) return false;
+  const request = {};
+  holding = request;
+  early.onLost = () => {
+    if (holding !== request) return;
+    holding = null;
+    lost?.();
+  };
+  return true;
+}
+
 export const webTabLock: TabLock = {
   async claim(take, onLost) {
     lost = onLost;
@@ -52,6 +81,7 @@ export const webTabLock: TabLock = {
       if (await holdsNow(locks)) return true;
       holding = null;
     }
+    if (await adoptEarlyClaim()) return true;
     return new Promise<boolean>((resolve) => {
       const options: LockOptions = take ? { steal: true } : { ifAvailable: true };
       const request = {};
