@@ -89,7 +89,12 @@ describe("one tab owns the data", () => {
     void late.goto(APP_URL).catch(() => undefined);
     // Its head has the tab's lock, and its worker has taken the storage.
     const storageHeld = () =>
-      late.evaluate(async () => (await navigator.locks.query()).held?.filter((l) => l.name.startsWith("tOvanix-")).map((l) => l.name).sort() ?? []);
+      late.evaluate(async () =>
+        ((await navigator.locks.query()).held ?? [])
+          .map((l) => l.name ?? "")
+          .filter((name) => name.startsWith("tOvanix-"))
+          .sort(),
+      );
     await expect.poll(storageHeld).toEqual(["tOvanix-database", "tOvanix-storage", "tOvanix-storage-handles"]);
 
     const other = await context.newPage();
