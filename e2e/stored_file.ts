@@ -121,24 +121,30 @@ export async function readStoredFile(page: Page): Promise<Uint8Array> {
  * Resolves once the write has completed.
  */
 export async function writeStoredFile(page: Page, bytes: Uint8Array): Promise<void> {
-  await page.evaluate(
-    ({ data, names: [db, store, file] }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore(store);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(store, "readwrite");
-          tx.objectStore(store).put(new Uint8Array(data), file);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { data: Array.from(bytes), names: [WEB_STORE_NAME, "databases", FILE] },
-  );
+  await page.evaluate(plantFile, plantedFile(bytes));
+}
+
+/** What `plantFile` takes: the file's bytes and where they go. */
+export function plantedFile(bytes: Uint8Array): { data: number[]; names: [string, string, string] } {
+  return { data: Array.from(bytes), names: [WEB_STORE_NAME, "databases", FILE] };
+}
+
+/** Plants the file where the builds before kept it. Run in the page. */
+export function plantFile({ data, names: [db, store, file] }: { data: number[]; names: [string, string, string] }): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open(db, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(store);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction(store, "readwrite");
+      tx.objectStore(store).put(new Uint8Array(data), file);
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
 }
 
 /** The records of the builds before the worker, by key: what a move has still to take in. */

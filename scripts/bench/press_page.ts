@@ -7,13 +7,17 @@
 // click's times, and a wrapper of fetch), and each starts on a quiet page.
 // Whether the tile's request left before the page changed is watched in taps of
 // their own, after the timed ones, since the observer of the page's changes
-// weighs on the tap that makes them only.
+// weighs on the tap that makes them only. The page is one that no DevTools
+// domain watches (bare_page.ts): Playwright's would record the request's whole
+// stack at each fetch call, which costs the tile, sending from deep in the
+// app, more than the plain button.
 import { createServer, type AddressInfo } from "node:net";
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import type { Peers } from "../../sim/main";
 import { homesDatabase } from "../../e2e/homes_support";
-import { writeStoredFile } from "../../e2e/stored_file";
+import { plantedFile, plantFile } from "../../e2e/stored_file";
 import { watchPresses, type PressWatch } from "../../e2e/press_watch";
+import { openBarePage, type BarePage } from "./bare_page";
 
 const TAPS = 41;
 const WARM_UP = 5;
@@ -25,6 +29,8 @@ const CODE = "9000,4500,560,560,560,1690,560,1690,560,560,560,39980";
 const QUIET_IDLE_PERIODS = 2;
 /** A tap whose request has not reached the unit by then has hung. */
 const ARRIVAL_LIMIT_MS = 10_000;
+/** What the bench waits for in the page (the app's screen, a tap's answer) comes by then. */
+const PAGE_WAIT_MS = 30_000;
 
 export interface PressFigures {
   /** How long the finger stayed down, ms: 0 for a quick tap (down and up back to back). */
@@ -61,10 +67,10 @@ const monotonicMs = () => Number(process.hrtime.bigint()) / 1e6;
  * seconds; the wall-clock time origin of the two processes can differ by
  * milliseconds, more than the gap measured.
  */
-async function pageOrigin(cdp: CDPSession): Promise<number> {
-  await cdp.send("Performance.enable");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  await cdp.send("Performance.disable");
+async function pageOrigin(page: BarePage): Promise<number> {
+  await page.send("Performance.enable");
+  const { metrics } = await page.send<{ metrics: { name: string; value: number }[] }>("Performance.getMetrics");
+  await page.send("Performance.disable");
   const start = metrics.find((m) => m.name === "NavigationStart");
   if (!start) throw new Error("Chromium reported no navigation start");
   return start.value * 1000;
@@ -98,20 +104,23 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
   const deadEnd = createServer((socket) => socket.destroy());
   await new Promise<void>((resolve) => deadEnd.listen(0, "127.0.0.1", resolve));
   const proxy = `http://127.0.0.1:${(deadEnd.address() as AddressInfo).port}`;
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, proxy: { server: proxy, bypass: "127.0.0.1" } });
+  const page = await openBarePage(browser, { proxy, width: 412, height: 860 });
   try {
-    const page = await context.newPage();
     await page.goto(new URL("assets/skill.png", url).href);
-    await writeStoredFile(page, bytes);
-    await page.addInitScript(watchPresses, { changes: false });
+    await page.evaluate(plantFile, plantedFile(bytes));
     await page.goto(`${url}?wifi=HomeNet`);
-    const tile = page.locator("[data-testid=unit-strip] [data-testid=kelvo-tile]").first();
-    await tile.click();
-    const button = page.locator("[data-testid=unit-page]:visible [data-testid=button-tile]").first();
-    await button.waitFor();
-    await page.waitForFunction(() => {
+    // Installed once the app has loaded, before any tap: the app looks up fetch at each send.
+    await page.evaluate(watchPresses, { changes: false });
+    const unitTile = await boxOf(page, "[data-testid=unit-strip] [data-testid=kelvo-tile]");
+    await tapAt(page, unitTile, 0);
+    await waitInPage(page, "the unit screen to show", () => {
       const shown = Array.from(document.querySelectorAll("[data-testid=unit-page]")).find((p) => (p as HTMLElement).offsetParent !== null);
-      return shown !== undefined && shown.getAnimations({ subtree: true }).length === 0 && !shown.classList.contains("ion-page-invisible");
+      return (
+        shown !== undefined &&
+        shown.querySelector("[data-testid=button-tile]") !== null &&
+        shown.getAnimations({ subtree: true }).length === 0 &&
+        !shown.classList.contains("ion-page-invisible")
+      );
     });
     const pushUrl = `http://${peers.unit.address}/Integration/Push?code=${CODE}`;
     await page.evaluate((target) => {
@@ -127,9 +136,8 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
       onRelease.addEventListener("pointerup", () => void fetch(target).then((r) => r.text()));
       document.body.append(plain, onRelease);
     }, pushUrl);
-    const cdp = await context.newCDPSession(page);
-    const origin = await pageOrigin(cdp);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const origin = await pageOrigin(page);
+    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const figures: PressFigures = {
       holdMs,
       press: [],
@@ -145,12 +153,10 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
       sentFirst: 0,
       watched: 0,
     };
-    const tileBox = await button.boundingBox();
-    const plainBox = await page.locator("#bench-plain").boundingBox();
-    const releaseBox = await page.locator("#bench-plain-release").boundingBox();
-    if (!tileBox || !plainBox || !releaseBox) throw new Error("no button to tap");
-    const tapOnce = (what: string, box: { x: number; y: number; width: number; height: number }) =>
-      tapAndWait(page, cdp, what, box, holdMs, () => new Promise<number>((resolve) => (arrival = resolve)));
+    const tileBox = await boxOf(page, "[data-testid=unit-page] [data-testid=button-tile]");
+    const plainBox = await boxOf(page, "#bench-plain");
+    const releaseBox = await boxOf(page, "#bench-plain-release");
+    const tapOnce = (what: string, box: Box) => tapAndWait(page, what, box, holdMs, () => new Promise<number>((resolve) => (arrival = resolve)));
     for (let i = 0; i < taps + WARM_UP; i++) {
       const tap = await tapOnce("the tile", tileBox);
       const plain = await tapOnce("the plain button", plainBox);
@@ -182,7 +188,7 @@ export async function pressRuns(browser: Browser, url: string, peers: Peers, { h
     return figures;
   } finally {
     peers.unit.log = unitLog;
-    await context.close();
+    await page.close();
     await new Promise<void>((resolve) => deadEnd.close(() => resolve()));
   }
 }
@@ -201,31 +207,56 @@ function settled(periods: number): Promise<void> {
   });
 }
 
-/** One tap at the centre of `box`; resolves once the unit has its request and the pressed look is gone. */
-async function tapAndWait(
-  page: Page,
-  cdp: CDPSession,
-  what: string,
-  box: { x: number; y: number; width: number; height: number },
-  holdMs: number,
-  nextArrival: () => Promise<number>,
-): Promise<{ watch: PressWatch; arrivedAt: number }> {
-  const arrived = nextArrival();
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Waits until `check` (a function of no arguments, or its source) holds in the page, failing after `PAGE_WAIT_MS` with what was waited for. */
+async function waitInPage(page: BarePage, what: string, check: (() => boolean) | string): Promise<void> {
+  const poll = (holds: () => boolean, limit: number) =>
+    new Promise<boolean>((resolve) => {
+      const until = performance.now() + limit;
+      const next = () => (holds() ? resolve(true) : performance.now() > until ? resolve(false) : requestAnimationFrame(next));
+      next();
+    });
+  const expression = `(${poll.toString()})(${check.toString()}, ${PAGE_WAIT_MS})`;
+  const { result } = await page.send<{ result: { value?: boolean } }>("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
+  if (result.value !== true) throw new Error(`the bench waited ${PAGE_WAIT_MS / 1000} s for ${what}`);
+}
+
+/** The first element `selector` finds that is shown. Run in the page. */
+function shownElement(selector: string): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.offsetParent !== null || getComputedStyle(e).position === "fixed");
+}
+
+/** The box of the first shown element that `selector` finds, once there is one. */
+async function boxOf(page: BarePage, selector: string): Promise<Box> {
+  await waitInPage(page, selector, `() => (${shownElement.toString()})(${JSON.stringify(selector)}) !== undefined`);
+  const expression = `(() => { const r = (${shownElement.toString()})(${JSON.stringify(selector)}).getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`;
+  const { result } = await page.send<{ result: { value: Box } }>("Runtime.evaluate", { expression, returnByValue: true });
+  return result.value;
+}
+
+/** The mouse goes down at the centre of `box` and comes up `holdMs` later; 0 sends the two back to back, as a quick finger does. */
+async function tapAt(page: BarePage, box: Box, holdMs: number): Promise<void> {
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
+  await page.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y, button: "none", buttons: 0 });
+  const press = { x, y, button: "left", clickCount: 1 };
   if (holdMs > 0) {
-    await page.mouse.down();
+    await page.send("Input.dispatchMouseEvent", { type: "mousePressed", buttons: 1, ...press });
     await sleep(holdMs);
-    await page.mouse.up();
+    await page.send("Input.dispatchMouseEvent", { type: "mouseReleased", buttons: 0, ...press });
   } else {
-    // Back to back as a quick finger makes them: the release is queued while the
-    // page still handles the down (Playwright would wait for the down's end first).
-    const press = { x, y, button: "left" as const, clickCount: 1 };
+    // The release is queued while the page still handles the down.
     await Promise.all([
-      cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", buttons: 1, ...press }),
-      cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", buttons: 0, ...press }),
+      page.send("Input.dispatchMouseEvent", { type: "mousePressed", buttons: 1, ...press }),
+      page.send("Input.dispatchMouseEvent", { type: "mouseReleased", buttons: 0, ...press }),
     ]);
   }
+}
+
+/** One tap at the centre of `box`; resolves once the unit has its request and the pressed look is gone. */
+async function tapAndWait(page: BarePage, what: string, box: Box, holdMs: number, nextArrival: () => Promise<number>): Promise<{ watch: PressWatch; arrivedAt: number }> {
+  const arrived = nextArrival();
+  await tapAt(page, box, holdMs);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`a tap on ${what} sent nothing to the unit within ${ARRIVAL_LIMIT_MS / 1000} s`)), ARRIVAL_LIMIT_MS);
@@ -237,7 +268,9 @@ async function tapAndWait(
     // The next tap starts on a quiet page: what this one left to do (its answer,
     // the bar and the pressed look going back) would otherwise fall on the next
     // one, and the tile leaves more than the plain button does.
-    await page.waitForFunction(
+    await waitInPage(
+      page,
+      `the answer to the tap on ${what}`,
       () => (window as unknown as { pressWatch: PressWatch | null }).pressWatch?.answered === true && !document.querySelector("[data-testid=unit-page] [data-pressed]"),
     );
     await page.evaluate(settled, QUIET_IDLE_PERIODS);
