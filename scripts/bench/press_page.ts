@@ -222,17 +222,21 @@ async function waitInPage(page: BarePage, what: string, check: (() => boolean) |
   if (result.value !== true) throw new Error(`the bench waited ${PAGE_WAIT_MS / 1000} s for ${what}`);
 }
 
-/** The first element `selector` finds that is shown. Run in the page. */
-function shownElement(selector: string): HTMLElement | undefined {
-  return Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.offsetParent !== null || getComputedStyle(e).position === "fixed");
+/** The box of the first element `selector` finds that is shown, or null. Run in the page. */
+function shownBox(selector: string): Box | null {
+  // A fixed element has no offset parent, shown or not.
+  const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => e.offsetParent !== null || getComputedStyle(e).position === "fixed");
+  if (!el) return null;
+  const { x, y, width, height } = el.getBoundingClientRect();
+  return { x, y, width, height };
 }
 
 /** The box of the first shown element that `selector` finds, once there is one. */
 async function boxOf(page: BarePage, selector: string): Promise<Box> {
-  await waitInPage(page, selector, `() => (${shownElement.toString()})(${JSON.stringify(selector)}) !== undefined`);
-  const expression = `(() => { const r = (${shownElement.toString()})(${JSON.stringify(selector)}).getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`;
-  const { result } = await page.send<{ result: { value: Box } }>("Runtime.evaluate", { expression, returnByValue: true });
-  return result.value;
+  await waitInPage(page, selector, `() => (${shownBox.toString()})(${JSON.stringify(selector)}) !== null`);
+  const box = await page.evaluate(shownBox, selector);
+  if (!box) throw new Error(`${selector} went away`);
+  return box;
 }
 
 /** The mouse goes down at the centre of `box` and comes up `holdMs` later; 0 sends the two back to back, as a quick finger does. */
