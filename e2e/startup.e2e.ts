@@ -18,6 +18,25 @@ describe("start-up", () => {
     expect(await storedDatabase(page)).toBe(size);
   });
 
+  it("a first start's largest paint is the loading view's, counted at the first paint", async () => {
+    const { page } = await app.open();
+    await started(page);
+    // Taken out of the page before its paint was reported, the loading view's
+    // logo would not count, and the language page's, drawn later, would.
+    const paints = await page.evaluate(
+      () =>
+        new Promise<{ first: number; largest: number[] }>((resolve) => {
+          const first = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? -1;
+          const done = (largest: number[]) => resolve({ first, largest });
+          new PerformanceObserver((list) => done(list.getEntries().map((e) => e.startTime))).observe({ type: "largest-contentful-paint", buffered: true });
+          setTimeout(() => done([]), 2000);
+        }),
+    );
+    expect(paints.first).toBeGreaterThan(0);
+    expect(paints.largest.length).toBeGreaterThan(0);
+    expect(Math.abs(paints.largest[0] - paints.first)).toBeLessThan(1);
+  });
+
   it("opens on the root whatever address it was given", async () => {
     const { page } = await app.open();
     await page.goto(APP_URL + "settings");

@@ -8,6 +8,10 @@ import { Settings } from "../models/settings";
 import { StartUp, type LoadLater } from "./start_up";
 import { OpenElsewhere, StartFailure } from "./start_views";
 import { delay, nextFrame } from "../platform/clock";
+import { largestPaintReported } from "../platform/paint";
+
+/** The longest the loading view waits for its paint to be reported before the first screen replaces it. */
+const LOADER_PAINT_WAIT_MS = 200;
 
 type Phase = { kind: "loading" } | { kind: "ready" } | { kind: "failed"; error: unknown } | { kind: "elsewhere" };
 
@@ -42,9 +46,14 @@ export function AppStarter() {
           setPhase({ kind: "elsewhere" });
           return;
         }
-        AppState.isLoading = false;
-        AppState.app = <TovanixApp />;
-        setPhase({ kind: "ready" });
+        // The loading view goes once the browser has reported its paint: taken
+        // out before, its logo would not count as the first screen's largest
+        // paint, and the next screen's, drawn later, would.
+        return largestPaintReported(LOADER_PAINT_WAIT_MS).then(() => {
+          AppState.isLoading = false;
+          AppState.app = <TovanixApp />;
+          setPhase({ kind: "ready" });
+        });
       })
       .catch((e: unknown) => setPhase({ kind: "failed", error: e ?? "ERROR" }));
   };
