@@ -13,6 +13,8 @@ export interface BarePage {
   send<T = unknown>(method: string, params?: object): Promise<T>;
   /** Runs `fn(arg)` in the page and gives back its (awaited) value. `fn` must stand alone, as for `page.evaluate`. */
   evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T>;
+  /** The same for a script's text; an exception the page throws is thrown here, named. */
+  evaluateScript<T>(expression: string): Promise<T>;
   /** Loads `url` and resolves once its document has loaded. */
   goto(url: string): Promise<void>;
   close(): Promise<void>;
@@ -48,8 +50,8 @@ export async function openBarePage(browser: Browser, { proxy, width, height }: {
   root.on("Target.receivedMessageFromTarget", (event) => {
     if (event.sessionId !== sessionId) return;
     const reply = JSON.parse(event.message) as Reply;
+    // The command forgets its entry itself, answered or not.
     waiting.get(reply.id)?.(reply);
-    waiting.delete(reply.id);
   });
 
   const send = async <T>(method: string, params: object = {}): Promise<T> => {
@@ -70,12 +72,13 @@ export async function openBarePage(browser: Browser, { proxy, width, height }: {
     }
   };
 
-  const evaluate = async <T, A>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> => {
-    const expression = `(${fn.toString()})(${arg === undefined ? "" : JSON.stringify(arg)})`;
+  const evaluateScript = async <T>(expression: string): Promise<T> => {
     const { result, exceptionDetails } = await send<Evaluated>("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
     if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
     return result.value as T;
   };
+  const evaluate = <T, A>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> =>
+    evaluateScript<T>(`(${fn.toString()})(${arg === undefined ? "" : JSON.stringify(arg)})`);
 
   const goto = async (url: string): Promise<void> => {
     const { errorText } = await send<{ errorText?: string }>("Page.navigate", { url });
@@ -93,5 +96,5 @@ export async function openBarePage(browser: Browser, { proxy, width, height }: {
     await root.detach().catch(() => undefined);
   };
 
-  return { send, evaluate, goto, close };
+  return { send, evaluate, evaluateScript, goto, close };
 }

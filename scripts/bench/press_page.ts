@@ -29,8 +29,12 @@ const CODE = "9000,4500,560,560,560,1690,560,1690,560,560,560,39980";
 const QUIET_IDLE_PERIODS = 2;
 /** A tap whose request has not reached the unit by then has hung. */
 const ARRIVAL_LIMIT_MS = 10_000;
-/** What the bench waits for in the page (the app's screen, a tap's answer) comes by then. */
-const PAGE_WAIT_MS = 30_000;
+/**
+ * What the bench waits for in the page (the app's screen, a tap's answer) comes
+ * by then: within the page's limit for one command, so that a wait that ends
+ * unmet says what it waited for.
+ */
+const PAGE_WAIT_MS = 25_000;
 
 export interface PressFigures {
   /** How long the finger stayed down, ms: 0 for a quick tap (down and up back to back). */
@@ -212,14 +216,22 @@ type Box = { x: number; y: number; width: number; height: number };
 /** Waits until `check` (a function of no arguments, or its source) holds in the page, failing after `PAGE_WAIT_MS` with what was waited for. */
 async function waitInPage(page: BarePage, what: string, check: (() => boolean) | string): Promise<void> {
   const poll = (holds: () => boolean, limit: number) =>
-    new Promise<boolean>((resolve) => {
+    new Promise<boolean>((resolve, reject) => {
       const until = performance.now() + limit;
-      const next = () => (holds() ? resolve(true) : performance.now() > until ? resolve(false) : requestAnimationFrame(next));
+      const next = () => {
+        // A check that throws in a later frame would otherwise leave the wait unanswered.
+        try {
+          if (holds()) resolve(true);
+          else if (performance.now() > until) resolve(false);
+          else requestAnimationFrame(next);
+        } catch (e) {
+          reject(e);
+        }
+      };
       next();
     });
   const expression = `(${poll.toString()})(${check.toString()}, ${PAGE_WAIT_MS})`;
-  const { result } = await page.send<{ result: { value?: boolean } }>("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
-  if (result.value !== true) throw new Error(`the bench waited ${PAGE_WAIT_MS / 1000} s for ${what}`);
+  if ((await page.evaluateScript<boolean>(expression)) !== true) throw new Error(`the bench waited ${PAGE_WAIT_MS / 1000} s for ${what}`);
 }
 
 /** The box of the first element `selector` finds that is shown, or null. Run in the page. */

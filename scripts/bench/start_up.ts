@@ -148,20 +148,39 @@ export async function coldLoad(
     const cdp = await context.newCDPSession(page);
     const requests = new Map<string, Fetched>();
     let documentAt: number | null = null;
-    cdp.on("Network.requestWillBeSent", (e) => {
+    const sent = (e: { requestId: string; type?: string; timestamp: number; request: { url: string } }) => {
       if (e.type === "Document" && e.request.url === url) documentAt ??= e.timestamp;
       const isScript = e.type === "Script" || /\.(m?js|wasm)(\?|$)/.test(e.request.url);
       if (!isScript) return;
       requests.set(e.requestId, { url: e.request.url, at: e.timestamp, end: Infinity, round: 0, bytes: 0 });
-    });
-    cdp.on("Network.loadingFinished", (e) => {
+    };
+    // A request keeps its id across sessions: the worker's script is asked for
+    // in the page's and arrives in the worker's.
+    const finished = (e: { requestId: string; timestamp: number; encodedDataLength: number }) => {
       const r = requests.get(e.requestId);
       if (!r) return;
       r.bytes = e.encodedDataLength;
       r.end = e.timestamp;
+    };
+    cdp.on("Network.requestWillBeSent", sent);
+    cdp.on("Network.loadingFinished", finished);
+    // The storage's worker fetches the engine's wasm, which the page's session
+    // does not see: the worker's own session, carried inside it, does.
+    cdp.on("Target.attachedToTarget", ({ sessionId, targetInfo }) => {
+      if (targetInfo.type !== "worker") return;
+      const message = JSON.stringify({ id: 1, method: "Network.enable" });
+      void cdp.send("Target.sendMessageToTarget", { sessionId, message }).catch(() => undefined);
+    });
+    cdp.on("Target.receivedMessageFromTarget", ({ message }) => {
+      const m = JSON.parse(message) as { method?: string; params?: never };
+      if (m.method === "Network.requestWillBeSent" && m.params) sent(m.params);
+      if (m.method === "Network.loadingFinished" && m.params) finished(m.params);
     });
     await cdp.send("Network.enable");
+    await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    // What the worker fetches itself (the engine's wasm) gets this link's delay but
+    // not its rate, and the worker's own session refuses the conditions.
     if (slow) await cdp.send("Network.emulateNetworkConditions", SLOW_LINK);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     // Told by the page itself: asking it (waitForFunction) would put Playwright's
@@ -363,7 +382,7 @@ export async function run(): Promise<void> {
     line("  its largest paint", (f) => f.language.map((l) => l.lcpMs), seconds, "measured in the page");
     line("  DOMContentLoaded", (f) => f.language.map((l) => l.dclMs), seconds, "the entry script has run");
     line(`home screen of a stored home, fast link (median of ${LOADS * FAST_HOME_LOADS})`, (f) => f.home.map((l) => l.readyMs), ms, "aim: at most x0.80");
-    line("home screen of a stored home on the slow link", (f) => f.slowHome.map((l) => l.readyMs), seconds, "the engine on the critical path");
+    line("home screen of a stored home on the slow link", (f) => f.slowHome.map((l) => l.readyMs), seconds, "the engine on the critical path; its wasm, fetched by the worker, gets the link's delay but not its rate");
     line("  SQLite engine requested after the entry script", (f) => f.slowHome.map((l) => l.wasmLagMs), ms, "slow link");
     for (const { name, figures: f } of served) {
       console.log(`  scripts before the first screen, ${name}: language page ${roundsText(f.language[0])}; stored home ${roundsText(f.slowHome[0])}; engine included`);
